@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Server base URL used on Android phones. */
+  readonly VITE_BASE_URL_ANDROID?: string
+  /** Server base URL used on every other phone. */
+  readonly VITE_BASE_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_MEMBER_NOTICE_URL?: string
+  /** The server's RSA public key: base64 of the DER SubjectPublicKeyInfo. */
+  readonly VITE_RSA_PUBLIC_KEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

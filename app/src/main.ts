@@ -1,0 +1,34 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/base.css'
+import { APP_IDENTITY } from './config/app'
+import { installHistorySync } from './platform/history'
+import { installLayoutUnit } from './platform/layout'
+import { restartAt } from './platform/navigation'
+import { msgError } from './platform/ui'
+import { baseUrl } from './utils/request'
+import { useAppStore } from './stores/app'
+import { registerGlobalWidgets } from './components/globalWidgets'
+
+installLayoutUnit()
+const app = createApp(App)
+
+// 1. The toolkit (its services are set up by platform/ui) and the error message operation.
+app.config.globalProperties.$msgError = msgError
+// 2. Widgets that any page may place by name.
+registerGlobalWidgets(app)
+// 3. The server's base URL for every page.
+app.config.globalProperties.$baseURL = baseUrl
+// 4. The state store, which reads the stored user record.
+const pinia = createPinia()
+app.use(pinia)
+useAppStore(pinia)
+// 5. Start on the start page with the default tab bar.
+app.mount('#app')
+void restartAt(`/${APP_IDENTITY.startPage}`).finally(installHistorySync)
+
+document.addEventListener('visibilitychange', () => {
+  console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
+})
+console.log('App Show')

@@ -1,0 +1,29 @@
+import { getStorage, setStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import type { StorageKey } from '@/constants/storageKeys'
+
+/**
+ * The stored value, or false when nothing (or an empty value) is stored.
+ * A failing storage is reported and answers an empty record, so the caller carries on.
+ */
+export function getStorageSync<T = unknown>(key: StorageKey): T | false | Record<string, never> {
+  try {
+    const value = getStorage<T>(key)
+    if (value === undefined || value === null || value === '' || value === 0 || value === false) return false
+    return value
+  } catch {
+    showToast({ title: '本地缓存出错', icon: 'none', duration: 2000 })
+    console.log('本地缓存出错')
+    return {}
+  }
+}
+
+/** Stores a value; a failing storage is reported and the caller carries on. */
+export function setStorageSync(key: StorageKey, value: unknown): void {
+  try {
+    setStorage(key, value)
+  } catch {
+    showToast({ title: '本地缓存储存出错', icon: 'none', duration: 2000 })
+    console.log('本地缓存储存出错')
+  }
+}
