@@ -4,7 +4,7 @@ import { PageRecord } from './page'
 import { resolvePage } from './pageRegistry'
 import { isTabPage } from './tabBar'
 import { parsePageUrl } from './url'
-import type { OpenerChannel } from './channel'
+import { OpenerChannel } from './channel'
 
 /** Pages in stack order; the last one is shown. */
 const stack = shallowRef<PageRecord[]>([])
@@ -28,9 +28,9 @@ function createPage(url: string): PageRecord {
   return new PageRecord(route, query, component)
 }
 
-function fail(operation: string, url: string, error: unknown): Promise<never> {
+/** A navigation that cannot be done is reported loudly in the log; the stack stays as it was. */
+function fail(operation: string, url: string, error: unknown): void {
   console.error(`[navigation] ${operation} ${url} failed:`, error instanceof Error ? error.message : error)
-  return Promise.reject(error instanceof Error ? error : new Error(String(error)))
 }
 
 function unload(page: PageRecord): void {
@@ -47,7 +47,9 @@ export function openPage(url: string): Promise<OpenerChannel> {
     stack.value = [...stack.value, page]
     return Promise.resolve(page.channel)
   } catch (error) {
-    return fail('open', url, error)
+    // The opener may still talk to the page it asked for; nobody listens.
+    fail('open', url, error)
+    return Promise.resolve(new OpenerChannel())
   }
 }
 
@@ -61,7 +63,8 @@ export function replacePage(url: string): Promise<void> {
     stack.value = [...stack.value.slice(0, -1).filter((p) => !p.unloaded), page]
     return Promise.resolve()
   } catch (error) {
-    return fail('replace', url, error)
+    fail('replace', url, error)
+    return Promise.resolve()
   }
 }
 
@@ -75,7 +78,8 @@ export function restartAt(url: string): Promise<void> {
     stack.value = [page]
     return Promise.resolve()
   } catch (error) {
-    return fail('restart', url, error)
+    fail('restart', url, error)
+    return Promise.resolve()
   }
 }
 
@@ -99,7 +103,8 @@ export function switchTab(url: string): Promise<void> {
     if (target.loaded) target.fire('show')
     return Promise.resolve()
   } catch (error) {
-    return fail('switchTab', url, error)
+    fail('switchTab', url, error)
+    return Promise.resolve()
   }
 }
 

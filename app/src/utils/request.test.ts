@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const navigation = vi.hoisted(() => ({ restartAt: vi.fn(() => Promise.resolve()) }))
+const target = vi.hoisted(() => ({ base: '' }))
+
+vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/navigation', () => navigation)
+vi.mock('@/platform/system', () => ({ getSystemInfo: () => ({ platform: 'other', osName: 'Web' }) }))
+vi.mock('@/config/settings', () => ({
+  settings: {
+    get baseUrl() {
+      return target.base
+    },
+    baseUrlAndroid: 'http://android.invalid',
+  },
+}))
+
+import type { http as HttpFn } from './request'
+import type { useStorageBackend as UseBackend, setStorage as SetStorage } from '@/platform/storage'
+
+interface Seen {
+  method: string
+  url: string
+  headers: IncomingMessage['headers']
+  body: string
+}
+
+let server: Server
+let seen: Seen[] = []
+let http: typeof HttpFn
+let setStorage: typeof SetStorage
+
+/** Each path answers with a fixed HTTP status and body; `/silent` never answers, `/drop` hangs up. */
+const answers: Record<string, [number, string]> = {
+  '/ok': [200, '{"code":200,"data":1}'],
+  '/status500-code200': [500, '{"code":200,"msg":"fine"}'],
+  '/status200-code500': [200, '{"code":500,"msg":"refused"}'],
+  '/status401-code200': [401, '{"code":200}'],
+  '/not-json': [200, '<html>gateway</html>'],
+  '/expired': [200, '{"code":401,"msg":"expired"}'],
+}
+
+function memoryStorage(): Storage {
+  const map = new Map<string, string>()
+  return {
+    get length() {
+      return map.size
+    },
+    clear: () => map.clear(),
+    getItem: (key) => map.get(key) ?? null,
+    key: (index) => [...map.keys()][index] ?? null,
+    removeItem: (key) => void map.delete(key),
+    setItem: (key, value) => void map.set(key, value),
+  }
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = ''
+    req.on('data', (chunk) => (body += chunk))
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body })
+      const path = req.url!.split('?')[0]!
+      if (path === '/silent') return
+      if (path === '/drop') return req.socket.destroy()
+      const [status, text] = answers[path] ?? [200, '{"code":200}']
+      res.writeHead(status, { 'content-type': 'application/json' }).end(text)
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  target.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const storage = await import('@/platform/storage')
+  ;(storage.useStorageBackend as typeof UseBackend)(memoryStorage())
+  setStorage = storage.setStorage
+  http = (await import('./request')).http
+})
+
+afterAll(() => {
+  server.closeAllConnections()
+  server.close()
+})
+
+afterEach(() => {
+  seen = []
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+describe('answers', () => {
+  it.each([
+    ['a success', '/ok', { code: 200, data: 1 }],
+    ['HTTP 500 with code 200 is a success', '/status500-code200', { code: 200, msg: 'fine' }],
+    ['code 500 is handed back, not rejected', '/status200-code500', { code: 500, msg: 'refused' }],
+    ['the status line is not examined', '/status401-code200', { code: 200 }],
+    ['a body that is not JSON comes back raw', '/not-json', '<html>gateway</html>'],
+  ])('%s', async (_, url, expected) => {
+    await expect(http({ url })).resolves.toEqual(expected)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('rejects with a failure record when no answer arrives', async () => {
+    await expect(http({ url: '/drop' })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('login expired', () => {
+  it('rejects with "登录过期", toasts, and restarts at the login page 1500 ms after the toast', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await expect(http({ url: '/expired' })).rejects.toBe('登录过期')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '登录过期', icon: 'none', duration: 1500 })
+    vi.advanceTimersByTime(1499)
+    expect(navigation.restartAt).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigation.restartAt).toHaveBeenCalledWith('/pages/login/login')
+  })
+})
+
+describe('requests', () => {
+  it.each([
+    ['the token exactly as stored', 'tok-123', {}, 'tok-123'],
+    ['an empty token when none is stored', undefined, {}, ''],
+    ['no token with noToken', 'tok-123', { noToken: true }, undefined],
+  ])('sends %s', async (_, token, header, expected) => {
+    if (token === undefined) (await import('@/platform/storage')).removeStorage('authorization')
+    else setStorage('authorization', token)
+    await http({ url: '/ok', header })
+    expect(seen[0]!.headers.authorization).toBe(expected)
+  })
+
+  it('sends GET data as query parameters and POST data as a JSON body, method in upper case', async () => {
+    await http({ url: '/list?fixed=1', method: 'get', data: { pageNum: 1, name: '南昌 & 九江' } })
+    await http({ url: '/save', method: 'post', data: { a: [1, 2] } })
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/list?fixed=1&pageNum=1&name=%E5%8D%97%E6%98%8C%20%26%20%E4%B9%9D%E6%B1%9F', body: '' })
+    expect(seen[1]).toMatchObject({ method: 'POST', url: '/save', body: '{"a":[1,2]}' })
+    expect(seen[1]!.headers['content-type']).toBe('application/json')
+  })
+
+  it('shows the loading indicator unless told not to, and hides it after every call', async () => {
+    await http({ url: '/ok' })
+    await http({ url: '/ok', showLoading: false })
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('gives up on a silent server after 60000 ms, whatever time-out the caller asks for', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const outcome = http({ url: '/silent', timeout: 20000 }).then(
+      () => 'answered',
+      (failure: { errMsg: string }) => failure.errMsg,
+    )
+    while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve))
+    vi.advanceTimersByTime(59999)
+    await new Promise((resolve) => setImmediate(resolve))
+    const early = await Promise.race([outcome, Promise.resolve('pending')])
+    vi.advanceTimersByTime(1)
+    expect(early).toBe('pending')
+    await expect(outcome).resolves.toBe('request:fail timeout')
+  })
+})

@@ -1,0 +1,102 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { appDist, keysDir, repoRoot, tsxBin } from './paths.ts'
+
+export interface DemoServerOptions {
+  captcha: 'on' | 'off'
+}
+
+export interface DemoServer {
+  /** Origin of the server, which serves the app at / and the API under /api. */
+  url: string
+  /** Calls the API directly: GET without a body, POST with one. */
+  api<T = Record<string, unknown>>(apiPath: string, options?: { body?: unknown; token?: string }): Promise<T>
+  /** The latest SMS code sent to a number (the server's demo outbox). */
+  smsCode(mobile: string): Promise<{ code: string; uuid: string }>
+  stop(): Promise<void>
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the demo server stopped:\n${output()}`)
+    try {
+      const answer = await fetch(`${url}/api/captchaImage`)
+      if (answer.ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`the demo server did not start:\n${output()}`)
+}
+
+/** Starts a demo server on a free port with a fresh data folder of its own. */
+export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const port = await freePort()
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tessary-e2e-'))
+  let log = ''
+  const child = spawn(tsxBin, ['server/src/server.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      KEYS_DIR: keysDir,
+      APP_DIST: appDist,
+      CAPTCHA: options.captcha,
+      DEMO_MODE: 'on',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  child.stdout?.on('data', (chunk) => (log += chunk))
+  child.stderr?.on('data', (chunk) => (log += chunk))
+  const url = `http://127.0.0.1:${port}`
+  try {
+    await waitUntilUp(url, child, () => log)
+  } catch (error) {
+    child.kill('SIGKILL')
+    rmSync(dataDir, { recursive: true, force: true })
+    throw error
+  }
+
+  async function api<T>(apiPath: string, { body, token }: { body?: unknown; token?: string } = {}): Promise<T> {
+    const answer = await fetch(`${url}/api${apiPath}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return (await answer.json()) as T
+  }
+
+  return {
+    url,
+    api,
+    async smsCode(mobile) {
+      const answer = await api<{ code: number; data: { code: string; uuid: string } }>(`/dev/sms?mobile=${encodeURIComponent(mobile)}`)
+      return answer.data
+    },
+    async stop() {
+      const exited = new Promise((resolve) => child.once('exit', resolve))
+      child.kill('SIGTERM')
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))])
+      if (child.exitCode === null) child.kill('SIGKILL')
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
