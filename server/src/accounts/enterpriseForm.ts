@@ -1,0 +1,48 @@
+import type { EnterpriseBody } from '@tessary/contract'
+import type { AppContext } from '../context.ts'
+import { refusal } from '../errors.ts'
+import { DICT_TYPES } from '../repositories/catalogue.ts'
+import type { NewEnterprise } from '../repositories/enterprises.ts'
+import { readCode } from '../routes/codes.ts'
+
+/** The structure of a unified social credit code: 18 characters, check character last. */
+const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/
+
+/** Checks the enterprise part of a registration against the lists it was chosen from. */
+export function readEnterpriseForm(ctx: AppContext, body: EnterpriseBody): Omit<NewEnterprise, 'userId' | 'createTime'> {
+  const { regions, parks, catalogue } = ctx.repos
+  if (!CREDIT_CODE.test(body.creditCode)) throw refusal('统一社会信用代码格式不正确')
+  if (!catalogue.dictList(DICT_TYPES.enterpriseType).some((entry) => entry.dictValue === body.type)) throw refusal('所选企业类型不存在')
+
+  const [industryId, subIndustryId] = body.industryIds.map(Number)
+  const subIndustry = catalogue.findIndustry(subIndustryId)
+  if (!subIndustry || subIndustry.parentId !== industryId) throw refusal('所选行业不存在')
+  if (!catalogue.dictList(DICT_TYPES.enterpriseScale)[body.enterpriseScale]) throw refusal('所选企业规模不存在')
+  if (!catalogue.dictList(DICT_TYPES.annualIncome)[body.incomeType]) throw refusal('所选全年销售收入不存在')
+
+  const province = readCode(body.province, 'enterpriseBody.province') ?? 36
+  if (regions.find(province)?.level !== 1) throw refusal('所选省份不存在')
+  const city = readCode(body.city, 'enterpriseBody.city')
+  if (city !== undefined && regions.find(city)?.parentCode !== province) throw refusal('所选城市不存在')
+  const region = readCode(body.region, 'enterpriseBody.region')
+  const county = region === undefined ? undefined : regions.find(region)
+  if (region !== undefined && (county?.level !== 3 || (city !== undefined && county.parentCode !== city)))
+    throw refusal('所选区县不属于所选城市')
+  const parkId = readCode(body.parkId, 'enterpriseBody.parkId')
+  if (parkId !== undefined && !parks.find(parkId)) throw refusal('所选园区不存在')
+
+  return {
+    enterpriseName: body.enterpriseName,
+    creditCode: body.creditCode,
+    type: body.type,
+    industryId,
+    subIndustryId,
+    enterpriseScale: body.enterpriseScale,
+    incomeType: body.incomeType,
+    province,
+    city: city ?? county?.parentCode ?? null,
+    region: region ?? null,
+    parkId: parkId ?? null,
+    address: body.address,
+  }
+}

@@ -1,0 +1,70 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import { createPasswordDecryptor } from './auth/passwordCipher.ts'
+import type { AppContext, Clock } from './context.ts'
+import { openDatabase } from './db/database.ts'
+import { runSeeds } from './db/seed/index.ts'
+import { installErrorHandling } from './errorHandler.ts'
+import { ensureKeyPair } from './keys.ts'
+import { createRepositories } from './repositories/index.ts'
+import { captchaRoutes } from './routes/captcha.ts'
+import { devRoutes } from './routes/dev.ts'
+import { gatewayRoutes } from './routes/gateway.ts'
+import { parkRoutes } from './routes/park.ts'
+import { regionRoutes } from './routes/region.ts'
+import { smsRoutes } from './routes/sms.ts'
+import { userRoutes } from './routes/user.ts'
+import type { Settings } from './settings.ts'
+
+const committedProfileDir = fileURLToPath(new URL('../assets/profile/', import.meta.url))
+
+export interface AppOptions {
+  clock?: Clock
+  logger?: boolean
+}
+
+/** Builds the server (database opened, migrated and, on ready, seeded) without listening. */
+export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ?? true,
+    ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allowUnionTypes: true } },
+  })
+
+  const profileDir = path.join(settings.dataDir, 'profile')
+  fs.mkdirSync(profileDir, { recursive: true })
+  const db = openDatabase(path.join(settings.dataDir, 'tessary.db'))
+  const ctx: AppContext = {
+    settings,
+    clock: options.clock ?? Date.now,
+    db,
+    repos: createRepositories(db),
+    decryptPassword: createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem),
+  }
+  app.addHook('onReady', () => runSeeds(ctx, app.log))
+  app.addHook('onClose', async () => db.close())
+
+  const hasAppDist = fs.existsSync(path.join(settings.appDist, 'index.html'))
+  installErrorHandling(app, hasAppDist ? (request, reply) => sendAppPage(request.method, reply) : undefined)
+
+  app.register(
+    async (api) => {
+      for (const routes of [captchaRoutes, smsRoutes, gatewayRoutes, regionRoutes, parkRoutes, userRoutes])
+        await api.register(routes, { ctx })
+      if (settings.demoMode) await api.register(devRoutes, { ctx })
+      await api.register(fastifyStatic, { root: [profileDir, committedProfileDir], prefix: '/profile/', decorateReply: false })
+    },
+    { prefix: '/api' },
+  )
+  if (hasAppDist) app.register(fastifyStatic, { root: settings.appDist, prefix: '/' })
+
+  // Paths of the app's own pages that are not files get its start page.
+  function sendAppPage(method: string, reply: FastifyReply) {
+    if (method !== 'GET' && method !== 'HEAD') return reply.status(404).send({ code: 404, msg: '页面不存在' })
+    return reply.sendFile('index.html')
+  }
+
+  return app
+}

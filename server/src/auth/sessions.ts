@@ -1,0 +1,34 @@
+import crypto from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import type { AppContext } from '../context.ts'
+import { forbidden, loginExpired } from '../errors.ts'
+import type { UserRecord } from '../repositories/users.ts'
+
+const HOUR = 3_600_000
+
+const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
+
+/** Starts a session; only the token's hash is kept. */
+export function startSession(ctx: AppContext, userId: number): string {
+  const now = ctx.clock()
+  const token = crypto.randomBytes(32).toString('base64url')
+  ctx.repos.sessions.removeExpired(now)
+  ctx.repos.sessions.insert(hashToken(token), userId, now, now + ctx.settings.tokenTtlHours * HOUR)
+  return token
+}
+
+/** The user whose token the request carries in `authorization`; a missing, unknown or expired token is a 401. */
+export function sessionUser(ctx: AppContext, request: FastifyRequest): UserRecord {
+  const header = request.headers.authorization ?? ''
+  const token = header.replace(/^Bearer\s+/i, '').trim()
+  if (!token) throw loginExpired()
+  const userId = ctx.repos.sessions.findActiveUserId(hashToken(token), ctx.clock())
+  const user = userId === undefined ? undefined : ctx.repos.users.findById(userId)
+  if (!user) throw loginExpired()
+  return user
+}
+
+/** Refuses when a request names a user id (as number or text) other than the logged-in user's. */
+export function assertOwnUser(user: UserRecord, claimedUserId: number | string | undefined): void {
+  if (claimedUserId !== undefined && claimedUserId !== '' && String(claimedUserId) !== String(user.userId)) throw forbidden()
+}

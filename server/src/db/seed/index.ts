@@ -1,0 +1,28 @@
+import type { FastifyBaseLogger } from 'fastify'
+import type { AppContext } from '../../context.ts'
+import { seedDemoAccounts } from './demoAccounts.ts'
+import { seedDemoMessages } from './demoMessages.ts'
+import { seedReferenceData } from './referenceData.ts'
+
+interface Seed {
+  name: string
+  run(ctx: AppContext): void | Promise<void>
+}
+
+/** In order; each runs once per database, so later seeds may rely on earlier ones. */
+const SEEDS: Seed[] = [
+  { name: 'reference-data', run: (ctx) => seedReferenceData(ctx.db) },
+  { name: 'demo-accounts', run: seedDemoAccounts },
+  { name: 'demo-messages', run: seedDemoMessages },
+]
+
+export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {
+  const done = new Set(ctx.db.prepare('SELECT name FROM seed_runs').pluck().all() as string[])
+  const record = ctx.db.prepare('INSERT INTO seed_runs (name, run_at) VALUES (?, ?)')
+  for (const seed of SEEDS) {
+    if (done.has(seed.name)) continue
+    await seed.run(ctx)
+    record.run(seed.name, new Date(ctx.clock()).toISOString())
+    log.info({ seed: seed.name }, 'seeded')
+  }
+}

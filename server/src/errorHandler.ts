@@ -1,0 +1,71 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { ApiError } from './errors.ts'
+
+interface SchemaIssue {
+  keyword: string
+  instancePath: string
+  params: Record<string, unknown>
+}
+
+const TYPE_NAMES: Record<string, string> = {
+  string: '文本',
+  integer: '整数',
+  number: '数字',
+  boolean: '布尔值',
+  object: '对象',
+  array: '列表',
+  null: '空值',
+}
+
+/** A Chinese message that names the field, e.g. "参数 username 不能为空". */
+export function describeSchemaIssue(issue: SchemaIssue): string {
+  const path = issue.instancePath.split('/').filter(Boolean).join('.')
+  const missing = issue.params.missingProperty
+  if (issue.keyword === 'required' && typeof missing === 'string') return `参数 ${path ? `${path}.` : ''}${missing} 不能为空`
+  if (!path) return issue.keyword === 'type' ? '请求内容必须是JSON对象' : '请求参数无效'
+  switch (issue.keyword) {
+    case 'type': {
+      const expected = String(issue.params.type).split(',').map((type) => TYPE_NAMES[type] ?? type)
+      return `参数 ${path} 的类型应为${expected.join('或')}`
+    }
+    case 'minLength':
+      return issue.params.limit === 1 ? `参数 ${path} 不能为空` : `参数 ${path} 的长度不能少于${issue.params.limit}`
+    case 'maxLength':
+      return `参数 ${path} 的长度不能超过${issue.params.limit}`
+    case 'minItems':
+      return `参数 ${path} 至少需要${issue.params.limit}项`
+    case 'maxItems':
+      return `参数 ${path} 最多只能有${issue.params.limit}项`
+    default:
+      return `参数 ${path} 的取值无效`
+  }
+}
+
+function toEnvelope(error: FastifyError): { code: number; msg: string } | undefined {
+  if (error instanceof ApiError) return { code: error.code, msg: error.message }
+  if (error.validation?.length) return { code: 400, msg: describeSchemaIssue(error.validation[0] as SchemaIssue) }
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { code: 400, msg: '请求内容不是有效的JSON' }
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { code: 415, msg: '请求内容类型不受支持，请使用JSON' }
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { code: 413, msg: '请求内容过大' }
+  }
+  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) return { code: error.statusCode, msg: '请求无效' }
+  return undefined
+}
+
+/** Every failure becomes the envelope `{ code, msg }` with HTTP status 200; unknown paths answer 404. */
+export function installErrorHandling(app: FastifyInstance, fallback?: (request: FastifyRequest, reply: FastifyReply) => unknown): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const envelope = toEnvelope(error)
+    if (!envelope) request.log.error({ err: error }, 'request failed')
+    return reply.status(200).send(envelope ?? { code: 500, msg: '服务器内部错误，请稍后再试' })
+  })
+  app.setNotFoundHandler((request, reply) => {
+    if (fallback && !request.url.startsWith('/api/')) return fallback(request, reply)
+    return reply.status(404).send({ code: 404, msg: '接口不存在' })
+  })
+}

@@ -1,0 +1,16 @@
+/** A failure the client is told about as the envelope `{ code, msg }`. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+/** The request is refused: bad input or a rule of the system. */
+export const refusal = (msg: string) => new ApiError(500, msg)
+
+export const loginExpired = () => new ApiError(401, '登录状态已过期，请重新登录')
+
+export const forbidden = () => new ApiError(403, '无权访问其他用户的数据')

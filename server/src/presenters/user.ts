@@ -1,0 +1,66 @@
+import type { NqEnterpriseVo, UserData, UserProfile } from '@tessary/contract'
+import { DICT_TYPES } from '../repositories/catalogue.ts'
+import type { Repositories } from '../repositories/index.ts'
+import type { UserRecord } from '../repositories/users.ts'
+
+/** The user as the login answer's `nqUser` carries it. */
+export function toUserData(user: UserRecord, repos: Repositories): UserData {
+  const data: UserData = {
+    userId: user.userId,
+    userName: user.userName,
+    nickName: user.nickName,
+    registrationType: user.registrationType ?? '',
+    parkId: user.parkId,
+    specialistId: user.specialistId,
+    phonenumber: user.phonenumber,
+    email: user.email,
+  }
+  if (user.isQuestionnaire !== null) data.isQuestionnaire = user.isQuestionnaire
+  const dept = user.deptId === null ? undefined : repos.regions.find(user.deptId)
+  if (dept) Object.assign(data, { deptId: dept.regionCode, deptName: dept.regionName, deptParentId: dept.parentCode })
+  return data
+}
+
+export function toUserProfile(user: UserRecord, repos: Repositories): UserProfile {
+  return {
+    nqUserVo: {
+      userId: user.userId,
+      userName: user.userName,
+      nickName: user.nickName,
+      name: user.name,
+      phonenumber: user.phonenumber,
+      email: user.email,
+      registrationType: user.registrationType ?? '',
+      createTime: user.createTime,
+    },
+    nqEnterpriseVo: toEnterpriseVo(user.userId, repos),
+  }
+}
+
+function toEnterpriseVo(userId: number, repos: Repositories): NqEnterpriseVo | null {
+  const enterprise = repos.enterprises.findByUser(userId)
+  if (!enterprise) return null
+  const label = (type: string, position: number) => repos.catalogue.dictList(type)[position]?.dictLabel ?? ''
+  const city = enterprise.city === null ? undefined : repos.regions.find(enterprise.city)
+  const region = enterprise.region === null ? undefined : repos.regions.find(enterprise.region)
+  const park = enterprise.parkId === null ? undefined : repos.parks.find(enterprise.parkId)
+  return {
+    enterpriseId: enterprise.id,
+    enterpriseName: enterprise.enterpriseName,
+    creditCode: enterprise.creditCode,
+    type: enterprise.type,
+    typeName: repos.catalogue.dictList(DICT_TYPES.enterpriseType).find((entry) => entry.dictValue === enterprise.type)?.dictLabel ?? '',
+    industryIds: [enterprise.industryId, enterprise.subIndustryId],
+    industryName: repos.catalogue.findIndustry(enterprise.subIndustryId)?.label ?? '',
+    enterpriseScale: label(DICT_TYPES.enterpriseScale, enterprise.enterpriseScale),
+    income: label(DICT_TYPES.annualIncome, enterprise.incomeType),
+    province: enterprise.province,
+    city: enterprise.city,
+    cityName: city?.regionName ?? null,
+    region: enterprise.region,
+    regionName: region?.regionName ?? null,
+    parkId: enterprise.parkId,
+    parkName: park?.name ?? null,
+    address: enterprise.address,
+  }
+}

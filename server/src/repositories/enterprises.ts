@@ -1,0 +1,37 @@
+import type { Db } from '../db/database.ts'
+
+export interface EnterpriseRecord {
+  id: number
+  userId: number
+  enterpriseName: string
+  creditCode: string
+  type: string
+  industryId: number
+  subIndustryId: number
+  enterpriseScale: number
+  incomeType: number
+  province: number
+  city: number | null
+  region: number | null
+  parkId: number | null
+  address: string
+  createTime: string
+}
+
+export type NewEnterprise = Omit<EnterpriseRecord, 'id'>
+
+export function createEnterpriseRepository(db: Db) {
+  const insert = db.prepare(`INSERT INTO enterprises (user_id, enterprise_name, credit_code, type, industry_id,
+      sub_industry_id, enterprise_scale, income_type, province, city, region, park_id, address, create_time)
+    VALUES (@userId, @enterpriseName, @creditCode, @type, @industryId,
+      @subIndustryId, @enterpriseScale, @incomeType, @province, @city, @region, @parkId, @address, @createTime)`)
+  const byUser = db.prepare(`SELECT id, user_id AS userId, enterprise_name AS enterpriseName, credit_code AS creditCode,
+    type, industry_id AS industryId, sub_industry_id AS subIndustryId, enterprise_scale AS enterpriseScale,
+    income_type AS incomeType, province, city, region, park_id AS parkId, address, create_time AS createTime
+    FROM enterprises WHERE user_id = ?`)
+
+  return {
+    insert: (enterprise: NewEnterprise) => Number(insert.run(enterprise).lastInsertRowid),
+    findByUser: (userId: number) => byUser.get(userId) as EnterpriseRecord | undefined,
+  }
+}

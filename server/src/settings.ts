@@ -1,0 +1,55 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url))
+
+export const DEFAULT_DEMO_PASSWORD = 'Tessary@2026'
+
+export interface Settings {
+  port: number
+  host: string
+  /** Holds the SQLite file and generated or uploaded files. */
+  dataDir: string
+  /** Holds the RSA key pair; several servers may share one. */
+  keysDir: string
+  demoPassword: string
+  captchaEnabled: boolean
+  /** Enables the /dev endpoints that read SMS codes from the outbox. */
+  demoMode: boolean
+  tokenTtlHours: number
+  /** The built client app, served at / when the folder exists. */
+  appDist: string
+}
+
+type Env = Record<string, string | undefined>
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  const value = Number(text)
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`)
+  return value
+}
+
+function toggle(env: Env, name: string, fallback: boolean): boolean {
+  const text = env[name]?.toLowerCase()
+  if (text === undefined || text === '') return fallback
+  if (text === 'on' || text === 'true' || text === '1') return true
+  if (text === 'off' || text === 'false' || text === '0') return false
+  throw new Error(`${name} must be "on" or "off", got "${env[name]}"`)
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const dataDir = path.resolve(env.DATA_DIR || path.join(serverDir, 'data'))
+  return {
+    port: positiveNumber(env, 'PORT', 8080),
+    host: env.HOST || '127.0.0.1',
+    dataDir,
+    keysDir: path.resolve(env.KEYS_DIR || dataDir),
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    captchaEnabled: toggle(env, 'CAPTCHA', true),
+    demoMode: toggle(env, 'DEMO_MODE', false),
+    tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 12),
+    appDist: path.resolve(env.APP_DIST || path.join(serverDir, '..', 'app', 'dist')),
+  }
+}

@@ -1,0 +1,52 @@
+import crypto from 'node:crypto'
+import type { FastifyBaseLogger } from 'fastify'
+import type { AppContext } from '../context.ts'
+import { refusal } from '../errors.ts'
+
+const RESEND_AFTER_MS = 60_000
+const LIFETIME_MS = 5 * 60_000
+/** Wrong tries after which a code is void, so that six digits cannot be guessed by trying them all. */
+const MAX_FAILURES = 5
+
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+
+export function assertMobile(mobile: string): void {
+  if (!MOBILE_PATTERN.test(mobile)) throw refusal('手机号码格式不正确')
+}
+
+/** Issues a code for the number. There is no SMS gateway: the message goes to the outbox and the log. */
+export function sendSmsCode(ctx: AppContext, log: FastifyBaseLogger, mobile: string): string {
+  assertMobile(mobile)
+  const now = ctx.clock()
+  const lastSentAt = ctx.repos.smsCodes.lastSentAt(mobile)
+  if (lastSentAt !== null && now - lastSentAt < RESEND_AFTER_MS) throw refusal('验证码发送过于频繁，请一分钟后再试')
+  const uuid = crypto.randomUUID()
+  const code = crypto.randomInt(1_000_000).toString().padStart(6, '0')
+  const content = `【Tessary】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`
+  ctx.repos.smsCodes.insert(
+    { uuid, mobile, code, createdAt: now, expiresAt: now + LIFETIME_MS },
+    { mobile, smsUuid: uuid, code, content, createdAt: now },
+  )
+  log.info({ mobile, smsUuid: uuid, content }, 'SMS outbox')
+  return uuid
+}
+
+/**
+ * Makes `change` under the SMS code `smsUuid`: the code must have been sent to `mobile`, be unexpired,
+ * unused and typed right. The code is used up in the same transaction as the change, so a change that
+ * fails leaves it usable; a wrong code counts towards the tries it allows.
+ */
+export function withSmsCode<T>(ctx: AppContext, proof: { mobile: string; smsUuid: string; smsCode: string }, change: () => T): T {
+  const now = ctx.clock()
+  const sent = proof.smsUuid ? ctx.repos.smsCodes.findByUuid(proof.smsUuid) : undefined
+  if (!sent || sent.mobile !== proof.mobile || sent.consumedAt !== null || sent.expiresAt <= now || sent.failures >= MAX_FAILURES)
+    throw refusal('短信验证码已失效，请重新获取')
+  if (proof.smsCode.trim() !== sent.code) {
+    ctx.repos.smsCodes.addFailure(sent.uuid)
+    throw refusal('短信验证码错误')
+  }
+  return ctx.db.transaction(() => {
+    if (!ctx.repos.smsCodes.consume(sent.uuid, now)) throw refusal('短信验证码已失效，请重新获取')
+    return change()
+  })()
+}

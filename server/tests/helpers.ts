@@ -1,0 +1,102 @@
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { DevSmsCode } from '@tessary/contract'
+import Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+import { afterAll } from 'vitest'
+import { buildApp } from '../src/app.ts'
+import { ensureKeyPair } from '../src/keys.ts'
+import { readSettings, type Settings } from '../src/settings.ts'
+
+export const DEMO_PASSWORD = 'Demo#Pass2026'
+
+const keysDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-keys-'))
+afterAll(() => fs.rmSync(keysDir, { recursive: true, force: true }))
+
+const publicKey = crypto.createPublicKey({
+  key: Buffer.from(ensureKeyPair(keysDir).publicKeyBase64, 'base64'),
+  format: 'der',
+  type: 'spki',
+})
+
+/** Encrypts as the client does: RSAES-PKCS1-v1_5, base64. */
+export function encryptPassword(text: string): string {
+  return crypto.publicEncrypt({ key: publicKey, padding: crypto.constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
+}
+
+// Answers are read field by field in tests; their shapes are checked by the assertions.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Answer = { code: number; msg: string; [field: string]: any }
+
+export interface TestApp {
+  app: FastifyInstance
+  /** Moves the app's clock forward. */
+  advance(ms: number): void
+  get(url: string, token?: string): Promise<Answer>
+  post(url: string, body: unknown, token?: string): Promise<Answer>
+  /** A fresh captcha with its answer, read from the database as a person would read the picture. */
+  captcha(): Promise<{ uuid: string; code: string }>
+  /** Requests an SMS code and reads it from the outbox. */
+  sms(mobile: string): Promise<{ smsUuid: string; smsCode: string }>
+  login(username: string, password?: string): Promise<Answer>
+  /** Logs in and answers the token and user id. */
+  session(username: string): Promise<{ token: string; userId: number }>
+  close(): Promise<void>
+}
+
+export async function openTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-data-'))
+  const settings: Settings = {
+    ...readSettings({}),
+    dataDir,
+    keysDir,
+    demoPassword: DEMO_PASSWORD,
+    demoMode: true,
+    ...overrides,
+  }
+  let now = Date.parse('2026-03-02T09:00:00Z')
+  const app = buildApp(settings, { clock: () => now, logger: false })
+  await app.ready()
+  const db = new Database(path.join(dataDir, 'tessary.db'), { readonly: true })
+
+  const send = async (method: 'GET' | 'POST', url: string, body?: unknown, token?: string) => {
+    const headers = token === undefined ? {} : { authorization: token }
+    const response = await app.inject({ method, url, headers, ...(body === undefined ? {} : { payload: body as object }) })
+    return response.json() as Answer
+  }
+  const t: TestApp = {
+    app,
+    advance: (ms) => void (now += ms),
+    get: (url, token) => send('GET', url, undefined, token),
+    post: (url, body, token) => send('POST', url, body, token),
+    async captcha() {
+      const { uuid } = await t.get('/api/captchaImage')
+      const code = db.prepare('SELECT answer FROM captchas WHERE uuid = ?').pluck().get(uuid) as string
+      return { uuid, code }
+    },
+    async sms(mobile) {
+      const sent = await t.post('/api/sms/code', { mobile })
+      if (sent.code !== 200) throw new Error(`SMS refused: ${sent.msg}`)
+      const outbox = await t.get(`/api/dev/sms?mobile=${mobile}`)
+      return { smsUuid: sent.uuid, smsCode: (outbox.data as DevSmsCode).code }
+    },
+    async login(username, password = DEMO_PASSWORD) {
+      return t.post('/api/gateway/login', { username, password: encryptPassword(password), ...(await t.captcha()) })
+    },
+    async session(username) {
+      const answer = await t.login(username)
+      if (answer.code !== 200) throw new Error(`login refused: ${answer.msg}`)
+      return { token: answer.token, userId: answer.nqUser.userId }
+    },
+    async close() {
+      db.close()
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+  return t
+}
+
+export const MINUTE = 60_000
