@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, type MountedPage } from '../../../tests/mountPage'
+import { pdfFileAddress } from '../../../static/pdf/hybrid/fileParam'
+import PdfViewer from './pdfViewer.vue'
+
+const system = vi.hoisted(() => ({ osName: 'Android' }))
+vi.mock('@/platform/system', () => ({
+  getSystemInfo: () => ({ platform: system.osName === 'Android' ? 'android' : 'other', osName: system.osName }),
+}))
+
+let mounted: MountedPage | undefined
+
+// Refused addresses are logged.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
+afterEach(() => mounted?.wrapper.unmount())
+
+async function openPdfViewer(osName: string, fileURL: string) {
+  system.osName = osName
+  mounted = await mountPage(PdfViewer, `/pages/pdfViewer/pdfViewer?fileURL=${encodeURIComponent(fileURL)}`)
+  return mounted.wrapper
+}
+
+const addresses = ['/api/profile/report/评测 报告&1.pdf', 'https://files.example/news/a b&c=1.pdf?v=2&x=%20']
+
+describe('PDF viewer', () => {
+  it.each(addresses)('on Android hands %s to the static viewer intact', async (fileURL) => {
+    const wrapper = await openPdfViewer('Android', fileURL)
+    expect(wrapper.text()).toContain('PDF预览')
+    const src = wrapper.get('iframe').attributes('src')!
+    expect(src.startsWith('/static/pdf/hybrid/pdf.html?file=')).toBe(true)
+    const viewerPage = new URL(src, location.origin)
+    expect(pdfFileAddress(viewerPage.search, viewerPage.href)).toBe(new URL(fileURL, location.origin).href)
+  })
+
+  it.each(addresses.flatMap((fileURL) => ['iOS', 'Web'].map((osName) => [osName, fileURL])))(
+    'on %s shows %s unchanged',
+    async (osName, fileURL) => {
+      const wrapper = await openPdfViewer(osName, fileURL)
+      expect(wrapper.get('iframe').attributes('src')).toBe(fileURL)
+    },
+  )
+
+  it.each(['javascript:alert(1)', 'data:application/pdf;base64,JVBERi0=', 'file:///sdcard/r.pdf'])(
+    'refuses %s',
+    async (fileURL) => {
+      const wrapper = await openPdfViewer('Android', fileURL)
+      expect(wrapper.find('iframe').exists()).toBe(false)
+      expect(wrapper.text()).toContain('无法打开该地址')
+    },
+  )
+})
