@@ -5,7 +5,7 @@ import './styles/base.css'
 import { APP_IDENTITY } from './config/app'
 import { installHistorySync } from './platform/history'
 import { installLayoutUnit } from './platform/layout'
-import { restartAt } from './platform/navigation'
+import { openPage, restartAt, switchTab } from './platform/navigation'
 import { msgError } from './platform/ui'
 import { baseUrl } from './utils/request'
 import { useAppStore } from './stores/app'
@@ -27,6 +27,11 @@ useAppStore(pinia)
 // 5. Start on the start page with the default tab bar.
 app.mount('#app')
 void restartAt(`/${APP_IDENTITY.startPage}`).finally(installHistorySync)
+
+// Browser tests open routes directly; only builds made for them carry this.
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  Object.assign(window, { __tessaryTest: { openPage, switchTab, restartAt } })
+}
 
 document.addEventListener('visibilitychange', () => {
   console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')

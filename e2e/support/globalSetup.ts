@@ -12,7 +12,7 @@ export default function globalSetup(): void {
   }).trim()
   execFileSync('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: `${repoRoot}/app`,
-    env: { ...process.env, VITE_RSA_PUBLIC_KEY: publicKey },
+    env: { ...process.env, VITE_RSA_PUBLIC_KEY: publicKey, VITE_E2E_HOOKS: '1' },
     stdio: 'inherit',
   })
 }

@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test'
+
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'Tessary@2026'
+
+/** Logs in through the login page (the test server's captcha is off unless the test turned it on). */
+export async function login(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/')
+  await page.getByPlaceholder('输入用户名').fill(username)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByPlaceholder('请输入验证码').fill('abcd')
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+type Navigation = 'openPage' | 'switchTab' | 'restartAt'
+
+/** Opens a route the way the app's own pages do (a reload always starts at the login page). */
+export async function openRoute(page: Page, url: string, how: Navigation = 'openPage'): Promise<void> {
+  await page.waitForFunction(() => '__tessaryTest' in window)
+  await page.evaluate(
+    ([target, operation]) => {
+      const hooks = (window as unknown as { __tessaryTest: Record<string, (url: string) => Promise<unknown>> }).__tessaryTest
+      return hooks[operation]!(target).then(() => undefined)
+    },
+    [url, how] as const,
+  )
+  await expect(page).toHaveURL(new RegExp(`#${url.split('?')[0]!.replace(/\//g, '\\/')}`))
+}
+
+/** The login token the app keeps, for calling the API as the logged-in user. */
+export async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('tessary:authorization'))
+  return raw ? (JSON.parse(raw) as string) : ''
+}
