@@ -1,0 +1,73 @@
+import { generateKeyPairSync } from 'node:crypto'
+import forge from 'node-forge'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { settings } from '@/config/settings'
+import { encrypt, EncryptError } from './encrypt'
+
+// A key pair of the server's kind: 2048 bits, the public half as base64 DER SubjectPublicKeyInfo.
+const pair = generateKeyPairSync('rsa', { modulusLength: 2048 })
+const publicKey = pair.publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
+const privateKey = forge.pki.privateKeyFromPem(pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString())
+
+/** What the server does: base64 → one block → PKCS #1 v1.5 → UTF-8 text. */
+function decrypt(ciphertext: string): string {
+  const block = forge.util.decode64(ciphertext)
+  expect(block).toHaveLength(256)
+  return forge.util.decodeUtf8(privateKey.decrypt(block, 'RSAES-PKCS1-V1_5'))
+}
+
+const configured = settings.rsaPublicKey
+beforeAll(() => {
+  settings.rsaPublicKey = publicKey
+})
+afterEach(() => {
+  settings.rsaPublicKey = publicKey
+})
+afterAll(() => {
+  settings.rsaPublicKey = configured
+})
+
+describe('encrypt', () => {
+  it('gives a different 344-character text each time for the same password', async () => {
+    const first = await encrypt('Passw0rd!')
+    const second = await encrypt('Passw0rd!')
+    expect(first).toHaveLength(344)
+    expect(second).toHaveLength(344)
+    expect(first).not.toBe(second)
+    expect(decrypt(first)).toBe('Passw0rd!')
+    expect(decrypt(second)).toBe('Passw0rd!')
+  })
+
+  it.each([
+    ['an empty text', ''],
+    ['Chinese characters as UTF-8', '密码Ab12'],
+    ['the longest ASCII password one block holds', 'a'.repeat(245)],
+    ['the longest text of three-byte characters one block holds', '密'.repeat(81) + 'ab'],
+  ])('round-trips %s', async (_, text) => {
+    expect(decrypt(await encrypt(text))).toBe(text)
+  })
+
+  it.each([
+    ['246 ASCII characters', 'a'.repeat(246), 'tooLong'],
+    // 82 characters but 246 bytes: the limit is on bytes, not characters.
+    ['82 three-byte characters', '密'.repeat(82), 'tooLong'],
+    ['a character outside the Basic Multilingual Plane', 'pass😀', 'unsupportedCharacter'],
+  ])('refuses %s instead of sending it broken', async (_, text, reason) => {
+    const failure = await encrypt(text).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(EncryptError)
+    expect(failure).toMatchObject({ reason })
+  })
+
+  it('reports a too-long password in words the user understands', async () => {
+    await expect(encrypt('x'.repeat(300))).rejects.toThrow('密码过长')
+  })
+
+  it.each([
+    ['no key', '', 'noKey'],
+    ['a key that is not base64 DER', 'not a key at all', 'badKey'],
+    ['a truncated key', publicKey.slice(0, 100), 'badKey'],
+  ])('fails clearly with %s', async (_, key, reason) => {
+    settings.rsaPublicKey = key
+    await expect(encrypt('secret')).rejects.toMatchObject({ name: 'EncryptError', reason })
+  })
+})
