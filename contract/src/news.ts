@@ -31,7 +31,10 @@ export interface FileStreamRequest {
   filePath: string
 }
 
-/** Query of GET /nqNews/news/collectList (like) and /nqNews/news/collect (collect); `data` is the new count. */
+/**
+ * Query of GET /nqNews/news/collectList (like) and /nqNews/news/collect (collect); `data` is the new count.
+ * Both need a login; every request adds one to the item's count, there is no undo.
+ */
 export interface NewsReactionQuery {
   userId: number | string
   id: number | string

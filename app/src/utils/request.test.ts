@@ -19,7 +19,7 @@ vi.mock('@/config/settings', () => ({
   },
 }))
 
-import type { http as HttpFn } from './request'
+import type { http as HttpFn, httpFile as HttpFileFn } from './request'
 import type { useStorageBackend as UseBackend, setStorage as SetStorage } from '@/platform/storage'
 
 interface Seen {
@@ -32,6 +32,7 @@ interface Seen {
 let server: Server
 let seen: Seen[] = []
 let http: typeof HttpFn
+let httpFile: typeof HttpFileFn
 let setStorage: typeof SetStorage
 
 /** Each path answers with a fixed HTTP status and body; `/silent` never answers, `/drop` hangs up. */
@@ -43,6 +44,9 @@ const answers: Record<string, [number, string]> = {
   '/not-json': [200, '<html>gateway</html>'],
   '/expired': [200, '{"code":401,"msg":"expired"}'],
 }
+
+/** Bytes that are not valid UTF-8, as a Word file holds them: a text round trip would change them. */
+const FILE_BYTES = [0x50, 0x4b, 0x03, 0x04, 0x00, 0xff, 0xfe, 0x80, 0xc3, 0x28]
 
 function memoryStorage(): Storage {
   const map = new Map<string, string>()
@@ -67,6 +71,7 @@ beforeAll(async () => {
       const path = req.url!.split('?')[0]!
       if (path === '/silent') return
       if (path === '/drop') return req.socket.destroy()
+      if (path === '/file') return res.writeHead(200, { 'content-type': 'application/octet-stream' }).end(Buffer.from(FILE_BYTES))
       const [status, text] = answers[path] ?? [200, '{"code":200}']
       res.writeHead(status, { 'content-type': 'application/json' }).end(text)
     })
@@ -76,7 +81,7 @@ beforeAll(async () => {
   const storage = await import('@/platform/storage')
   ;(storage.useStorageBackend as typeof UseBackend)(memoryStorage())
   setStorage = storage.setStorage
-  http = (await import('./request')).http
+  ;({ http, httpFile } = await import('./request'))
 })
 
 afterAll(() => {
@@ -161,5 +166,29 @@ describe('requests', () => {
     vi.advanceTimersByTime(1)
     expect(early).toBe('pending')
     await expect(outcome).resolves.toBe('request:fail timeout')
+  })
+})
+
+describe('files', () => {
+  it('posts the JSON body with the token and the loading indicator, and resolves with the bytes untouched', async () => {
+    setStorage('authorization', 'tok-9')
+    const bytes = await httpFile({ url: '/file', method: 'POST', data: { filePath: '/upload/a b&c.docx' } })
+    expect([...new Uint8Array(bytes)]).toEqual(FILE_BYTES)
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/file', body: '{"filePath":"/upload/a b&c.docx"}' })
+    expect(seen[0]!.headers.authorization).toBe('tok-9')
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the login on a code 401 envelope, as http does', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await expect(httpFile({ url: '/expired', method: 'POST' })).rejects.toBe('登录过期')
+    vi.advanceTimersByTime(1500)
+    expect(navigation.restartAt).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('rejects with a failure record when no answer arrives', async () => {
+    await expect(httpFile({ url: '/drop', method: 'POST' })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 })

@@ -58,7 +58,10 @@ function buildHeaders(header: Record<string, unknown>): Record<string, string> {
   return headers
 }
 
-async function send(options: RequestOptions): Promise<unknown> {
+/** Reads an answer's body; runs inside the request's time-out. */
+type BodyReader<T> = (response: Response) => Promise<T>
+
+async function send<T>(options: RequestOptions, read: BodyReader<T>): Promise<T> {
   const method = (options.method ?? 'GET').toUpperCase()
   const data = options.data ?? {}
   const url = `${baseUrl}${method === 'GET' ? withQuery(options.url, data) : options.url}`
@@ -71,12 +74,7 @@ async function send(options: RequestOptions): Promise<unknown> {
       body: method === 'GET' ? undefined : JSON.stringify(data),
       signal: controller.signal,
     })
-    const text = await response.text()
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      return text
-    }
+    return await read(response)
   } catch (error) {
     const failure: RequestFailure = {
       errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${error instanceof Error ? error.message : String(error)}`,
@@ -87,9 +85,53 @@ async function send(options: RequestOptions): Promise<unknown> {
   }
 }
 
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+/** The parsed JSON body, or the raw text of a body that is not JSON. */
+async function readJsonOrText(response: Response): Promise<unknown> {
+  return parseJson(await response.text())
+}
+
+interface FileBody {
+  bytes: ArrayBuffer
+  /** The parsed body when the server answered JSON instead of a file (an envelope). */
+  envelope: unknown
+}
+
+async function readFile(response: Response): Promise<FileBody> {
+  const bytes = await response.arrayBuffer()
+  const json = (response.headers.get('content-type') ?? '').includes('json')
+  return { bytes, envelope: json ? parseJson(new TextDecoder().decode(bytes)) : undefined }
+}
+
+function isLoginExpired(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && (body as ApiResponse).code === 401
+}
+
 function onLoginExpired(): void {
   showToast({ title: LOGIN_EXPIRED, icon: 'none', duration: 1500 })
   setTimeout(() => void restartAt(LOGIN_PAGE), 1500)
+}
+
+/** Sends one request with the loading indicator; code 401 in `envelope(body)` ends the login. */
+async function exchange<T>(options: RequestOptions, read: BodyReader<T>, envelope: (body: T) => unknown): Promise<T> {
+  if (options.showLoading ?? true) showLoading({ title: '加载中...', mask: true })
+  try {
+    const body = await send(options, read)
+    if (isLoginExpired(envelope(body))) {
+      onLoginExpired()
+      throw LOGIN_EXPIRED
+    }
+    return body
+  } finally {
+    hideLoading()
+  }
 }
 
 /**
@@ -97,16 +139,16 @@ function onLoginExpired(): void {
  * (a body that is not JSON resolves as the raw text), rejects with "登录过期" on code 401
  * and with a `RequestFailure` when no answer arrived.
  */
-export async function http<T = ApiResponse>(options: RequestOptions): Promise<T> {
-  if (options.showLoading ?? true) showLoading({ title: '加载中...', mask: true })
-  try {
-    const body = await send(options)
-    if (typeof body === 'object' && body !== null && (body as ApiResponse).code === 401) {
-      onLoginExpired()
-      throw LOGIN_EXPIRED
-    }
-    return body as T
-  } finally {
-    hideLoading()
-  }
+export function http<T = ApiResponse>(options: RequestOptions): Promise<T> {
+  return exchange(options, readJsonOrText, (body) => body) as Promise<T>
+}
+
+/**
+ * Fetches a file: resolves with the body's bytes untouched, whatever they hold. Same base URL,
+ * token, loading indicator and time-out as `http`; a JSON answer with code 401 ends the login
+ * as it does there.
+ */
+export async function httpFile(options: RequestOptions): Promise<ArrayBuffer> {
+  const { bytes } = await exchange(options, readFile, (body) => body.envelope)
+  return bytes
 }

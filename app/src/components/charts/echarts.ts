@@ -1,0 +1,23 @@
+import { init, use, type ComposeOption, type ECharts } from 'echarts/core'
+import { BarChart, PieChart, type BarSeriesOption, type PieSeriesOption } from 'echarts/charts'
+import {
+  GridComponent,
+  LegendComponent,
+  TitleComponent,
+  TooltipComponent,
+  type GridComponentOption,
+  type LegendComponentOption,
+  type TitleComponentOption,
+  type TooltipComponentOption,
+} from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+
+// Only the parts the app's charts use, so the chunk stays small.
+use([BarChart, PieChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, CanvasRenderer])
+
+/** A chart description made of the registered parts. */
+export type ChartOption = ComposeOption<
+  BarSeriesOption | PieSeriesOption | TitleComponentOption | TooltipComponentOption | LegendComponentOption | GridComponentOption
+>
+
+export { init, type ECharts }

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest'
+import { init, use } from 'echarts/core'
+import { SVGRenderer } from 'echarts/renderers'
+import '@/components/charts/echarts'
+import { barOption, ringOption } from './chartOptions'
+
+const cities = [
+  { name: '南昌市', value: 120 },
+  { name: '九江市', value: 85 },
+  { name: '赣州市', value: 64 },
+]
+const levels = Array.from({ length: 12 }, (_, index) => ({ name: `${index + 1}级`, value: 10 + index }))
+const TITLE_STYLE = { fontWeight: 'bold', fontSize: 16 }
+
+describe('barOption', () => {
+  it('draws the cities as horizontal rounded bars in answer order, values to their right', () => {
+    expect(barOption(cities)).toMatchObject({
+      title: { text: '各市企业评价情况', textStyle: TITLE_STYLE },
+      tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
+      grid: { top: '10%', left: '2%', right: '15%', bottom: '3%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+      xAxis: { type: 'value', axisLine: { show: false }, axisTick: { show: false } },
+      yAxis: { type: 'category', data: ['南昌市', '九江市', '赣州市'], axisLine: { show: false }, axisTick: { show: false }, axisLabel: { margin: 10 } },
+      series: [
+        {
+          type: 'bar',
+          data: [120, 85, 64],
+          barWidth: 14,
+          itemStyle: { color: '#3788FF', borderRadius: 7 },
+          label: { show: true, position: 'right', color: '#000' },
+        },
+      ],
+    })
+  })
+
+  it('keeps its title and has no bars for an empty answer', () => {
+    const option = barOption([])
+    expect(option).toMatchObject({ title: { text: '各市企业评价情况' }, yAxis: { data: [] }, series: [{ data: [] }] })
+  })
+})
+
+describe('ringOption', () => {
+  it('draws a counter-clockwise ring with outside labels, a name-only tooltip and the legend beyond the right edge', () => {
+    expect(ringOption(levels)).toMatchObject({
+      title: { text: '各等级评价分布情况', textStyle: TITLE_STYLE },
+      tooltip: { trigger: 'item', formatter: '{b}' },
+      legend: { type: 'scroll', orient: 'vertical', top: 'middle', left: '100%', textStyle: { color: '#8C8C8C' } },
+      series: [
+        {
+          name: '等级评价',
+          type: 'pie',
+          radius: ['25%', '40%'],
+          center: ['50%', '50%'],
+          clockwise: false,
+          avoidLabelOverlap: false,
+          itemStyle: { borderColor: '#fff', borderWidth: 1 },
+          label: { show: true, position: 'outside', formatter: '{b}' },
+          labelLine: { show: true, smooth: true, length: 15, length2: 13 },
+        },
+      ],
+    })
+  })
+
+  const colours = ['#87B7FF', '#3787FC', '#3650FF', '#7C8DFF', '#A2FD88', '#A7DFA8', '#F8FD87', '#FFE689', '#F8AF67', '#F46C44']
+
+  it.each([
+    ['twelve records draw the first ten', 12, 10],
+    ['ten records draw ten', 10, 10],
+    ['fewer than ten records draw the ones there are', 3, 3],
+    ['no records draw an empty ring', 0, 0],
+  ])('%s, coloured by position', (_, count, drawn) => {
+    const series = ringOption(levels.slice(0, count)).series as [{ data: unknown[] }]
+    expect(series[0].data).toEqual(
+      levels.slice(0, drawn).map((record, index) => ({ name: record.name, value: record.value, itemStyle: { color: colours[index] } })),
+    )
+  })
+})
+
+describe('the chart library', () => {
+  use(SVGRenderer)
+
+  it.each([
+    ['the bar chart', barOption(cities), ['各市企业评价情况', '九江市', '85'], []],
+    ['the ring chart', ringOption(levels), ['各等级评价分布情况', '1级', '10级'], ['11级', '12级']],
+  ])('draws %s from its description without complaint', (_, option, shown, absent) => {
+    const warnings: unknown[] = []
+    const warn = vi.spyOn(console, 'warn').mockImplementation((...args) => void warnings.push(args))
+    const log = vi.spyOn(console, 'log').mockImplementation((...args) => void warnings.push(args))
+    const chart = init(null, undefined, { renderer: 'svg', ssr: true, width: 375, height: 400 })
+    chart.setOption(option)
+    const svg = chart.renderToSVGString()
+    chart.dispose()
+    warn.mockRestore()
+    log.mockRestore()
+    for (const text of shown) expect(svg).toContain(text)
+    for (const text of absent) expect(svg).not.toContain(text)
+    expect(warnings).toEqual([])
+  })
+})

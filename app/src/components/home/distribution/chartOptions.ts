@@ -1,0 +1,69 @@
+import type { StatisticsRecord } from '@tessary/contract'
+import type { ChartOption } from '@/components/charts/echarts'
+
+const TITLE_STYLE = { fontWeight: 'bold', fontSize: 16 } as const
+// At the very top, clear of the plot area below it.
+const TITLE_TOP = 0
+
+/** Colours of the ring's sectors, by position. */
+export const RING_COLOURS = ['#87B7FF', '#3787FC', '#3650FF', '#7C8DFF', '#A2FD88', '#A7DFA8', '#F8FD87', '#FFE689', '#F8AF67', '#F46C44'] as const
+
+/** Horizontal bars of evaluated enterprises per city, in answer order. */
+export function barOption(records: readonly StatisticsRecord[]): ChartOption {
+  return {
+    title: { text: '各市企业评价情况', top: TITLE_TOP, textStyle: TITLE_STYLE },
+    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
+    // The axis labels lie inside these margins (what `containLabel` did before ECharts 6).
+    grid: { top: '10%', left: '2%', right: '15%', bottom: '3%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    xAxis: { type: 'value', axisLine: { show: false }, axisTick: { show: false } },
+    yAxis: {
+      type: 'category',
+      data: records.map((record) => record.name),
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { margin: 10 },
+    },
+    series: [
+      {
+        type: 'bar',
+        data: records.map((record) => record.value),
+        barWidth: 14,
+        itemStyle: { color: '#3788FF', borderRadius: 7 },
+        label: { show: true, position: 'right', color: '#000' },
+      },
+    ],
+  }
+}
+
+/** A ring of the evaluations per level: the first ten records, coloured by position. */
+export function ringOption(records: readonly StatisticsRecord[]): ChartOption {
+  return {
+    title: { text: '各等级评价分布情况', top: TITLE_TOP, textStyle: TITLE_STYLE },
+    tooltip: { trigger: 'item', formatter: '{b}' },
+    legend: {
+      type: 'scroll',
+      orient: 'vertical',
+      top: 'middle',
+      left: '100%',
+      textStyle: { color: '#8C8C8C' },
+    },
+    series: [
+      {
+        name: '等级评价',
+        type: 'pie',
+        radius: ['25%', '40%'],
+        center: ['50%', '50%'],
+        clockwise: false,
+        avoidLabelOverlap: false,
+        itemStyle: { borderColor: '#fff', borderWidth: 1 },
+        label: { show: true, position: 'outside', formatter: '{b}' },
+        labelLine: { show: true, smooth: true, length: 15, length2: 13 },
+        data: records.slice(0, RING_COLOURS.length).map((record, index) => ({
+          name: record.name,
+          value: record.value,
+          itemStyle: { color: RING_COLOURS[index] },
+        })),
+      },
+    ],
+  }
+}
