@@ -1,0 +1,195 @@
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PagedResponse } from '@tessary/contract'
+import { showToast } from '@/platform'
+import { usePagedList, type PageQuery } from './usePagedList'
+
+vi.mock('@/platform', () => ({ showToast: vi.fn() }))
+
+interface Row {
+  id: number
+}
+
+interface Filters {
+  name: string | null
+}
+
+/** A server whose answers the test gives one by one, in any order. */
+function fakeServer() {
+  const requests: Array<{
+    query: PageQuery & Filters
+    answer: (answer: Partial<PagedResponse<Row>>) => Promise<void>
+    fail: () => Promise<void>
+  }> = []
+  const fetchPage = vi.fn(
+    (query: PageQuery & Filters) =>
+      new Promise<PagedResponse<Row>>((resolve, reject) => {
+        requests.push({
+          query,
+          answer: (answer) => {
+            resolve({ code: 200, msg: '', rows: [], total: 0, ...answer })
+            return flushPromises().then(() => undefined)
+          },
+          fail: () => {
+            reject({ errMsg: 'request:fail' })
+            return flushPromises().then(() => undefined)
+          },
+        })
+      }),
+  )
+  return { requests, fetchPage, last: () => requests[requests.length - 1] }
+}
+
+/** `count` rows starting at id `from`. */
+const page = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+
+let server: ReturnType<typeof fakeServer>
+let filters: Filters
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear()
+  server = fakeServer()
+  filters = { name: null }
+})
+
+function makeList(options: { onFailure?: (answer: PagedResponse<Row>) => void } = {}) {
+  return usePagedList<Row, Filters>({ fetchPage: server.fetchPage, filters: () => ({ ...filters }), ...options })
+}
+
+describe('usePagedList', () => {
+  it.each([
+    { case: 'a list shorter than a page', answer: { rows: page(1, 3), total: 3 }, rows: 3, state: 'nomore', toast: null },
+    { case: 'exactly one page', answer: { rows: page(1, 10), total: 10 }, rows: 10, state: 'nomore', toast: null },
+    { case: 'more pages to come', answer: { rows: page(1, 10), total: 25 }, rows: 10, state: 'loadmore', toast: null },
+    { case: 'an empty register', answer: { rows: page(1, 0), total: 0 }, rows: 0, state: 'nomore', toast: null },
+    { case: 'a refused first page', answer: { code: 500, msg: '服务繁忙' }, rows: 0, state: 'nomore', toast: '查询失败：服务繁忙' },
+  ])('first page: $case', async ({ answer, rows, state, toast }) => {
+    const list = makeList()
+    void list.reload()
+    expect(list.loadState.value).toBe('loading')
+    expect(server.last().query).toEqual({ pageNum: 1, pageSize: 10, name: null })
+
+    await server.last().answer(answer)
+
+    expect(list.rows.value).toHaveLength(rows)
+    expect(list.loadState.value).toBe(state)
+    if (toast) expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'error' })
+    else expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('loads page after page with the filters of page 1 until the rows reach total, then sends nothing more', async () => {
+    const list = makeList()
+    void list.reload()
+    await server.last().answer({ rows: page(1, 10), total: 25 })
+    filters.name = '张'
+    void list.loadMore()
+    // A second reach of the end while the page is on its way sends nothing.
+    void list.loadMore()
+    await server.last().answer({ rows: page(11, 10), total: 25 })
+    void list.loadMore()
+    await server.last().answer({ rows: page(21, 5), total: 25 })
+    void list.loadMore()
+
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { pageNum: 1, pageSize: 10, name: null },
+      // A filter typed meanwhile waits for the next start at page 1.
+      { pageNum: 2, pageSize: 10, name: null },
+      { pageNum: 3, pageSize: 10, name: null },
+    ])
+    expect(list.rows.value.map((row) => row.id)).toEqual(page(1, 25).map((row) => row.id))
+    expect(list.total.value).toBe(25)
+    expect(list.loadState.value).toBe('nomore')
+  })
+
+  it.each([
+    { case: 'a refused page shows the toast', settle: (r: Pending) => r.answer({ code: 500, msg: 'boom' }), toast: true },
+    { case: 'a page without an answer is silent', settle: (r: Pending) => r.fail(), toast: false },
+  ])('$case, keeps the rows and retries the same page', async ({ settle, toast }) => {
+    const list = makeList()
+    void list.reload()
+    await server.last().answer({ rows: page(1, 10), total: 25 })
+    void list.loadMore()
+    await settle(server.last())
+
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.loadState.value).toBe('loadmore')
+    expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [[{ title: '查询失败：boom', icon: 'error' }]] : [])
+
+    void list.loadMore()
+    expect(server.last().query.pageNum).toBe(2)
+  })
+
+  it('leaves the failure reaction to the list when it brings its own', async () => {
+    const onFailure = vi.fn()
+    const list = makeList({ onFailure })
+    void list.reload()
+    await server.last().answer({ code: 500, msg: 'boom' })
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ code: 500, msg: 'boom' }))
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('drops the answer of a page asked for before a reload', async () => {
+    const list = makeList()
+    void list.reload()
+    await server.last().answer({ rows: page(1, 10), total: 30 })
+    void list.loadMore()
+    const stale = server.last()
+    filters.name = '李'
+    void list.reload()
+    const fresh = server.last()
+
+    await fresh.answer({ rows: page(100, 2), total: 2 })
+    await stale.answer({ rows: page(11, 10), total: 30 })
+
+    expect(fresh.query).toEqual({ pageNum: 1, pageSize: 10, name: '李' })
+    expect(list.rows.value.map((row) => row.id)).toEqual([100, 101])
+    expect(list.total.value).toBe(2)
+    expect(list.loadState.value).toBe('nomore')
+  })
+
+  describe('pull-down refresh', () => {
+    it('empties the list, loads page 1 and ignores pulls while it runs', async () => {
+      const list = makeList()
+      void list.reload()
+      await server.last().answer({ rows: page(1, 10), total: 25 })
+      void list.loadMore()
+      await server.last().answer({ rows: page(11, 10), total: 25 })
+
+      const done = list.refresh()
+      void list.refresh()
+      expect(list.refreshing.value).toBe(true)
+      expect(list.rows.value).toEqual([])
+      await server.last().answer({ rows: page(1, 10), total: 26 })
+      await done
+
+      expect(server.requests.map((r) => r.query.pageNum)).toEqual([1, 2, 1])
+      expect(list.rows.value).toHaveLength(10)
+      expect(list.refreshing.value).toBe(false)
+    })
+
+    it.each([
+      { case: 'refused', settle: (r: Pending) => r.answer({ code: 500, msg: 'boom' }) },
+      { case: 'without an answer', settle: (r: Pending) => r.fail() },
+    ])('closes the indicator when the load is $case; the end retries page 1', async ({ settle }) => {
+      const list = makeList()
+      void list.reload()
+      await server.last().answer({ rows: page(1, 10), total: 25 })
+
+      const done = list.refresh()
+      await settle(server.last())
+      await done
+
+      expect(list.refreshing.value).toBe(false)
+      expect(list.rows.value).toEqual([])
+      // The total of the last good answer still stands, so more may be fetched.
+      expect(list.loadState.value).toBe('loadmore')
+      void list.loadMore()
+      expect(server.last().query.pageNum).toBe(1)
+      // A later pull is no longer ignored.
+      void list.refresh()
+      expect(server.requests).toHaveLength(4)
+    })
+  })
+})
+
+type Pending = ReturnType<typeof fakeServer>['requests'][number]
