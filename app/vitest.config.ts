@@ -9,6 +9,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['tests/setup.ts'],
       // Vant's per-component stylesheets are imported from its modules.
       server: { deps: { inline: ['vant'] } },
     },
