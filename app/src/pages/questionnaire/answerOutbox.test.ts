@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { LevelAnswerRecord } from '@tessary/contract'
+import { getStorage } from '@/platform'
+import { OUTBOX_STORAGE_KEY, keepAnswer, keptAnswer, keptAnswers, nextStamp, retryKeptAnswers, settleAnswer, type Delivery } from './answerOutbox'
+
+const record = (paperItemId: number, input: string, paperReportId: number | string = 30): LevelAnswerRecord => ({
+  paperId: 7,
+  paperReportId,
+  paperItemId,
+  type: '2',
+  numType: '1',
+  input,
+})
+
+beforeEach(() => localStorage.clear())
+
+describe('answer outbox', () => {
+  it('keeps answers in storage, one per report and question', () => {
+    keepAnswer(record(1, 'a'), 1)
+    keepAnswer(record(2, 'b'), 2)
+    keepAnswer(record(1, 'c', 31), 3)
+    expect(Object.keys(getStorage<object>(OUTBOX_STORAGE_KEY)!)).toHaveLength(3)
+    expect(keptAnswer('30', 1)).toEqual(record(1, 'a'))
+    expect(keptAnswers(30).map((entry) => entry.record.input)).toEqual(['a', 'b'])
+  })
+
+  it('lets the newest answer of a question win, whatever order they fail in', () => {
+    keepAnswer(record(1, 'old'), 1)
+    keepAnswer(record(1, 'new'), 3)
+    keepAnswer(record(1, 'late failure of an older save'), 2)
+    expect(keptAnswer(30, 1)?.input).toBe('new')
+  })
+
+  it('forgets a kept answer only for a save at least as new', () => {
+    keepAnswer(record(1, 'kept'), 5)
+    settleAnswer(30, 1, 4)
+    expect(keptAnswer(30, 1)).toBeDefined()
+    settleAnswer(30, 1, 5)
+    expect(keptAnswer(30, 1)).toBeUndefined()
+  })
+
+  it('hands out stamps that always grow', () => {
+    const stamps = Array.from({ length: 5 }, nextStamp)
+    expect([...stamps].sort((a, b) => a - b)).toEqual(stamps)
+    expect(new Set(stamps).size).toBe(5)
+  })
+})
+
+describe('retrying kept answers', () => {
+  it.each<[Delivery, boolean]>([
+    ['delivered', false],
+    ['refused', false],
+    ['undelivered', true],
+  ])('an answer %s is kept: %s', async (delivery, kept) => {
+    keepAnswer(record(1, 'a'), 1)
+    await retryKeptAnswers(30, async () => delivery)
+    expect(keptAnswer(30, 1) !== undefined).toBe(kept)
+  })
+
+  it('sends the same record again, only those of the report, and keeps it when the send throws', async () => {
+    keepAnswer(record(1, 'a'), 1)
+    keepAnswer(record(2, 'b', 31), 2)
+    const deliver = vi.fn(async (): Promise<Delivery> => {
+      throw new Error('offline')
+    })
+    await retryKeptAnswers('30', deliver)
+    expect(deliver.mock.calls).toEqual([[record(1, 'a')]])
+    expect(keptAnswer(30, 1)).toBeDefined()
+  })
+
+  it('keeps a newer answer kept while the older one was being delivered', async () => {
+    keepAnswer(record(1, 'old'), 1)
+    await retryKeptAnswers(30, async () => {
+      keepAnswer(record(1, 'new'), 2)
+      return 'delivered'
+    })
+    expect(keptAnswer(30, 1)?.input).toBe('new')
+  })
+
+  it('does not send an answer twice while it is on its way', async () => {
+    keepAnswer(record(1, 'a'), 1)
+    let arrive: (delivery: Delivery) => void = () => undefined
+    const deliver = vi.fn(() => new Promise<Delivery>((resolve) => (arrive = resolve)))
+    const first = retryKeptAnswers(30, deliver)
+    await retryKeptAnswers(30, deliver)
+    arrive('delivered')
+    await first
+    expect(deliver).toHaveBeenCalledTimes(1)
+    expect(keptAnswers(30)).toEqual([])
+  })
+})

@@ -1,0 +1,7 @@
+/** The network connection as the browser reports it. */
+
+/** Calls `listener` whenever the connection comes back; returns the function that stops listening. */
+export function onNetworkOnline(listener: () => void): () => void {
+  window.addEventListener('online', listener)
+  return () => window.removeEventListener('online', listener)
+}
