@@ -10,12 +10,21 @@ import { runSeeds } from './db/seed/index.ts'
 import { installErrorHandling } from './errorHandler.ts'
 import { ensureKeyPair } from './keys.ts'
 import { createRepositories } from './repositories/index.ts'
+import { adminReportRoutes } from './routes/adminReports.ts'
 import { captchaRoutes } from './routes/captcha.ts'
+import { departmentRoutes } from './routes/departments.ts'
 import { devRoutes } from './routes/dev.ts'
+import { evaluationRoutes } from './routes/evaluation.ts'
+import { fileRoutes } from './routes/files.ts'
 import { gatewayRoutes } from './routes/gateway.ts'
+import { homePageRoutes } from './routes/homePage.ts'
+import { legalRoutes } from './routes/legal.ts'
+import { newsRoutes } from './routes/news.ts'
 import { parkRoutes } from './routes/park.ts'
 import { regionRoutes } from './routes/region.ts'
+import { reportRoutes } from './routes/reports.ts'
 import { smsRoutes } from './routes/sms.ts'
+import { surveyRoutes } from './routes/surveys.ts'
 import { userRoutes } from './routes/user.ts'
 import type { Settings } from './settings.ts'
 
@@ -51,8 +60,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   app.register(
     async (api) => {
-      for (const routes of [captchaRoutes, smsRoutes, gatewayRoutes, regionRoutes, parkRoutes, userRoutes])
+      for (const routes of [captchaRoutes, smsRoutes, gatewayRoutes, regionRoutes, parkRoutes, userRoutes, evaluationRoutes])
         await api.register(routes, { ctx })
+      for (const routes of [newsRoutes, homePageRoutes, fileRoutes, legalRoutes]) await api.register(routes, { ctx })
+      for (const routes of [reportRoutes, surveyRoutes, departmentRoutes, adminReportRoutes]) await api.register(routes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(fastifyStatic, { root: [profileDir, committedProfileDir], prefix: '/profile/', decorateReply: false })
     },

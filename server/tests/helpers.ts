@@ -32,6 +32,8 @@ type Answer = { code: number; msg: string; [field: string]: any }
 
 export interface TestApp {
   app: FastifyInstance
+  /** The app's data folder, holding the database file `tessary.db`. */
+  dataDir: string
   /** Moves the app's clock forward. */
   advance(ms: number): void
   get(url: string, token?: string): Promise<Answer>
@@ -68,6 +70,7 @@ export async function openTestApp(overrides: Partial<Settings> = {}): Promise<Te
   }
   const t: TestApp = {
     app,
+    dataDir,
     advance: (ms) => void (now += ms),
     get: (url, token) => send('GET', url, undefined, token),
     post: (url, body, token) => send('POST', url, body, token),

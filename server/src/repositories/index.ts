@@ -2,11 +2,19 @@ import type { Db } from '../db/database.ts'
 import { createCaptchaRepository } from './captchas.ts'
 import { createCatalogueRepository } from './catalogue.ts'
 import { createEnterpriseRepository } from './enterprises.ts'
+import { createHomePageRepository } from './homePage.ts'
 import { createMessageRepository } from './messages.ts'
+import { createNewsRepository } from './news.ts'
+import { createPaperReportRepository } from './paperReports.ts'
+import { createPaperRepository } from './papers.ts'
 import { createParkRepository } from './parks.ts'
 import { createRegionRepository } from './regions.ts'
+import { createReportFileRepository } from './reportFiles.ts'
+import { createReportListRepository } from './reportLists.ts'
 import { createSessionRepository } from './sessions.ts'
 import { createSmsCodeRepository } from './smsCodes.ts'
+import { createSpecialistRepository } from './specialists.ts'
+import { createSurveyRepository } from './surveys.ts'
 import { createUserRepository } from './users.ts'
 
 export function createRepositories(db: Db) {
@@ -20,6 +28,14 @@ export function createRepositories(db: Db) {
     catalogue: createCatalogueRepository(db),
     enterprises: createEnterpriseRepository(db),
     messages: createMessageRepository(db),
+    news: createNewsRepository(db),
+    homePage: createHomePageRepository(db),
+    specialists: createSpecialistRepository(db),
+    papers: createPaperRepository(db),
+    paperReports: createPaperReportRepository(db),
+    reportLists: createReportListRepository(db),
+    reportFiles: createReportFileRepository(db),
+    surveys: createSurveyRepository(db),
   }
 }
 

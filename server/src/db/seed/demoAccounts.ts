@@ -3,6 +3,7 @@ import type { AppContext } from '../../context.ts'
 import type { NewEnterprise } from '../../repositories/enterprises.ts'
 import type { NewUser } from '../../repositories/users.ts'
 import { formatDateTime } from '../../time.ts'
+import { DEMO_ENTERPRISES } from './demoEnterprises.ts'
 
 type DemoAccount = Omit<NewUser, 'passwordHash' | 'createTime' | 'email' | 'roleId' | 'isQuestionnaire' | 'deptId' | 'parkId' | 'specialistId'> &
   Partial<Pick<NewUser, 'isQuestionnaire' | 'deptId' | 'parkId' | 'specialistId'>> & {
@@ -63,10 +64,16 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { userName: 'demo_park', nickName: '高新区管理员', name: '杨帆', registrationType: '3', deptId: 360111, parkId: 1, phonenumber: '13607910006' },
   { userName: 'demo_specialist', nickName: '评测专家', name: '赵磊', registrationType: '4', specialistId: 1, phonenumber: '13707910007' },
   { userName: 'demo_visitor', nickName: '访客', name: '游客', registrationType: null, phonenumber: '13707910008' },
+  // The enterprises whose evaluations fill the administrators' list.
+  ...DEMO_ENTERPRISES,
 ]
 
 export async function seedDemoAccounts(ctx: AppContext): Promise<void> {
-  const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(ctx.settings.demoPassword)))
+  // The further demo enterprises share one hash of the demo password, which keeps seeding quick.
+  const shared = hashPassword(ctx.settings.demoPassword)
+  const hashes = await Promise.all(
+    DEMO_ACCOUNTS.map((account) => (DEMO_ENTERPRISES.some((further) => further === account) ? shared : hashPassword(ctx.settings.demoPassword))),
+  )
   const createTime = formatDateTime(ctx.clock())
   ctx.db.transaction(() => {
     DEMO_ACCOUNTS.forEach(({ enterprise, ...account }, index) => {

@@ -2,7 +2,13 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../../context.ts'
 import { seedDemoAccounts } from './demoAccounts.ts'
 import { seedDemoMessages } from './demoMessages.ts'
+import { seedDemoNews } from './demoNews.ts'
+import { seedDemoReports } from './demoReports.ts'
+import { seedEvaluationPaper } from './evaluationPaper.ts'
+import { seedPublishedFigures } from './publishedFigures.ts'
 import { seedReferenceData } from './referenceData.ts'
+import { seedSpecialists } from './specialists.ts'
+import { seedSurveyPapers } from './surveyPapers.ts'
 
 interface Seed {
   name: string
@@ -14,6 +20,12 @@ const SEEDS: Seed[] = [
   { name: 'reference-data', run: (ctx) => seedReferenceData(ctx.db) },
   { name: 'demo-accounts', run: seedDemoAccounts },
   { name: 'demo-messages', run: seedDemoMessages },
+  { name: 'specialists', run: seedSpecialists },
+  { name: 'evaluation-paper', run: seedEvaluationPaper },
+  { name: 'demo-news', run: seedDemoNews },
+  { name: 'published-figures', run: seedPublishedFigures },
+  { name: 'survey-papers', run: seedSurveyPapers },
+  { name: 'demo-reports', run: seedDemoReports },
 ]
 
 export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {

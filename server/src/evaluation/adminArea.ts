@@ -1,0 +1,30 @@
+import type { FastifyRequest } from 'fastify'
+import { sessionUser } from '../auth/sessions.ts'
+import type { AppContext } from '../context.ts'
+import { ApiError, refusal } from '../errors.ts'
+import type { Repositories } from '../repositories/index.ts'
+
+/**
+ * The area an administrator looks after. A region administrator (no park) has the department of
+ * their `deptId` and every department below it; a park administrator has the enterprises of their
+ * park, and for the department tree their own department alone.
+ */
+export type AdminArea = { kind: 'region'; deptId: number } | { kind: 'park'; parkId: number; deptId: number | null }
+
+export const outsideArea = () => new ApiError(403, '无权查看其他地区')
+
+/** The logged-in administrator's area; other roles are refused. */
+export function sessionAdminArea(ctx: AppContext, request: FastifyRequest): AdminArea {
+  const user = sessionUser(ctx, request)
+  if (user.registrationType !== '3') throw new ApiError(403, '仅管理员可以查看')
+  if (user.parkId !== null) return { kind: 'park', parkId: user.parkId, deptId: user.deptId }
+  if (user.deptId === null) throw refusal('管理员未设置所属地区')
+  return { kind: 'region', deptId: user.deptId }
+}
+
+/** True when the region `code` is `ancestor` or lies below it. */
+export function isWithin(repos: Repositories, code: number, ancestor: number): boolean {
+  for (let region = repos.regions.find(code); region; region = repos.regions.find(region.parentCode))
+    if (region.regionCode === ancestor) return true
+  return false
+}

@@ -1,0 +1,73 @@
+import type { AdminReportListRow } from '@tessary/contract'
+import type { FastifyPluginAsync } from 'fastify'
+import type { AppContext, RoutesOptions } from '../context.ts'
+import { ok } from '../envelope.ts'
+import { refusal } from '../errors.ts'
+import { isWithin, outsideArea, sessionAdminArea, type AdminArea } from '../evaluation/adminArea.ts'
+import type { AdminReportFilter, AdminReportListEntry } from '../repositories/reportLists.ts'
+import { readCode } from './codes.ts'
+import { objectOf, text } from './schemas.ts'
+
+/** What the list shows for a report without a level. */
+export const UNRATED = '未评级'
+
+interface AdminListQueryText {
+  pageNum?: number
+  pageSize?: number
+  enterpriseName?: string
+  levels?: string
+  city?: string
+}
+
+const adminListQuery = objectOf({
+  pageNum: { type: 'integer', minimum: 1 },
+  pageSize: { type: 'integer', minimum: 1, maximum: 100 },
+  enterpriseName: text(50),
+  levels: text(50),
+  city: text(20),
+})
+
+/** "1,3" → [1, 3]; empty means every level (undefined). */
+function readLevels(levels: string | undefined): number[] | undefined {
+  if (levels === undefined || levels === '') return undefined
+  const parts = levels.split(',').map((part) => part.trim())
+  if (parts.some((part) => !/^[1-8]$/.test(part))) throw refusal('参数 levels 的取值无效')
+  return [...new Set(parts.map(Number))]
+}
+
+/**
+ * The part of the list an administrator may see. A park administrator gets the reports of their
+ * park, whatever `city` says. A region administrator gets their department or, with `city`, a
+ * department below it; a department outside their own is refused.
+ */
+function areaFilter(ctx: AppContext, area: AdminArea, city: string | undefined): Pick<AdminReportFilter, 'deptId' | 'parkId'> {
+  if (area.kind === 'park') return { parkId: area.parkId }
+  const asked = readCode(city === 'null' ? undefined : city, 'city')
+  if (asked === undefined) return { deptId: area.deptId }
+  if (!ctx.repos.regions.find(asked)) throw refusal('参数 city 的取值无效')
+  if (!isWithin(ctx.repos, asked, area.deptId)) throw outsideArea()
+  return { deptId: asked }
+}
+
+function toRow(entry: AdminReportListEntry): AdminReportListRow {
+  return { ...entry, levelName: entry.level === null ? UNRATED : `L${entry.level}` }
+}
+
+/** The administrators' list of the paper reports in their area. */
+export const adminReportRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
+  app.get<{ Querystring: AdminListQueryText }>(
+    '/evaluation/paperReport/adminList',
+    { schema: { querystring: adminListQuery } },
+    async (request) => {
+      const area = sessionAdminArea(ctx, request)
+      const { pageNum = 1, pageSize = 10, enterpriseName, levels, city } = request.query
+      const filter: AdminReportFilter = {
+        ...areaFilter(ctx, area, city),
+        enterpriseName: enterpriseName === '' ? undefined : enterpriseName,
+        levels: readLevels(levels),
+      }
+      const { rows, total } = ctx.repos.reportLists.adminList(filter, (pageNum - 1) * pageSize, pageSize)
+      return ok({ rows: rows.map(toRow), total }, '查询成功')
+    },
+  )
+}
