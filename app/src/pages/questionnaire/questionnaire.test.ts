@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { ApiResponse, LevelAnswerRecord, QuestionIndexItem, QuestionRecord } from '@tessary/contract'
 import { getStorage } from '@/platform/storage'
+import { onEvent } from '@/platform/eventBus'
 import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { OUTBOX_STORAGE_KEY } from './answerOutbox'
 import Questionnaire from './questionnaire.vue'
@@ -197,6 +198,17 @@ describe('opening', () => {
     flagged = new Set([101, 102, 103, 201, 202, 301, 302])
     const wrapper = await open('?paperReportId=30&level=5')
     expect(wrapper.findAll('button[aria-checked="true"]').map((card) => card.text())).toEqual(['B. 未建立'])
+  })
+})
+
+describe('leaving', () => {
+  it('tells the history list to reload, since progress, level or state may have changed', async () => {
+    const refreshes: unknown[] = []
+    const off = onEvent('refresh', (payload) => refreshes.push(payload))
+    const wrapper = await open('?paperReportId=30&level=-1')
+    wrapper.unmount()
+    off()
+    expect(refreshes).toEqual([{ key: 'questionnaire' }])
   })
 })
 

@@ -4,7 +4,7 @@
  */
 import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
 import type { AnswerValue, LevelAnswerRecord, QuestionIndexRequest, QuestionRecord, SpecialistRow } from '@tessary/contract'
-import { goBack, onLoad, onNetworkOnline, showToast, useOpenerChannel } from '@/platform'
+import { emitEvent, goBack, onLoad, onNetworkOnline, showToast, useOpenerChannel } from '@/platform'
 import { restoreAnswer } from '@/components/question/answerRules'
 import { fetchQuestionDetail, fetchQuestionIndex, saveAnswer, submitAnswers, updateReportStatus } from '@/api/questionnaire'
 import { ALL_AREAS, compareLevels, initQuestionArea, levelOfName, resultText, type Comparison } from './levels'
@@ -96,6 +96,8 @@ export function useQuestionnaire() {
 
   const stopOnline = onNetworkOnline(retryKept)
   onUnmounted(() => {
+    // The history list shows this report's progress, level and state: let it load them again.
+    if (indexRequested) emitEvent('refresh', { key: 'questionnaire' })
     stopOnline()
     stopListening?.()
     for (const timer of timers) clearTimeout(timer)
