@@ -24,7 +24,7 @@ function mountSelecter<Item extends object>(selectList: Item[], extra: Record<st
     // The popup is drawn in place, where the wrapper can reach it.
     global: { stubs: { teleport: true } },
   })
-  const face = () => wrapper.get('.selecter__face').text()
+  const face = () => wrapper.get('.dropdown-face__label').text()
   const tags = () => wrapper.findAll('[role="checkbox"]')
   const tag = (label: string) => {
     const found = tags().find((button) => button.text() === label)
@@ -44,7 +44,7 @@ describe('Selecter', () => {
   it('shows the placeholder until a choice is confirmed, and a tap on its face asks to open', async () => {
     const { wrapper, face } = mountSelecter(levels(), { show: false })
     expect(face()).toBe('测评等级')
-    await wrapper.get('.selecter').trigger('click')
+    await wrapper.get('.dropdown-face').trigger('click')
     expect(wrapper.emitted('update:show')).toEqual([[true]])
   })
 

@@ -91,7 +91,7 @@ async function pick(selector: string, ...texts: string[]): Promise<void> {
   await flushPromises()
 }
 
-const selectorTexts = () => wrapper.findAll('.search-row__label').map((label) => label.text())
+const selectorTexts = () => wrapper.findAll('.dropdown-face__label').map((label) => label.text())
 
 describe('specialist choice', () => {
   it('loads the first 20 specialists without filters and the regions', () => {
