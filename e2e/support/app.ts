@@ -5,10 +5,16 @@ const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'Tessary@2026'
 /** Logs in through the login page (the test server's captcha is off unless the test turned it on). */
 export async function login(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/')
+  await fillLogin(page, username, password)
+}
+
+/** Fills and sends the login form shown now, without starting the app again. */
+export async function fillLogin(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
   await page.getByPlaceholder('输入用户名').fill(username)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByPlaceholder('请输入验证码').fill('abcd')
-  await page.getByText('我已阅读并同意').click()
+  const consent = page.getByRole('checkbox', { name: '我已阅读并同意' })
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
   await page.getByRole('button', { name: '登录' }).click()
 }
 
@@ -31,4 +37,9 @@ export async function openRoute(page: Page, url: string, how: Navigation = 'open
 export async function storedToken(page: Page): Promise<string> {
   const raw = await page.evaluate(() => localStorage.getItem('tessary:authorization'))
   return raw ? (JSON.parse(raw) as string) : ''
+}
+
+/** The five places of the bottom tab bar, as their texts. */
+export function tabBarTexts(page: Page): Promise<string[]> {
+  return page.getByRole('tablist', { name: '底部导航' }).getByRole('tab').allInnerTexts()
 }
