@@ -88,3 +88,13 @@ test('the browser back button closes the top page', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.getByText('最新动态')).toBeVisible()
 })
+
+test('the consent links open the policy pages in the web view', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('link', { name: '《隐私政策》' }).click()
+  await expect(page).toHaveURL(/#\/pages\/webView\/webView\?url=/)
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible()
+  await page.goBack()
+  await page.getByRole('link', { name: '《用户协议》' }).click()
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '用户协议' })).toBeVisible()
+})
