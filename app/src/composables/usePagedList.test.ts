@@ -37,7 +37,12 @@ function fakeServer() {
         })
       }),
   )
-  return { requests, fetchPage, last: () => requests[requests.length - 1] }
+  const last = () => {
+    const request = requests.at(-1)
+    if (!request) throw new Error('no request was sent')
+    return request
+  }
+  return { requests, fetchPage, last }
 }
 
 /** `count` rows starting at id `from`. */

@@ -81,6 +81,7 @@ export function optionLetter(index: number): string {
 export function restoreAnswer(record: QuestionRecord): AnswerValue {
   if (!record.flag) return undefined
   const saved = record.serialNumberList
+  const first = saved?.[0]
   const options = record.nqPaperItemOptions ?? []
   const itemFor = (element: number | string): ChoiceItem => {
     const serialNumber = String(element)
@@ -89,9 +90,9 @@ export function restoreAnswer(record: QuestionRecord): AnswerValue {
   }
   switch (record.type) {
     case '1':
-      return saved && saved.length > 0 ? [itemFor(saved[0])] : undefined
+      return first !== undefined ? [itemFor(first)] : undefined
     case '2':
-      return saved && saved.length > 0 && saved[0] != null ? String(saved[0]) : undefined
+      return first != null ? String(first) : undefined
     case '3':
       return saved ? saved.map(itemFor) : undefined
     case '4':
