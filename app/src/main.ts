@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/base.css'
 import { APP_IDENTITY } from './config/app'
+import { installDocumentTitle } from './platform/documentTitle'
 import { installHistorySync } from './platform/history'
 import { installLayoutUnit } from './platform/layout'
 import { openPage, restartAt, switchTab } from './platform/navigation'
@@ -26,6 +27,7 @@ app.use(pinia)
 useAppStore(pinia)
 // 5. Start on the start page with the default tab bar.
 app.mount('#app')
+installDocumentTitle()
 void restartAt(`/${APP_IDENTITY.startPage}`).finally(installHistorySync)
 
 // Browser tests open routes directly; only builds made for them carry this.

@@ -1,17 +1,20 @@
-type Listener = (payload: unknown) => void
+type Listener = (payload: never) => void
+
+/** The events of an opener channel: each event's name with the payload it carries. */
+export type ChannelEvents = object
 
 /**
- * The channel on which an opener talks to the page it opened.
+ * The channel on which an opener talks to the page it opened, typed by the events that page takes.
  * Events emitted before the page listens are kept and delivered when it subscribes.
  */
-export class OpenerChannel {
+export class OpenerChannel<Events extends ChannelEvents = Record<string, unknown>> {
   private readonly listeners = new Map<string, Set<Listener>>()
   private readonly pending = new Map<string, unknown[]>()
 
-  emit(name: string, payload?: unknown): void {
+  emit<K extends keyof Events & string>(name: K, payload: Events[K]): void {
     const listeners = this.listeners.get(name)
     if (listeners && listeners.size > 0) {
-      for (const listener of [...listeners]) listener(payload)
+      for (const listener of [...listeners]) (listener as (payload: Events[K]) => void)(payload)
       return
     }
     const queue = this.pending.get(name) ?? []
@@ -19,19 +22,15 @@ export class OpenerChannel {
     this.pending.set(name, queue)
   }
 
-  on<T = unknown>(name: string, listener: (payload: T) => void): () => void {
+  on<K extends keyof Events & string>(name: K, listener: (payload: Events[K]) => void): () => void {
     const set = this.listeners.get(name) ?? new Set<Listener>()
-    set.add(listener as Listener)
+    set.add(listener)
     this.listeners.set(name, set)
     const queued = this.pending.get(name)
     if (queued) {
       this.pending.delete(name)
-      for (const payload of queued) (listener as Listener)(payload)
+      for (const payload of queued) listener(payload as Events[K])
     }
-    return () => this.off(name, listener as Listener)
-  }
-
-  off(name: string, listener: Listener): void {
-    this.listeners.get(name)?.delete(listener)
+    return () => set.delete(listener)
   }
 }

@@ -1,28 +1,44 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 
-type Handler = (payload: unknown) => void
+/** Every event of the global bus with its payload. A page that changed something tells the page that must reload. */
+export interface BusEvents {
+  /** A questionnaire was sent or left: the evaluation history lists its reports again. */
+  refresh: { key: 'questionnaire' }
+  /** Back from the system messages or the settings: the mine page fetches the profile and the unread count. */
+  minMessage: { demise: 'message:1' }
+  /** A clock-in was made: the work order list reloads. */
+  phoneDress: { dess: 'status:3' }
+  /** An order was returned from its new-order page: the work order list reloads. */
+  backcenterList: { dess: 'status:5' }
+  /** An order was returned from its in-progress page: the work order list reloads. */
+  backExcl: { dess: 'status:5' }
+}
 
-const handlers = new Map<string, Set<Handler>>()
+export type BusEventName = keyof BusEvents
+
+type Handler = (payload: never) => void
+
+const handlers = new Map<BusEventName, Set<Handler>>()
 
 /** Sends a named event with its payload to every subscriber. */
-export function emitEvent(name: string, payload?: unknown): void {
-  for (const handler of [...(handlers.get(name) ?? [])]) handler(payload)
+export function emitEvent<K extends BusEventName>(name: K, payload: BusEvents[K]): void {
+  for (const handler of [...(handlers.get(name) ?? [])]) (handler as (payload: BusEvents[K]) => void)(payload)
 }
 
 /** Subscribes to a named event; returns the unsubscribe function. */
-export function onEvent<T = unknown>(name: string, handler: (payload: T) => void): () => void {
+export function onEvent<K extends BusEventName>(name: K, handler: (payload: BusEvents[K]) => void): () => void {
   const set = handlers.get(name) ?? new Set<Handler>()
-  set.add(handler as Handler)
+  set.add(handler)
   handlers.set(name, set)
-  return () => offEvent(name, handler as Handler)
+  return () => offEvent(name, handler)
 }
 
-export function offEvent(name: string, handler: Handler): void {
+export function offEvent<K extends BusEventName>(name: K, handler: (payload: BusEvents[K]) => void): void {
   handlers.get(name)?.delete(handler)
 }
 
 /** Subscribes for the life of the calling component (a page unsubscribes when it unloads). */
-export function useEvent<T = unknown>(name: string, handler: (payload: T) => void): void {
+export function useEvent<K extends BusEventName>(name: K, handler: (payload: BusEvents[K]) => void): void {
   const off = onEvent(name, handler)
   if (getCurrentInstance()) onUnmounted(off)
 }

@@ -1,5 +1,6 @@
 /** Our layer over the web platform: pages reach the browser only through these. */
-export { openPage, replacePage, restartAt, switchTab, goBack, currentPage, pageStack } from './navigation'
+export { goBack, currentPage, pageStack } from './navigation'
+export { navigate, routeUrl } from './navigate'
 export {
   onLoad,
   onShow,
@@ -9,11 +10,12 @@ export {
   onReachBottom,
   onTabItemTap,
   useOpenerChannel,
+  usePageTitle,
   usePage,
   stopPullDownRefresh,
   pageScrollTo,
 } from './lifecycle'
-export { emitEvent, onEvent, offEvent, useEvent } from './eventBus'
+export { emitEvent, onEvent, offEvent, useEvent, type BusEvents, type BusEventName } from './eventBus'
 export { setTabBarItem, hideTabBar, showTabBar, isTabPage } from './tabBar'
 export { showToast, showLoading, hideLoading, showModal, showActionSheet, msgError } from './ui'
 export { getStorage, setStorage, removeStorage } from './storage'

@@ -1,4 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { RouteChannels } from '@/config/routes'
 import type { HookName, PageHooks, PageRecord } from './page'
 import type { OpenerChannel } from './channel'
 import { currentPage } from './navigation'
@@ -28,9 +29,16 @@ export const onPullDownRefresh = (hook: PageHooks['pullDownRefresh']) => registe
 export const onReachBottom = (hook: PageHooks['reachBottom']) => register('reachBottom', hook)
 export const onTabItemTap = (hook: PageHooks['tabItemTap']) => register('tabItemTap', hook)
 
-/** The channel on which this page's opener sends it events. */
-export function useOpenerChannel(): OpenerChannel {
-  return usePage().channel
+/** The channel on which this page's opener sends it events, typed by the events the page's route takes. */
+export function useOpenerChannel<N extends keyof RouteChannels>(route: N): OpenerChannel<RouteChannels[N]> {
+  const page = usePage()
+  if (page.route.name !== route) throw new Error(`the opener channel of "${route}" is used on "${page.route.name}"`)
+  return page.channel as OpenerChannel<RouteChannels[N]>
+}
+
+/** The navigation title of the calling component's page: its route's title, empty outside a page. */
+export function usePageTitle(): string {
+  return inject(PAGE_KEY, null)?.route.title ?? ''
 }
 
 /** Ends the pull-down refresh animation of the current page. */

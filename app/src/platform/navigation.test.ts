@@ -3,7 +3,7 @@ import { defineAsyncComponent, defineComponent, h, ref, type Component } from 'v
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './components/PageHost.vue'
 import { emitEvent, useEvent } from './eventBus'
-import { onHide, onLoad, onReachBottom, onShow, onUnload, useOpenerChannel } from './lifecycle'
+import { onHide, onLoad, onReachBottom, onShow, onUnload, usePage } from './lifecycle'
 import { currentPage, goBack, openPage, pageStack, replacePage, resetPages, restartAt, switchTab } from './navigation'
 import { usePageResolver } from './pageRegistry'
 import { resetTabBar, setTabBarItem } from './tabBar'
@@ -22,7 +22,7 @@ function fakePage(name: string) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onReachBottom(() => log.push(`${name}:reachBottom`))
-      useOpenerChannel().on('acceptData', (payload) => received.push(payload))
+      usePage().channel.on('acceptData', (payload) => received.push(payload))
       useEvent('refresh', () => log.push(`${name}:refresh`))
       return () => h('div', { class: 'fake-page' }, `${name} ${count.value}`)
     },

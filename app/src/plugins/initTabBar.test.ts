@@ -9,15 +9,12 @@ import { initTabBar } from './initTabBar'
 const middle = () => tabBarState.items.slice(1, 3).map(({ text, pagePath, iconPath, selectedIconPath }) => [text, pagePath, iconPath, selectedIconPath])
 const texts = () => tabBarState.items.map((item) => item.text)
 
-const ONLINE_SERVICE = ['在线服务', 'pages/onlineService/onlineService', '/static/image/fuwuh.png', '/static/image/fuwul.png']
-const EVALUATE = ['评价', 'pages/evaluate/evaluate', '/static/image/pingjiah.png', '/static/image/pingjial.png']
-const COCKPIT = ['驾驶舱', 'pages/cockpit/cockpit', '/static/image/jiashicangh.png', '/static/image/jiashicangl.png']
-const CHAT_LIST = ['消息', 'pages/tabBarChatList/tabBarChatList', '/static/image/fuwuh.png', '/static/image/fuwul.png']
-const WORK_ORDER = ['工单', 'pages/workOrder/workOrder', '/static/image/gongdanh.png', '/static/image/gongdanl.png']
-const DEFAULT_MIDDLE = [
-  ['在线服务', 'pages/onlineService/onlineService', 'static/image/fuwuh.png', 'static/image/fuwul.png'],
-  ['工单', 'pages/workOrder/workOrder', 'static/image/gongdanh.png', 'static/image/gongdanl.png'],
-]
+const ONLINE_SERVICE = ['在线服务', 'pages/onlineService/onlineService', 'static/image/fuwuh.png', 'static/image/fuwul.png']
+const EVALUATE = ['评价', 'pages/evaluate/evaluate', 'static/image/pingjiah.png', 'static/image/pingjial.png']
+const COCKPIT = ['驾驶舱', 'pages/cockpit/cockpit', 'static/image/jiashicangh.png', 'static/image/jiashicangl.png']
+const CHAT_LIST = ['消息', 'pages/tabBarChatList/tabBarChatList', 'static/image/fuwuh.png', 'static/image/fuwul.png']
+const WORK_ORDER = ['工单', 'pages/workOrder/workOrder', 'static/image/gongdanh.png', 'static/image/gongdanl.png']
+const DEFAULT_MIDDLE = [ONLINE_SERVICE, WORK_ORDER]
 
 /** What the login does: a new user in the store and the set-up due again. */
 function logIn(user: UserData): void {

@@ -2,7 +2,7 @@ import type { ApiResponse } from '@tessary/contract'
 import { NETWORK_TIMEOUT_MS } from '@/config/app'
 import { settings } from '@/config/settings'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
-import { restartAt } from '@/platform/navigation'
+import { navigate } from '@/platform/navigate'
 import { getStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -26,7 +26,6 @@ export interface RequestFailure {
 }
 
 export const LOGIN_EXPIRED = '登录过期'
-const LOGIN_PAGE = '/pages/login/login'
 
 function chooseBaseUrl(): string {
   if (getSystemInfo().platform === 'android') {
@@ -116,7 +115,7 @@ function isLoginExpired(body: unknown): boolean {
 
 function onLoginExpired(): void {
   showToast({ title: LOGIN_EXPIRED, icon: 'none', duration: 1500 })
-  setTimeout(() => void restartAt(LOGIN_PAGE), 1500)
+  setTimeout(() => void navigate.restart('login'), 1500)
 }
 
 /** Sends one request with the loading indicator; code 401 in `envelope(body)` ends the login. */

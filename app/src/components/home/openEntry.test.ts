@@ -5,11 +5,14 @@ const calls = vi.hoisted(() => [] as string[])
 const stored = vi.hoisted(() => new Map<string, unknown>())
 const detail = vi.hoisted(() => ({ answer: {} as Record<string, unknown> }))
 
-vi.mock('@/platform', () => ({
+vi.mock('@/platform', async () => ({
+  navigate: (await vi.importActual<typeof import('@/platform/navigate')>('@/platform/navigate')).navigate,
   setStorage: (key: string, value: unknown) => {
     stored.set(key, value)
     calls.push(`store ${key}`)
   },
+}))
+vi.mock('@/platform/navigation', () => ({
   openPage: (url: string) => {
     calls.push(`open ${url}`)
     return Promise.resolve()

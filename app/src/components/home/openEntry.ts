@@ -1,11 +1,9 @@
 import type { NewsItem } from '@tessary/contract'
 import { fetchNewsDetail } from '@/api/news'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
-import { openPage, setStorage } from '@/platform'
+import { navigate, setStorage } from '@/platform'
 import { baseUrl } from '@/utils/request'
 
-const DETAIL_PAGE = '/pages/propviedeo/propviedeo'
-const PDF_VIEWER = '/pages/pdfViewer/pdfViewer'
 /** `fileType` of a PDF file. */
 const PDF = '2'
 
@@ -22,7 +20,7 @@ export async function openNewsEntry(item: NewsItem): Promise<void> {
   const { data } = await fetchNewsDetail(id)
   if (!data) return
   setStorage(STORAGE_KEYS.datalistcode, data.fileUrl)
-  await openPage(DETAIL_PAGE)
+  await navigate.open('propviedeo')
 }
 
 /** Policy feed: a PDF notice in the PDF viewer, everything else on the detail page. */
@@ -31,6 +29,6 @@ export async function openPolicyEntry(item: NewsItem): Promise<void> {
   const { data } = await fetchNewsDetail(id)
   if (!data) return
   setStorage(STORAGE_KEYS.datalistcode, data.fileUrl)
-  if (data.fileType === PDF) await openPage(`${PDF_VIEWER}?fileURL=${encodeURIComponent(`${baseUrl}${data.fileUrl}`)}`)
-  else await openPage(DETAIL_PAGE)
+  if (data.fileType === PDF) await navigate.open('pdfViewer', { fileURL: `${baseUrl}${data.fileUrl}` })
+  else await navigate.open('propviedeo')
 }

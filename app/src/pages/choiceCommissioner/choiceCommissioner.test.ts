@@ -18,6 +18,9 @@ vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   showToast: vi.fn(),
   pageScrollTo: vi.fn(),
+}))
+vi.mock('@/platform/navigation', async (original) => ({
+  ...(await original<typeof import('@/platform/navigation')>()),
   openPage: (url: string) => {
     opened.urls.push(url)
     return Promise.resolve(opened.channel)

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ApiResponse, EnterpriseQuestionnaire, QuestionRecord } from '@tessary/contract'
-import { openPage, restartAt, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { findRoute } from '@/config/routes'
 import { PAGE_KEY } from '@/platform/lifecycle'
-import { pageDrawn } from '@/platform/navigation'
+import { openPage, pageDrawn, restartAt } from '@/platform/navigation'
 import { PageRecord } from '@/platform/page'
 import { useAppStore } from '@/stores/app'
 import { fetchEnterpriseQuestionnaire, saveEnterpriseQuestionnaire } from '@/api/surveys'
@@ -15,6 +15,9 @@ import EnterpriseQuestionnairePage from './enterpriseQuestionnaire.vue'
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   showToast: vi.fn(),
+}))
+vi.mock('@/platform/navigation', async (original) => ({
+  ...(await original<typeof import('@/platform/navigation')>()),
   restartAt: vi.fn(),
   openPage: vi.fn(),
 }))
@@ -72,7 +75,7 @@ afterEach(() => {
 /** Opens the page; the opener's "acceptData" arrives before the page is drawn, after it, or not at all. */
 async function open(opener?: { data: unknown; when: 'before' | 'after' }): Promise<void> {
   if (opener?.when === 'before') {
-    const page = new PageRecord(findRoute(URL)!, {}, EnterpriseQuestionnairePage)
+    const page = new PageRecord(findRoute(URL.slice(1))!, {}, EnterpriseQuestionnairePage)
     page.channel.emit('acceptData', opener.data)
     wrapper = mount(EnterpriseQuestionnairePage, { global: { provide: { [PAGE_KEY as symbol]: page } } })
     pageDrawn(page)

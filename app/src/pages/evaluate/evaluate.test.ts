@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import type { PaperReport, UserData } from '@tessary/contract'
-import { emitEvent, showActionSheet, showTabBar, showToast } from '@/platform'
+import { emitEvent, showActionSheet, showTabBar, showToast, type BusEvents } from '@/platform'
 import { OpenerChannel } from '@/platform/channel'
 import { parsePageUrl } from '@/platform/url'
 import { initTabBar } from '@/plugins/initTabBar'
@@ -23,13 +23,16 @@ const server = vi.hoisted(() => ({
 const opened = vi.hoisted(() => ({ urls: [] as string[], channels: [] as OpenerChannel[] }))
 const adminList = vi.hoisted(() => ({ reload: (): void => undefined }))
 
-vi.mock('@/platform', async (original) => {
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  showTabBar: vi.fn(),
+  showActionSheet: vi.fn(() => Promise.resolve(null)),
+}))
+vi.mock('@/platform/navigation', async (original) => {
   const { OpenerChannel } = await import('@/platform/channel')
   return {
-    ...(await original<typeof import('@/platform')>()),
-    showToast: vi.fn(),
-    showTabBar: vi.fn(),
-    showActionSheet: vi.fn(() => Promise.resolve(null)),
+    ...(await original<typeof import('@/platform/navigation')>()),
     openPage: (url: string) => {
       const channel = new OpenerChannel()
       opened.urls.push(url)
@@ -288,8 +291,9 @@ describe('the evaluation tab of an enterprise', () => {
     expect(cardIds()).toHaveLength(15)
 
     serve([{ ...reports[0]!, reportStatus: '1', level: 2 }])
+    // The tab reads nothing of the payload; one it does not expect does the same.
     for (const payload of [{ key: 'questionnaire' }, undefined]) {
-      emitEvent('refresh', payload)
+      emitEvent('refresh', payload as BusEvents['refresh'])
       await flushPromises()
       expect(historyQueries().at(-1)).toEqual({ pageNum: 1, pageSize: 10 })
       expect(cardIds()).toEqual(['id_300'])

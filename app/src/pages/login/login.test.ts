@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { UserData } from '@tessary/contract'
 import PageHost from '@/platform/components/PageHost.vue'
-import { useOpenerChannel } from '@/platform/lifecycle'
+import { usePage } from '@/platform/lifecycle'
 import { currentPage, pageStack, resetPages, restartAt } from '@/platform/navigation'
 import { usePageResolver } from '@/platform/pageRegistry'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -29,7 +29,7 @@ const received: unknown[] = []
 const otherPage = (name: string) =>
   defineComponent({
     setup() {
-      useOpenerChannel().on('acceptData', (payload) => received.push(payload))
+      usePage().channel.on('acceptData', (payload) => received.push(payload))
       return () => h('div', name)
     },
   })

@@ -17,11 +17,14 @@ vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   getStorage: (key: string) => phone.storage.get(key),
   getSystemInfo: () => ({ platform: phone.osName === 'Android' ? 'android' : 'other', osName: phone.osName }),
+  showToast: vi.fn(),
+}))
+vi.mock('@/platform/navigation', async (original) => ({
+  ...(await original<typeof import('@/platform/navigation')>()),
   replacePage: (url: string) => {
     phone.replaced.push(url)
     return Promise.resolve()
   },
-  showToast: vi.fn(),
 }))
 vi.mock('@/utils/request', () => ({
   baseUrl: 'https://gw.example/api',

@@ -26,10 +26,6 @@ const INCOMPLETE_TEXT = '需要回答完所有问题才可以提交'
  */
 export type QuestionnaireState = 'waiting' | 'answering' | 'empty' | 'failed'
 
-export interface SelectedUsersEvent {
-  selectedUsers?: Array<Pick<SpecialistRow, 'id' | 'name'>>
-}
-
 /** A request that got no answer rejects; then nothing is shown and the operation stops. */
 async function attempt<T>(call: () => Promise<T>): Promise<T | undefined> {
   try {
@@ -78,19 +74,18 @@ export function useQuestionnaire() {
   }
 
   // Opening: with a report from the query at once, otherwise for the specialists the opener sends.
-  const channel = useOpenerChannel()
+  const channel = useOpenerChannel('questionnaire')
   let stopListening: (() => void) | undefined
   let indexRequested = false
   onLoad((query) => {
     startLevel = query.level ?? '-1'
     paperReportId.value = query.paperReportId ?? ''
     if (paperReportId.value !== '') void loadIndex({ paperReportId: paperReportId.value })
-    else stopListening = channel.on<SelectedUsersEvent | undefined>('acceptSelectedUsers', onAcceptSelectedUsers)
+    else stopListening = channel.on('acceptSelectedUsers', onAcceptSelectedUsers)
   })
 
-  function onAcceptSelectedUsers(payload: SelectedUsersEvent | undefined): void {
+  function onAcceptSelectedUsers({ selectedUsers: users }: { selectedUsers: ReadonlyArray<Pick<SpecialistRow, 'id' | 'name'>> }): void {
     if (paperReportId.value !== '' || indexRequested) return
-    const users = payload?.selectedUsers ?? []
     void loadIndex({ evaluationSpecialist: users.map((user) => user.name), evaluationSpecialistIds: users.map((user) => String(user.id)) })
   }
 
