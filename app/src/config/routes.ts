@@ -6,7 +6,7 @@ export type QueryValue = string | number
 /** A route opened without a query. */
 export type NoQuery = Record<string, never>
 
-type Id = string | number
+type Id = QueryValue
 
 /**
  * The query each route is opened with, by route name. Values that hold reserved characters are

@@ -1,4 +1,4 @@
-import { routePath, type ChannelOf, type NoQuery, type RouteName, type RouteQueries } from '@/config/routes'
+import { routePath, type ChannelOf, type NoQuery, type QueryValue, type RouteName, type RouteQueries } from '@/config/routes'
 import type { TabRouteName } from '@/config/tabBar'
 import type { OpenerChannel } from './channel'
 import { openPage, replacePage, restartAt, switchTab } from './navigation'
@@ -10,7 +10,7 @@ export type QueryArgs<N extends RouteName> = NoQuery extends RouteQueries[N] ? [
 /** The address of a route with its query, each value URI-encoded once (the page stack decodes it once). */
 export function routeUrl<N extends RouteName>(name: N, ...[query]: QueryArgs<N>): string {
   const values: Record<string, string> = {}
-  for (const [key, value] of Object.entries(query ?? {}) as Array<[string, string | number | undefined]>) {
+  for (const [key, value] of Object.entries(query ?? {}) as Array<[string, QueryValue | undefined]>) {
     if (value !== undefined) values[key] = String(value)
   }
   return formatPageUrl({ path: routePath(name), query: values })
