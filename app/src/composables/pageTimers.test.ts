@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/components/PageHost.vue'
 import { goBack, openPage, resetPages, restartAt } from '@/platform/navigation'
@@ -35,9 +35,9 @@ const PollingWidget = defineComponent({
   },
 })
 
-const ChatPage = defineComponent({ setup: () => () => h('div', widgetDrawn.value ? [h(PollingWidget)] : []) })
-const PlainPage = defineComponent({ setup: () => () => h('div', 'plain') })
-const pages = new Map([
+const ChatPage = () => h('div', widgetDrawn.value ? [h(PollingWidget)] : [])
+const PlainPage = () => h('div', 'plain')
+const pages = new Map<string, Component>([
   ['pages/login/login', PlainPage],
   ['pages/webView/webView', PlainPage],
   ['pages/chatIM/chatIM', ChatPage],
