@@ -21,6 +21,7 @@ import { homePageRoutes } from './routes/homePage.ts'
 import { legalRoutes } from './routes/legal.ts'
 import { newsRoutes } from './routes/news.ts'
 import { parkRoutes } from './routes/park.ts'
+import { placeRoutes } from './routes/places.ts'
 import { regionRoutes } from './routes/region.ts'
 import { reportRoutes } from './routes/reports.ts'
 import { smsRoutes } from './routes/sms.ts'
@@ -64,6 +65,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
         await api.register(routes, { ctx })
       for (const routes of [newsRoutes, homePageRoutes, fileRoutes, legalRoutes]) await api.register(routes, { ctx })
       for (const routes of [reportRoutes, surveyRoutes, departmentRoutes, adminReportRoutes]) await api.register(routes, { ctx })
+      await api.register(placeRoutes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(fastifyStatic, { root: [profileDir, committedProfileDir], prefix: '/profile/', decorateReply: false })
     },
