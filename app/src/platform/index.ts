@@ -16,7 +16,7 @@ export {
 export { emitEvent, onEvent, offEvent, useEvent } from './eventBus'
 export { setTabBarItem, hideTabBar, showTabBar, isTabPage } from './tabBar'
 export { showToast, showLoading, hideLoading, showModal, showActionSheet, msgError } from './ui'
-export { getStorage, setStorage, removeStorage } from './storage'
+export { getStorage, setStorage, removeStorage, requestPersistentStorage } from './storage'
 export { getSystemInfo } from './system'
 export { onNetworkOnline } from './network'
 export type { OpenerChannel } from './channel'
