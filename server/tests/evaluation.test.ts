@@ -258,11 +258,12 @@ describe('submitting', () => {
 })
 
 describe('report status', () => {
-  it('moves a report in progress to finished or terminated, and no further', async () => {
+  it('moves a report in progress to finished or terminated, and no further; a second finish is answered as done', async () => {
     const finished = (await startReport(token)).reportId
     const terminated = (await startReport(token)).reportId
     expect(await setStatus(token, finished, '1')).toEqual({ code: 200, msg: '评测已完成' })
     expect(await setStatus(token, terminated, '2')).toEqual({ code: 200, msg: '评测已终止' })
+    expect(await setStatus(token, finished, '1')).toEqual({ code: 200, msg: '评测已完成' })
     expect(await setStatus(token, finished, '2')).toEqual({ code: 500, msg: '该评测已完成，不能再变更评测状态' })
     expect(await setStatus(token, terminated, '1')).toEqual({ code: 500, msg: '该评测已终止，不能再变更评测状态' })
     expect(await submit(token, terminated, '1')).toEqual({ code: 500, msg: '该评测已终止，评测等级不再变更' })

@@ -234,20 +234,40 @@ describe('the report file', () => {
     expect((await download(rated.id)).data).not.toBe(answer.data)
   })
 
-  it("makes the file again when the report's answers change, and removes the old one", async () => {
+  it('keeps the report of record: answers after finishing are kept apart, the level, the count and the file stay', async () => {
     const reportId = await startReport(token)
     const items = (await t.post(`${API}/canton`, { paperReportId: reportId }, token)).data as QuestionIndex
-    const q = (await t.post(`${API}/title`, { ids: [items['1'][3].id], paperReportId: reportId }, token)).data[0] as QuestionRecord
+    const q = (await t.post(`${API}/title`, { ids: [items['1'][3]!.id], paperReportId: reportId }, token)).data[0] as QuestionRecord
     const saveText = (input: string) =>
       t.post(`${API}/saveAnswer`, [{ paperId: q.paperId, paperReportId: reportId, paperItemId: q.id, type: q.type, numType: q.numType, input }], token)
     expect(await saveText('5')).toMatchObject({ code: 200 })
-    expect(await t.post(`${API}/reportStatus`, { paperReportId: reportId, reportStatus: '1' }, token)).toMatchObject({ code: 200 })
-    const before = (await download(reportId)).data as string
+    const finish = () => t.post(`${API}/reportStatus`, { paperReportId: reportId, reportStatus: '1' }, token)
+    expect(await finish()).toEqual({ code: 200, msg: '评测已完成' })
+    // The file was made when the report was finished.
+    const made = db.prepare('SELECT file_path FROM paper_report_files WHERE paper_report_id = ?').pluck().get(reportId) as string
+    const path = (await download(reportId)).data as string
+    expect(path).toBe(made)
+    const bytes = (await fetchFile(`/api${path}`)).rawPayload
+    const row = () => history(token).then(({ rows }) => rows.find((candidate) => candidate.id === reportId)!)
+    const before = await row()
+
     expect(await saveText('8')).toMatchObject({ code: 200 })
-    const after = (await download(reportId)).data as string
-    expect(after).not.toBe(before)
-    expect((await fetchFile(`/api${after}`)).statusCode).toBe(200)
-    expect((await fetchFile(`/api${before}`)).statusCode).toBe(404)
+    const other = (await t.post(`${API}/title`, { ids: [items['1'][4]!.id], paperReportId: reportId }, token)).data[0] as QuestionRecord
+    const worst = other.nqPaperItemOptions![0]!
+    const late = { paperId: other.paperId, paperReportId: reportId, paperItemId: other.id, type: other.type, numType: other.numType }
+    expect(await t.post(`${API}/saveAnswer`, [{ ...late, serialList: [{ paperItemOptionsId: worst.id, serialNumber: String(worst.serialNumber) }] }], token)).toMatchObject({ code: 200 })
+    expect(await finish()).toEqual({ code: 200, msg: '评测已完成' })
+
+    expect(await row()).toEqual(before)
+    expect(await download(reportId)).toEqual({ code: 200, msg: '操作成功', data: path })
+    expect((await fetchFile(`/api${path}`)).rawPayload.equals(bytes)).toBe(true)
+    expect(db.prepare('SELECT input FROM paper_answers WHERE paper_report_id = ? AND paper_item_id = ?').pluck().get(reportId, q.id)).toBe('5')
+    // The user sees what they answered last, counted or not.
+    const shown = (await t.post(`${API}/title`, { ids: [q.id, other.id], paperReportId: reportId }, token)).data as QuestionRecord[]
+    expect(shown.map((record) => [record.flag, record.serialNumberList])).toEqual([
+      [true, ['8']],
+      [true, [worst.serialNumber]],
+    ])
   })
 
   it("refuses another enterprise's report, a report in progress and a terminated one", async () => {

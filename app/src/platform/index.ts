@@ -18,7 +18,7 @@ export {
 export { emitEvent, onEvent, offEvent, useEvent, type BusEvents, type BusEventName } from './eventBus'
 export { setTabBarItem, hideTabBar, showTabBar, isTabPage } from './tabBar'
 export { showToast, showLoading, hideLoading, showModal, showActionSheet, msgError } from './ui'
-export { getStorage, setStorage, removeStorage } from './storage'
+export { getStorage, setStorage, removeStorage, requestPersistentStorage } from './storage'
 export { getSystemInfo } from './system'
 export { onNetworkOnline } from './network'
 export { usePageShown } from './pageShown'

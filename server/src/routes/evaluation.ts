@@ -13,6 +13,7 @@ import { ok } from '../envelope.ts'
 import { ApiError, refusal } from '../errors.ts'
 import { ownReport, sessionEnterprise } from '../evaluation/access.ts'
 import { readAnswer } from '../evaluation/answers.ts'
+import { closeReport, closedReason, shownAnswers, storeAnswer } from '../evaluation/record.ts'
 import { AREAS, levelOf, type Area } from '../evaluation/scoring.ts'
 import { toQuestionIndex, toQuestionRecord } from '../presenters/evaluation.ts'
 import type { PaperReportRecord } from '../repositories/paperReports.ts'
@@ -81,11 +82,6 @@ function readAreas(numType: string): Area[] {
   return areas
 }
 
-/** Why a report that is no longer in progress refuses a change. */
-function closedReason(report: PaperReportRecord, action: string): string {
-  return report.reportStatus === '1' ? `该评测已完成，${action}` : `该评测已终止，${action}`
-}
-
 /** The level-gated evaluation of the logged-in enterprise: question index, questions, answers, levels, specialists. */
 export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { repos } = ctx
@@ -122,7 +118,7 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
       else if (evaluationSpecialistIds !== undefined) report = startReport(enterprise, evaluationSpecialistIds.map(Number))
       else throw new ApiError(400, '参数 evaluationSpecialistIds 不能为空')
       const items = repos.papers.items(report.paperId)
-      return ok({ data: toQuestionIndex(items, repos.paperReports.answers(report.id), report.id) })
+      return ok({ data: toQuestionIndex(items, shownAnswers(ctx, report), report.id) })
     },
   )
 
@@ -135,7 +131,7 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
     },
     async (request) => {
       const report = ownReport(ctx, sessionEnterprise(ctx, request), Number(request.body.paperReportId))
-      const answers = repos.paperReports.answers(report.id)
+      const answers = shownAnswers(ctx, report)
       const data = request.body.ids.map((itemId) => {
         const item = repos.papers.item(Number(itemId))
         if (!item || item.paperId !== report.paperId) throw refusal('题目不存在')
@@ -180,12 +176,9 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
     '/evaluation/history/reportStatus',
     { schema: { body: objectOf({ paperReportId: id, reportStatus: text(2) }, ['paperReportId', 'reportStatus']) } },
     async (request) => {
-      const report = ownReport(ctx, sessionEnterprise(ctx, request), Number(request.body.paperReportId))
-      const status = request.body.reportStatus
-      if (status !== '1' && status !== '2') throw refusal('参数 reportStatus 的取值无效')
-      const change = status === '1' ? repos.paperReports.finish : repos.paperReports.terminate
-      if (report.reportStatus !== '0' || !change(report.id, now())) throw refusal(closedReason(report, '不能再变更评测状态'))
-      return ok({}, status === '1' ? '评测已完成' : '评测已终止')
+      const enterprise = sessionEnterprise(ctx, request)
+      const report = ownReport(ctx, enterprise, Number(request.body.paperReportId))
+      return ok({}, await closeReport(ctx, report, enterprise, request.body.reportStatus, now()))
     },
   )
 
@@ -214,10 +207,9 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
 /** Saves one answer record of the level-gated questionnaire for the enterprise's own report. */
 function saveAnswer(ctx: AppContext, enterprise: EnterpriseRecord, record: LevelAnswerRecord, time: string): void {
   const report = ownReport(ctx, enterprise, Number(record.paperReportId))
-  if (report.reportStatus === '2') throw refusal('该评测已终止，不能再保存答案')
   if (Number(record.paperId) !== report.paperId) throw refusal('试卷与评测报告不符')
   const item = ctx.repos.papers.item(Number(record.paperItemId))
   if (!item || item.paperId !== report.paperId) throw refusal('题目不存在')
   const content = readAnswer(item, ctx.repos.papers.options(item.id), record)
-  ctx.repos.paperReports.saveAnswer(report.id, item.id, content, time)
+  storeAnswer(ctx, report, item.id, content, time)
 }

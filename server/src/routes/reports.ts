@@ -4,7 +4,7 @@ import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
 import { ownReport, sessionEnterprise } from '../evaluation/access.ts'
-import { createReportFiles } from '../reports/files.ts'
+import { reportFilesOf } from '../reports/files.ts'
 import { id, objectOf } from './schemas.ts'
 
 const pageQuery = objectOf({
@@ -14,7 +14,7 @@ const pageQuery = objectOf({
 
 /** The logged-in enterprise's paper reports: the history list and the PDF of a finished report. */
 export const reportRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
-  const files = createReportFiles(ctx)
+  const files = reportFilesOf(ctx)
 
   app.get<{ Querystring: Partial<Record<keyof HistoryListQuery, number>> }>(
     '/evaluation/history/historyList',
