@@ -32,11 +32,41 @@ function distanceFromFrame(option: Locator): Promise<number> {
   })
 }
 
-/** Taps the option in the column and waits until the column has come to rest with it in the selection frame. */
+/**
+ * Which option of the column to tap next on the way to the one with this text: that one when it is
+ * in sight, otherwise the last one in sight on its side (a tap reaches only what the column shows).
+ */
+function nextTap(column: Locator, text: string): Promise<number> {
+  return column.evaluate((wheel, wanted) => {
+    const items = Array.from(wheel.querySelectorAll('li'))
+    const target = items.findIndex((item) => item.textContent?.trim() === wanted)
+    if (target < 0) return -1
+    const shown = wheel.getBoundingClientRect()
+    const inSight = items.flatMap((item, index) => {
+      const box = item.getBoundingClientRect()
+      return box.top >= shown.top - 0.5 && box.bottom <= shown.bottom + 0.5 ? [index] : []
+    })
+    if (inSight.includes(target)) return target
+    return target > Math.max(...inSight) ? Math.max(...inSight) : Math.min(...inSight)
+  }, text)
+}
+
+/**
+ * Turns the column to the option with this text by tapping options in sight, as a thumb would, and
+ * waits until the column has come to rest with it in the selection frame.
+ */
 export async function turnColumn(picker: Locator, column: number, text: string): Promise<void> {
-  const option = pickerOption(picker, column, text)
-  await option.click()
-  await expect.poll(() => distanceFromFrame(option), { message: `"${text}" in the selection frame` }).toBeLessThan(1)
+  const wheel = pickerColumns(picker).nth(column)
+  await expect(pickerOption(picker, column, text)).toBeAttached()
+  for (let taps = 0; taps < 20; taps++) {
+    const index = await nextTap(wheel, text)
+    const option = wheel.getByRole('button').nth(index)
+    await option.click()
+    const name = (await option.innerText()).trim()
+    await expect.poll(() => distanceFromFrame(option), { message: `"${name}" in the selection frame` }).toBeLessThan(1)
+    if (name === text) return
+  }
+  throw new Error(`the picker's column ${column} never showed "${text}"`)
 }
 
 /**
@@ -45,7 +75,8 @@ export async function turnColumn(picker: Locator, column: number, text: string):
  */
 export async function pick(page: Page, selector: string, options: string[], picker: Locator = shownPicker(page)): Promise<void> {
   await page.getByRole('button', { name: selector, exact: true }).click()
-  await expect(picker).toBeVisible()
+  // Wholly on screen once it has slid up: a tap while it moves would scroll the columns.
+  await expect(picker).toBeInViewport({ ratio: 1 })
   for (const [column, text] of options.entries()) await turnColumn(picker, column, text)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
