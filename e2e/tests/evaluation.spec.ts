@@ -7,9 +7,8 @@ const SHOTS = process.env.EVALUATION_SHOTS
 
 async function shoot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
-  // Sheets, toasts and the refresh head settle first.
-  await page.waitForTimeout(800)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  // Sheets, toasts and the refresh head are shown at the end of their transitions.
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 }
 
 /** The report cards of the history list that show this text. */
@@ -168,7 +167,8 @@ test('a report in progress is terminated and then offers nothing more', async ({
   await expect(terminated).toHaveCount(2)
   await expect(terminated.first()).toContainText('未完成评测，无法获取评测报告')
 
-  // A terminated report opens no action sheet.
+  // A terminated report opens no action sheet. Nothing shows that the tap was handled, so the sheet
+  // is given the time it takes to open before its absence is checked.
   await terminated.first().click()
   await page.waitForTimeout(500)
   await expect(page.getByRole('button', { name: '取消' })).toBeHidden()

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { QuestionIndex } from '@tessary/contract'
 import { expect, test } from '../fixtures.ts'
 import { login, openRoute, storedToken } from '../support/app.ts'
+import { pick } from '../support/picker.ts'
 import type { DemoServer } from '../support/demoServer.ts'
 
 const SHOTS = process.env.QUESTIONNAIRE_SHOTS
@@ -44,8 +45,7 @@ async function expectGreyCells(page: Page, grey: number[], open: number[]): Prom
 async function shoot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
   await expect(page.getByText('加载中...')).toBeHidden()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 }
 
 /** Starts a report for specialist 1 as the logged-in enterprise user, the way the specialist choice does. */
@@ -113,18 +113,8 @@ test('an enterprise user chooses specialists across pages and filters and lands 
   await boxes.and(page.getByLabel('吕振')).click()
 
   // 南昌市东湖区, grade B: one specialist.
-  await page.getByRole('button', { name: '地区', exact: true }).click()
-  const regionPicker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
-  await regionPicker.locator('.van-picker-column').nth(0).getByText('南昌市', { exact: true }).click()
-  await page.waitForTimeout(400)
-  await regionPicker.locator('.van-picker-column').nth(1).getByText('东湖区', { exact: true }).click()
-  await page.waitForTimeout(400)
-  await regionPicker.getByRole('button', { name: '确认' }).click()
-  await page.getByRole('button', { name: '等级', exact: true }).click()
-  const gradePicker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
-  await gradePicker.getByText('B', { exact: true }).click()
-  await page.waitForTimeout(400)
-  await gradePicker.getByRole('button', { name: '确认' }).click()
+  await pick(page, '地区', ['南昌市', '东湖区'])
+  await pick(page, '等级', ['B'])
   await expect(boxes).toHaveCount(1)
   await boxes.and(page.getByLabel('曾国华')).click()
 
