@@ -2,8 +2,8 @@ import { Type, type Static } from 'typebox'
 import { Answer, CodeValue, DataAnswer, EncryptedPassword, FilledText, IdValue, Input, Text } from './schema.ts'
 import { NqUser } from './user.ts'
 
-/** Body of POST /gateway/login; `password` is RSA-encrypted, base64. */
-export const LoginForm = Input({
+/** Body of POST /gateway/login; `password` is RSA-encrypted, base64. Without a captcha enabled, `code` and `uuid` may be left out. */
+export const LoginRequest = Input({
   username: FilledText(64),
   password: EncryptedPassword,
   /** The typed captcha characters. */
@@ -11,7 +11,13 @@ export const LoginForm = Input({
   /** The id of the captcha shown. */
   uuid: Type.Optional(Text(64)),
 })
-export type LoginForm = Static<typeof LoginForm>
+export type LoginRequest = Static<typeof LoginRequest>
+
+/** The login form as the app sends it, with the captcha shown. */
+export interface LoginForm extends LoginRequest {
+  code: string
+  uuid: string
+}
 
 export const LoginAnswer = Answer({ token: Type.Optional(Type.String()), nqUser: Type.Optional(NqUser) })
 export type LoginAnswer = Static<typeof LoginAnswer>

@@ -3,7 +3,7 @@ import { endpoint } from '../endpoint.ts'
 
 export const captcha = endpoint('GET', '/captchaImage', 'anyone', { answer: 'CaptchaAnswer' })
 export const smsCode = endpoint('POST', '/sms/code', 'anyone', { body: 'SmsCodeRequest', answer: 'SmsCodeAnswer' })
-export const login = endpoint('POST', '/gateway/login', 'anyone', { body: 'LoginForm', answer: 'LoginAnswer' })
+export const login = endpoint('POST', '/gateway/login', 'anyone', { body: 'LoginRequest', answer: 'LoginAnswer' })
 export const register = endpoint('POST', '/gateway/register', 'anyone', { body: 'RegisterForm', answer: 'Done' })
 export const forgotPassword = endpoint('POST', '/gateway/forgotPwd', 'anyone', { body: 'ForgotPasswordForm', answer: 'Done' })
 
