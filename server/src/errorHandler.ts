@@ -62,7 +62,12 @@ export function installErrorHandling(app: FastifyInstance, fallback?: (request: 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const envelope = toEnvelope(error)
     if (!envelope) request.log.error({ err: error }, 'request failed')
-    return reply.status(200).send(envelope ?? { code: 500, msg: '服务器内部错误，请稍后再试' })
+    // The envelope is not the route's declared answer: it is sent as it is, past the answer's schema.
+    return reply
+      .status(200)
+      .type('application/json; charset=utf-8')
+      .serializer((payload) => JSON.stringify(payload))
+      .send(envelope ?? { code: 500, msg: '服务器内部错误，请稍后再试' })
   })
   app.setNotFoundHandler((request, reply) => {
     if (fallback && !request.url.startsWith('/api/')) return fallback(request, reply)

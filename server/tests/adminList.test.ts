@@ -64,11 +64,11 @@ describe('the department tree', () => {
     const province = (await tree(tokens.demo_admin, 36)).data as DeptTreeNode[]
     expect(province).toHaveLength(1)
     expect(province[0]).toMatchObject({ deptId: 36, deptName: '江西省' })
-    expect(province[0].children!.map((city) => city.deptId)).toEqual(CITIES.map((city) => city.code))
-    expect(province[0].children!.reduce((sum, city) => sum + city.children!.length, 0)).toBe(100)
+    expect(province[0]!.children!.map((city) => city.deptId)).toEqual(CITIES.map((city) => city.code))
+    expect(province[0]!.children!.reduce((sum, city) => sum + city.children!.length, 0)).toBe(100)
 
     const cityTree = { deptId: 3601, deptName: '南昌市', children: nanchang.counties.map(([deptId, deptName]) => ({ deptId, deptName, children: [] })) }
-    expect(province[0].children![0]).toEqual(cityTree)
+    expect(province[0]!.children![0]).toEqual(cityTree)
     expect((await tree(tokens.demo_city, 3601)).data).toEqual([cityTree])
     expect((await tree(tokens.demo_county, 360102)).data).toEqual([{ deptId: 360102, deptName: '东湖区', children: [] }])
     expect((await tree(tokens.demo_park, 360111)).data).toEqual([{ deptId: 360111, deptName: '青山湖区', children: [] }])
@@ -152,7 +152,7 @@ describe("the administrators' list", () => {
     expect([...times].sort().reverse()).toEqual(times)
     const pages = [await list(tokens.demo_admin, { pageNum: 1, pageSize: 7 }), await list(tokens.demo_admin, { pageNum: 2, pageSize: 7 })]
     expect(pages.map((page) => page.total)).toEqual([all.length, all.length])
-    expect([...pages[0].rows, ...pages[1].rows]).toEqual(all.slice(0, 14))
+    expect([...pages[0]!.rows, ...pages[1]!.rows]).toEqual(all.slice(0, 14))
 
     for (const row of all) expect(row.levelName).toBe(row.level === null ? '未评级' : `L${row.level}`)
     const hongdu = all.filter((row) => row.enterpriseName === '江西洪都智能装备有限公司')

@@ -34,17 +34,17 @@ async function startReport(as: string, specialistIds = ['1']) {
   const answer = await t.post(`${API}/canton`, { evaluationSpecialist: specialistIds.map(() => '某专员'), evaluationSpecialistIds: specialistIds }, as)
   expect(answer.code).toBe(200)
   const index = answer.data as QuestionIndex
-  return { reportId: index['1'][0].paperReportId, index }
+  return { reportId: index['1'][0]!.paperReportId, index }
 }
 
 const title = (as: string, paperReportId: number, id: number | string) => t.post(`${API}/title`, { ids: [id], paperReportId }, as)
 
-const question = (number: number) => questions[number - 1]
+const question = (number: number): QuestionRecord => questions[number - 1]!
 
 /** The choice items of the options at these positions of a question. */
 const pick = (q: QuestionRecord, positions: number[]): ChoiceItem[] =>
   positions.map((position) => {
-    const option = q.nqPaperItemOptions![position]
+    const option = q.nqPaperItemOptions![position]!
     return { paperItemOptionsId: option.id, serialNumber: String(option.serialNumber) }
   })
 
@@ -101,7 +101,7 @@ describe('starting and continuing a report', () => {
     const stored = db.prepare('SELECT specialist_id FROM paper_report_specialists WHERE paper_report_id = ? ORDER BY position').pluck()
     expect(stored.all(reportId)).toEqual([7, 2, 30])
     expect(db.prepare('SELECT report_status, level FROM paper_reports WHERE id = ?').get(reportId)).toEqual({ report_status: '0', level: null })
-    expect(index['1'].every((item) => item.paperReportId === reportId && item.paperId === questions[0].paperId && item.flag === false)).toBe(true)
+    expect(index['1'].every((item) => item.paperReportId === reportId && item.paperId === questions[0]!.paperId && item.flag === false)).toBe(true)
   })
 
   it('flags the questions that have a saved answer when the report is continued', async () => {
@@ -136,14 +136,14 @@ describe('starting and continuing a report', () => {
 describe('saving answers', () => {
   it('gives each question its saved answer back, and a new save replaces the old', async () => {
     const { reportId } = await startReport(token)
-    const [single, multiple, fillIn, shortAnswer, involved] = [1, 3, 4, 6, 5].map(question)
+    const [single, multiple, fillIn, shortAnswer, involved] = [question(1), question(3), question(4), question(6), question(5)]
     await save(token, reportId, single, pick(single, [2]))
     await save(token, reportId, multiple, pick(multiple, [3, 0]))
     await save(token, reportId, fillIn, '3.5')
     await save(token, reportId, shortAnswer, '缺少数字化人才')
     await save(token, reportId, involved, [NOT_INVOLVED])
     const detail = async (q: QuestionRecord) => (await title(token, reportId, q.id)).data[0] as QuestionRecord
-    const serials = (q: QuestionRecord, positions: number[]) => positions.map((position) => q.nqPaperItemOptions![position].serialNumber)
+    const serials = (q: QuestionRecord, positions: number[]) => positions.map((position) => q.nqPaperItemOptions![position]!.serialNumber)
 
     expect(await detail(single)).toMatchObject({ flag: true, serialNumberList: serials(single, [2]), isInvolved: '0', numType: '1' })
     expect(await detail(multiple)).toMatchObject({ flag: true, serialNumberList: serials(multiple, [3, 0]) })
@@ -168,7 +168,7 @@ describe('saving answers', () => {
     ['an option of another question', 1, () => pick(question(2), [0]), '选项不属于该题目'],
     ['two options on a single choice', 1, () => pick(question(1), [0, 1]), '单选题只能选择一个选项'],
     ['an option twice', 3, () => [...pick(question(3), [0]), ...pick(question(3), [0])], '同一选项不能重复选择'],
-    ['a serial number of another option', 3, () => [{ ...pick(question(3), [0])[0], serialNumber: '5' }], '选项序号与选项不符'],
+    ['a serial number of another option', 3, () => [{ ...pick(question(3), [0])[0]!, serialNumber: '5' }], '选项序号与选项不符'],
   ])('refuses %s', async (_case, number, answer, msg) => {
     const { reportId } = await startReport(token)
     expect(await save(token, reportId, question(number), answer())).toEqual({ code: 500, msg })
@@ -281,7 +281,7 @@ describe('specialist choice', () => {
     const regions = (await t.post(`${API}/regionList`, {}, token)).data as RegionEntry[]
     expect(regions).toHaveLength(11)
     expect(regions[0]).toMatchObject({ label: '南昌市', value: 3601 })
-    expect(regions[0].children).toContainEqual({ label: '东湖区', value: 360102 })
+    expect(regions[0]!.children).toContainEqual({ label: '东湖区', value: 360102 })
     expect(regions.reduce((count, city) => count + city.children.length, 0)).toBe(100)
   })
 
@@ -289,7 +289,7 @@ describe('specialist choice', () => {
     expect(seeded.length).toBeGreaterThanOrEqual(45)
     expect(new Set(seeded.map((row) => row.grade))).toEqual(new Set([1, 2]))
     expect(new Set(seeded.map((row) => Math.floor(row.county / 100))).size).toBeGreaterThanOrEqual(8)
-    expect(seeded[0].name).toBe('赵磊')
+    expect(seeded[0]!.name).toBe('赵磊')
   })
 
   it.each<[string, (row: (typeof seeded)[number]) => boolean]>([
@@ -318,8 +318,8 @@ describe('specialist choice', () => {
     const pages = await Promise.all([1, 2, 3].map(page))
     expect(pages.map((answer) => answer.total)).toEqual([seeded.length, seeded.length, seeded.length])
     expect(pages.flatMap((answer) => (answer.rows as SpecialistRow[]).map((row) => row.id))).toEqual(seeded.map((row) => row.id))
-    expect(pages[0].rows[0]).toEqual({ id: 1, name: '赵磊', gradeValue: 'A', regionName: '南昌市青山湖区', company: '南昌大学信息工程学院' })
-    expect(pages[0].rows[2]).toMatchObject({ gradeValue: 'B' })
+    expect(pages[0]!.rows[0]).toEqual({ id: 1, name: '赵磊', gradeValue: 'A', regionName: '南昌市青山湖区', company: '南昌大学信息工程学院' })
+    expect(pages[0]!.rows[2]).toMatchObject({ gradeValue: 'B' })
   })
 
   it.each([

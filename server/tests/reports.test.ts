@@ -46,11 +46,11 @@ async function readSeeded() {
 async function startReport(as: string): Promise<number> {
   const answer = await t.post(`${API}/canton`, { evaluationSpecialist: ['赵磊'], evaluationSpecialistIds: ['1'] }, as)
   expect(answer.code).toBe(200)
-  return (answer.data as QuestionIndex)['1'][0].paperReportId
+  return (answer.data as QuestionIndex)['1'][0]!.paperReportId
 }
 
 const choice = (q: QuestionRecord, position: number, text?: string): ChoiceItem => {
-  const option = q.nqPaperItemOptions![position]
+  const option = q.nqPaperItemOptions![position]!
   return { paperItemOptionsId: option.id, serialNumber: text === undefined ? String(option.serialNumber) : `${option.serialNumber}|${text}` }
 }
 
@@ -62,9 +62,9 @@ describe('the history list', () => {
     const times = rows.map((row) => row.createTime)
     expect([...times].sort().reverse()).toEqual(times)
     expect(rows[0]).toMatchObject({ level: 4, num: 8, total: 16, name: '赵磊、吕振', enterpriseName: '江西洪都智能装备有限公司' })
-    expect(rows[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(rows[0]!.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(rows[2]).toMatchObject({ level: null, levelDesc: '' })
-    expect(rows[1].levelDesc).not.toBe('')
+    expect(rows[1]!.levelDesc).not.toBe('')
 
     const page2 = await history(token, 'pageNum=2&pageSize=3')
     expect(page2).toMatchObject({ total: 4, rows: [rows[3]] })
@@ -86,7 +86,7 @@ describe('the enterprise pre-questionnaire', () => {
   let items: QuestionRecord[]
   let paperId: number
   const records = (answers: ChoiceItem[][]): PreAnswerRecord[] =>
-    items.map((q, index) => ({ type: q.type, paperId, paperItemId: q.id, serialList: answers[index] }))
+    items.map((q, index) => ({ type: q.type, paperId, paperItemId: q.id, serialList: answers[index]! }))
   /** Option 1 everywhere; multiple choices also their option with text, with the text given. */
   const full = (text = '工业互联网平台') =>
     items.map((q) => {
@@ -105,7 +105,7 @@ describe('the enterprise pre-questionnaire', () => {
     const answer = await t.get(`${API}/questionnaire`, newcomer)
     expect(answer.code).toBe(200)
     items = answer.data.itemList
-    paperId = Number(items[0].paperId)
+    paperId = Number(items[0]!.paperId)
   })
 
   it("gives the enterprise's facts and the paper's choice questions without answers", async () => {
@@ -124,13 +124,13 @@ describe('the enterprise pre-questionnaire', () => {
     const cases: Array<[string, unknown, string]> = [
       ['a question left out', records(full()).slice(0, -1), `第${items.length}题尚未作答，请答完所有题目后再提交`],
       ['an empty choice', records(full().map((answer, index) => (index === multiple ? [] : answer))), `第${multiple + 1}题尚未作答，请答完所有题目后再提交`],
-      ['two options on a single choice', records(full().map((answer, index) => (index === single ? [choice(items[single], 0), choice(items[single], 1)] : answer))), '单选题只能选择一个选项'],
-      ["another question's option", records(full().map((answer, index) => (index === single ? [choice(items[multiple], 0)] : answer))), '选项不属于该题目'],
+      ['two options on a single choice', records(full().map((answer, index) => (index === single ? [choice(items[single]!, 0), choice(items[single]!, 1)] : answer))), '单选题只能选择一个选项'],
+      ["another question's option", records(full().map((answer, index) => (index === single ? [choice(items[multiple]!, 0)] : answer))), '选项不属于该题目'],
       ['the not-involved item', records(full().map((answer, index) => (index === single ? [{ paperItemOptionsId: null, serialNumber: '涉及' }] : answer))), '选项不属于该题目'],
-      ['a wrong serial number', records(full().map((answer, index) => (index === single ? [{ ...choice(items[single], 0), serialNumber: '9' }] : answer))), '选项序号与选项不符'],
-      ['a text on an option without text', records(full().map((answer, index) => (index === single ? [choice(items[single], plainOf(items[single]), 'x')] : answer))), '选项序号与选项不符'],
+      ['a wrong serial number', records(full().map((answer, index) => (index === single ? [{ ...choice(items[single]!, 0), serialNumber: '9' }] : answer))), '选项序号与选项不符'],
+      ['a text on an option without text', records(full().map((answer, index) => (index === single ? [choice(items[single]!, plainOf(items[single]!), 'x')] : answer))), '选项序号与选项不符'],
       ['a text over 200 characters', records(full('字'.repeat(201))), '填写内容不能超过200个字'],
-      ['an option twice', records(full().map((answer, index) => (index === multiple ? [choice(items[multiple], 0), choice(items[multiple], 0)] : answer))), '同一选项不能重复选择'],
+      ['an option twice', records(full().map((answer, index) => (index === multiple ? [choice(items[multiple]!, 0), choice(items[multiple]!, 0)] : answer))), '同一选项不能重复选择'],
       ['another paper', records(full()).map((record) => ({ ...record, paperId: paperId + 1000 })), '题目不属于该问卷'],
       ['a wrong type', records(full()).map((record, index) => (index === single ? { ...record, type: '3' } : record)), '题目类型与题目不符'],
       ['a question twice', [...records(full()), records(full())[0]], '同一题目不能重复作答'],
@@ -150,9 +150,9 @@ describe('the enterprise pre-questionnaire', () => {
     expect((await t.login('demo_newcomer')).nqUser.isQuestionnaire).toBe('1')
 
     // Sent again: option 2 alone everywhere, with an empty text where the option takes one.
-    const again = items.map((q) => [q.nqPaperItemOptions![1].type === '1' ? choice(q, 1, '') : choice(q, 1)])
+    const again = items.map((q) => [q.nqPaperItemOptions![1]!.type === '1' ? choice(q, 1, '') : choice(q, 1)])
     expect(await save(records(again))).toEqual({ code: 200, msg: '提交成功' })
-    expect(storedChoices()).toEqual(items.map((q) => ({ itemId: q.id, optionId: q.nqPaperItemOptions![1].id, text: q.nqPaperItemOptions![1].type === '1' ? '' : null })))
+    expect(storedChoices()).toEqual(items.map((q) => ({ itemId: q.id, optionId: q.nqPaperItemOptions![1]!.id, text: q.nqPaperItemOptions![1]!.type === '1' ? '' : null })))
     expect((await t.login('demo_newcomer')).nqUser.isQuestionnaire).toBe('1')
   })
 })
@@ -163,10 +163,10 @@ describe('the satisfaction questionnaire', () => {
     const items = (await load(id)).data.itemList as QuestionRecord[]
     const answer = items.map((q) => {
       if (q.type === '4') return { type: q.type, paperItemId: q.id, paperItemAnswer: '专员讲解细致，建议增加案例分享。' }
-      const option = q.nqPaperItemOptions![0]
+      const option = q.nqPaperItemOptions![0]!
       return { type: q.type, paperItemId: q.id, paperItemAnswer: String(option.serialNumber), paperItemOptionsId: option.id }
     })
-    return { paperId: Number(items[0].paperId), answer }
+    return { paperId: Number(items[0]!.paperId), answer }
   }
   const send = (paperReport: number, body: { paperId: number; answer: unknown[] }, as = token) =>
     t.post(`${API}/saveQuestionnaire`, { paperReport, ...body }, as)
