@@ -18,7 +18,7 @@ export interface AdminListQuery {
   pageSize: number | string
   /** A part of the enterprise name. */
   enterpriseName?: string
-  /** Levels joined by commas, such as "1,3"; empty for every level. */
+  /** Levels of finished reports joined by commas, such as "1,3"; empty for every report. */
   levels?: string
   /** The department whose enterprises are listed. */
   city?: number | string
@@ -31,6 +31,6 @@ export interface AdminReportRow {
   enterpriseName: string
   /** The enterprise's area. */
   cityName: string
-  /** The level reached, "L1" to "L8". */
+  /** A finished report's level, "L1" to "L8"; "评测中" while in progress, "已终止" when terminated. */
   levelName: string
 }

@@ -21,9 +21,12 @@ export interface ReportFileQuery {
 
 /** A row of GET /evaluation/paperReport/adminList as the server sends it. */
 export interface AdminReportListRow extends AdminReportRow {
-  /** "L1" to "L8", or "未评级" while the report has no level. */
+  /**
+   * A finished report's level, "L1" to "L8" ("未评级" without one); "评测中" for a report in
+   * progress, "已终止" for a terminated one, whatever interim level they have.
+   */
   levelName: string
-  /** The level reached, 1 to 8; null while none. */
+  /** The level a finished report reached, 1 to 8; null without one and for unfinished reports. */
   level: number | null
   /** "0" in progress, "1" finished, "2" terminated. */
   reportStatus: string

@@ -1,15 +1,12 @@
-import type { AdminReportListRow } from '@tessary/contract'
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext, RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
 import { isWithin, outsideArea, sessionAdminArea, type AdminArea } from '../evaluation/adminArea.ts'
-import type { AdminReportFilter, AdminReportListEntry } from '../repositories/reportLists.ts'
+import { toAdminReportRow } from '../presenters/adminReports.ts'
+import type { AdminReportFilter } from '../repositories/reportLists.ts'
 import { readCode } from './codes.ts'
 import { objectOf, text } from './schemas.ts'
-
-/** What the list shows for a report without a level. */
-export const UNRATED = '未评级'
 
 interface AdminListQueryText {
   pageNum?: number
@@ -49,10 +46,6 @@ function areaFilter(ctx: AppContext, area: AdminArea, city: string | undefined):
   return { deptId: asked }
 }
 
-function toRow(entry: AdminReportListEntry): AdminReportListRow {
-  return { ...entry, levelName: entry.level === null ? UNRATED : `L${entry.level}` }
-}
-
 /** The administrators' list of the paper reports in their area. */
 export const adminReportRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   app.get<{ Querystring: AdminListQueryText }>(
@@ -67,7 +60,7 @@ export const adminReportRoutes: FastifyPluginAsync<RoutesOptions> = async (app, 
         levels: readLevels(levels),
       }
       const { rows, total } = ctx.repos.reportLists.adminList(filter, (pageNum - 1) * pageSize, pageSize)
-      return ok({ rows: rows.map(toRow), total }, '查询成功')
+      return ok({ rows: rows.map(toAdminReportRow), total }, '查询成功')
     },
   )
 }
