@@ -41,6 +41,7 @@ export interface AdminListQuery {
   pageNum: number | string
   pageSize: number | string
   enterpriseName?: string
+  /** Levels of finished reports joined by commas, such as "1,3"; empty for every report. */
   levels?: string
   city?: number | string
 }
@@ -52,6 +53,6 @@ export interface AdminReportRow {
   enterpriseName: string
   /** The enterprise's area. */
   cityName: string
-  /** The level reached, "L1" to "L8". */
+  /** A finished report's level, "L1" to "L8"; "评测中" while in progress, "已终止" when terminated. */
   levelName: string
 }

@@ -31,7 +31,7 @@ export const AdminReportListRow = Type.Object({
   enterpriseName: Type.String(),
   /** The enterprise's area. */
   cityName: Type.String(),
-  /** The level reached, 1 to 8; null while none. */
+  /** The level a finished report reached, 1 to 8; null without one and for unfinished reports. */
   level: Nullable(Type.Integer()),
   /** "0" in progress, "1" finished, "2" terminated. */
   reportStatus: Type.String(),

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
-import { login, storedToken } from '../support/app.ts'
+import { login, pullDown, storedToken } from '../support/app.ts'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 const SHOTS = process.env.EVALUATION_SHOTS
@@ -18,18 +18,6 @@ const sheetEntry = (page: Page, text: string): Locator => page.getByRole('button
 async function openEvaluationTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '评价' }).click()
   await expect(page.getByRole('tab', { name: '评价', selected: true })).toBeVisible()
-}
-
-/** Drags the list down by a finger, past the refresh threshold, and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const finger = await page.context().newCDPSession(page)
-  const x = 195
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
-  for (let step = 1; step <= 12; step++) {
-    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 200 + step * 25 }] })
-  }
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await finger.detach()
 }
 
 /** The first area of the questionnaire answered with its poorest options: L1, which opens nothing more. */

@@ -83,7 +83,7 @@ const setStatus = (as: string, paperReportId: number, reportStatus: string) =>
   t.post(`${API}/reportStatus`, { paperReportId, reportStatus }, as)
 
 describe('the paper', () => {
-  it('has questions of all four types in each of the three areas, some not-involved, serial numbers as numbers and as text', () => {
+  it('has questions of all four types in each of the three areas, some not-involved, serial numbers as numbers and as text, no option asking for a text', () => {
     const areas = ['1', '2', '3'].map((area) => questions.filter((q) => q.numType === area))
     expect(areas.map((area) => area.length)).toEqual([6, 5, 5])
     for (const area of areas) expect(new Set(area.map((q) => q.type))).toEqual(new Set(['1', '2', '3', '4']))
@@ -91,7 +91,8 @@ describe('the paper', () => {
     const options = questions.flatMap((q) => q.nqPaperItemOptions ?? [])
     expect(options.some((option) => typeof option.serialNumber === 'number')).toBe(true)
     expect(options.some((option) => typeof option.serialNumber === 'string')).toBe(true)
-    expect(options.some((option) => option.type === '1')).toBe(true)
+    // The evaluation's answer record carries serial numbers alone: a typed text would have nowhere to go.
+    expect(options.filter((option) => option.type === '1' || option.title.includes('请注明'))).toEqual([])
   })
 })
 

@@ -1,7 +1,8 @@
 import path from 'node:path'
 import type { ChoiceItem, PaperReport, PreAnswerRecord, QuestionIndex, QuestionRecord, SatisfactionAnswerRecord } from '@tessary/contract'
 import Database from 'better-sqlite3'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import PDFDocument from 'pdfkit'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { SATISFACTION_LEVELS } from '../src/db/seed/surveyPapers.ts'
 import { fontRuns } from '../src/reports/fonts.ts'
 import { openTestApp, type TestApp } from './helpers.ts'
@@ -280,6 +281,31 @@ describe('the report file', () => {
 })
 
 describe('the report fonts', () => {
+  it('put a visible mark where no font holds a character: "[表情]" for a whole emoji, "?" for anything else', () => {
+    expect(fontRuns('好👍🏽a👨‍👩‍👧\u{E000}b', 'regular')).toEqual([{ font: 'regular', text: '好[表情]a[表情]?b' }])
+  })
+
+  it('print an answer with an emoji with the mark in its place', async () => {
+    const reportId = await startReport(token)
+    const items = (await t.post(`${API}/canton`, { paperReportId: reportId }, token)).data as QuestionIndex
+    const q = (await t.post(`${API}/title`, { ids: [items['1'][5]!.id], paperReportId: reportId }, token)).data[0] as QuestionRecord
+    expect(q.type).toBe('4')
+    const input = '数字化转型进展顺利👍，人才不足😅'
+    const save = [{ paperId: q.paperId, paperReportId: reportId, paperItemId: q.id, type: q.type, numType: q.numType, input }]
+    expect(await t.post(`${API}/saveAnswer`, save, token)).toMatchObject({ code: 200 })
+    const written = vi.spyOn(PDFDocument.prototype, 'text')
+    try {
+      expect(await t.post(`${API}/reportStatus`, { paperReportId: reportId, reportStatus: '1' }, token)).toMatchObject({ code: 200 })
+      const file = await t.app.inject({ method: 'GET', url: `/api${(await t.get(`/api/download_report?id=${reportId}`, token)).data as string}` })
+      expect(file.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-')
+      const texts = written.mock.calls.map(([text]) => String(text)).join('')
+      expect(texts).toContain('数字化转型进展顺利[表情]，人才不足[表情]')
+      expect(texts).not.toMatch(/\p{Extended_Pictographic}/u)
+    } finally {
+      written.mockRestore()
+    }
+  })
+
   it('set a character the main font lacks in the font file that has it', () => {
     expect(fontRuns('江西骉达 AB', 'regular')).toEqual([
       { font: 'regular', text: '江西' },

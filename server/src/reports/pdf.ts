@@ -2,7 +2,7 @@
 // shares by area and the answers by area, page numbers in the footer.
 import PDFDocument from 'pdfkit'
 import type { ReportContent } from './content.ts'
-import { fontRegistry, fontRuns, type FontWeight } from './fonts.ts'
+import { fontRegistry, fontRuns, printableText, type FontWeight } from './fonts.ts'
 
 /** Raise when the layout changes, so that cached files are made again. */
 export const LAYOUT_VERSION = 1
@@ -57,7 +57,7 @@ export function renderReport(content: ReportContent): Promise<Buffer> {
   }
 
   const heightOf = (text: string, weight: FontWeight, size: number, textWidth: number, lineGap = 0) =>
-    doc.font(use(weight)).fontSize(size).heightOfString(text || ' ', { width: textWidth, lineGap })
+    doc.font(use(weight)).fontSize(size).heightOfString(printableText(text, weight) || ' ', { width: textWidth, lineGap })
 
   /** Starts a new page when less than `needed` points are left on this one. */
   function keep(needed: number) {

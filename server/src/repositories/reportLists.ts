@@ -11,7 +11,7 @@ export interface AdminReportFilter {
   parkId?: number
   /** Part of the enterprise name, matched as plain text. */
   enterpriseName?: string
-  /** Only reports that reached one of these levels. */
+  /** Only finished reports whose level is one of these (a report in progress has no result yet). */
   levels?: number[]
 }
 
@@ -38,7 +38,7 @@ const adminFiltered = `FROM paper_reports r
   WHERE (@parkId IS NULL OR r.park_id = @parkId)
     AND (@deptId IS NULL OR @deptId IN (r.region, r.city, COALESCE(c.parent_code, e.province)))
     AND (@pattern IS NULL OR e.enterprise_name LIKE @pattern ESCAPE '\\')
-    AND (@levels IS NULL OR r.level IN (SELECT value FROM json_each(@levels)))`
+    AND (@levels IS NULL OR (r.report_status = '1' AND r.level IN (SELECT value FROM json_each(@levels))))`
 
 /** The paged lists of paper reports: an enterprise's history and the administrators' list. */
 export function createReportListRepository(db: Db) {

@@ -1,4 +1,3 @@
-import type { AdminReportListRow } from '@tessary/contract'
 import { reports } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext, RoutesOptions } from '../context.ts'
@@ -6,12 +5,11 @@ import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
 import { adminArea, isWithin, outsideArea, type AdminArea } from '../evaluation/adminArea.ts'
 import { pageOf } from '../repositories/paging.ts'
-import type { AdminReportFilter, AdminReportListEntry } from '../repositories/reportLists.ts'
+import { toAdminReportRow } from '../presenters/adminReports.ts'
+import type { AdminReportFilter } from '../repositories/reportLists.ts'
 import { readCode } from './codes.ts'
 import { route } from './route.ts'
 
-/** What the list shows for a report without a level. */
-export const UNRATED = '未评级'
 
 /** "1,3" → [1, 3]; empty means every level (undefined). */
 function readLevels(levels: string | undefined): number[] | undefined {
@@ -35,10 +33,6 @@ function areaFilter(ctx: AppContext, area: AdminArea, city: string | undefined):
   return { deptId: asked }
 }
 
-function toRow(entry: AdminReportListEntry): AdminReportListRow {
-  return { ...entry, levelName: entry.level === null ? UNRATED : `L${entry.level}` }
-}
-
 /** The administrators' list of the paper reports in their area. */
 export const adminReportRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   route(app, reports.adminList, async ({ user, query }) => {
@@ -49,6 +43,6 @@ export const adminReportRoutes: FastifyPluginAsync<RoutesOptions> = async (app, 
       levels: readLevels(levels),
     }
     const { rows, total } = ctx.repos.reportLists.adminList(filter, pageOf(query))
-    return ok({ rows: rows.map(toRow), total }, '查询成功')
+    return ok({ rows: rows.map(toAdminReportRow), total }, '查询成功')
   })
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LevelAnswerRecord } from '@tessary/contract'
 import { getStorage, setStorage } from '@/platform'
-import { OUTBOX_STORAGE_KEY, keepAnswer, keptAnswer, keptAnswers, nextStamp, retryKeptAnswers, settleAnswer, type Delivery } from './answerOutbox'
+import { OUTBOX_STORAGE_KEY, keepAnswer, keptAnswer, keptAnswers, keptReportIds, nextStamp, retryKeptAnswers, settleAnswer, type Delivery } from './answerOutbox'
 
 const record = (paperItemId: number, input: string, paperReportId: number | string = 30): LevelAnswerRecord => ({
   paperId: 7,
@@ -102,15 +102,35 @@ describe('retrying kept answers', () => {
     expect(keptAnswer(30, 1)?.input).toBe('new')
   })
 
-  it('does not send an answer twice while it is on its way', async () => {
+  it('does not send an answer twice while it is on its way: a second round, from whoever, waits for the first', async () => {
     keepAnswer(record(1, 'a'), 1)
+    keepAnswer(record(2, 'b'), 2)
+    const sent: string[] = []
     let arrive: (delivery: Delivery) => void = () => undefined
-    const deliver = vi.fn(() => new Promise<Delivery>((resolve) => (arrive = resolve)))
-    const first = retryKeptAnswers(30, deliver)
-    await retryKeptAnswers(30, deliver)
-    arrive('delivered')
-    await first
-    expect(deliver).toHaveBeenCalledTimes(1)
-    expect(keptAnswers(30)).toEqual([])
+    const slow = vi.fn((kept: LevelAnswerRecord) => {
+      sent.push(kept.input!)
+      return new Promise<Delivery>((resolve) => (arrive = resolve))
+    })
+    const other = vi.fn(async (kept: LevelAnswerRecord): Promise<Delivery> => {
+      sent.push(kept.input!)
+      return 'delivered'
+    })
+    const first = retryKeptAnswers(30, slow)
+    const second = retryKeptAnswers(30, other)
+    await Promise.resolve()
+    expect(sent).toEqual(['a'])
+    arrive('undelivered')
+    expect(await first).toBe(2)
+    expect(await second).toBe(0)
+    expect(sent).toEqual(['a', 'a', 'b'])
+  })
+
+  it('names the reports that have kept answers, for the logged-in user only', () => {
+    keepAnswer(record(1, 'a', 31), 1)
+    keepAnswer(record(2, 'b', 30), 2)
+    keepAnswer(record(3, 'c', 31), 3)
+    expect(keptReportIds()).toEqual(['31', '30'])
+    setStorage('dataUserId', 6)
+    expect(keptReportIds()).toEqual([])
   })
 })

@@ -88,28 +88,38 @@ export function keptAnswers(paperReportId: Id): OutboxEntry[] {
     .sort((a, b) => a.stamp - b.stamp)
 }
 
-/** Answers being delivered right now, so that two retries do not send one twice. */
-const inFlight = new Set<string>()
+/** The reports of the logged-in user that have kept answers, oldest answer first. */
+export function keptReportIds(): string[] {
+  const entries = Object.values(read()).sort((a, b) => a.stamp - b.stamp)
+  return [...new Set(entries.map((entry) => String(entry.record.paperReportId)))]
+}
+
+/** The round of sending under way per report: a new round starts only once the one before is over. */
+const rounds = new Map<string, Promise<unknown>>()
 
 /**
  * Sends the kept answers of the report one after another, oldest first, so that the server gets
  * them in the order they were given. A delivered or refused answer is forgotten (unless a newer one
  * was kept meanwhile); at the first undelivered one the round stops and the rest wait for the next.
- * Resolves with the number of answers still kept.
+ * Rounds for one report run one after another, whoever starts them. Resolves with the number of
+ * answers still kept.
  */
-export async function retryKeptAnswers(paperReportId: Id, deliver: (record: LevelAnswerRecord) => Promise<Delivery>): Promise<number> {
-  const entries = keptAnswers(paperReportId).filter((entry) => !inFlight.has(entryKey(entry.record)))
-  for (const { record, stamp } of entries) {
-    const key = entryKey(record)
-    if (inFlight.has(key)) continue
-    inFlight.add(key)
-    try {
-      const delivery = await deliver(record).catch((): Delivery => 'undelivered')
-      if (delivery === 'undelivered') break
-      settleAnswer(record.paperReportId, record.paperItemId, stamp)
-    } finally {
-      inFlight.delete(key)
-    }
+export function retryKeptAnswers(paperReportId: Id, deliver: (record: LevelAnswerRecord) => Promise<Delivery>): Promise<number> {
+  const report = String(paperReportId)
+  const round = (rounds.get(report) ?? Promise.resolve()).then(() => sendRound(paperReportId, deliver))
+  const settled = round.catch(() => undefined)
+  rounds.set(report, settled)
+  void settled.then(() => {
+    if (rounds.get(report) === settled) rounds.delete(report)
+  })
+  return round
+}
+
+async function sendRound(paperReportId: Id, deliver: (record: LevelAnswerRecord) => Promise<Delivery>): Promise<number> {
+  for (const { record, stamp } of keptAnswers(paperReportId)) {
+    const delivery = await deliver(record).catch((): Delivery => 'undelivered')
+    if (delivery === 'undelivered') break
+    settleAnswer(record.paperReportId, record.paperItemId, stamp)
   }
   return keptAnswers(paperReportId).length
 }

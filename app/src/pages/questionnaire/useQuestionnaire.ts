@@ -7,12 +7,13 @@ import type { AnswerValue, LevelAnswerRecord, QuestionIndexRequest, QuestionReco
 import { isUnreadableAnswer } from '@/utils/request'
 import { emitEvent, goBack, onLoad, onNetworkOnline, showToast, useOpenerChannel } from '@/platform'
 import { restoreAnswer } from '@/components/question/answerRules'
-import { fetchQuestionDetail, fetchQuestionIndex, saveAnswer, submitAnswers, updateReportStatus } from '@/api/questionnaire'
+import { fetchQuestionDetail, fetchQuestionIndex, submitAnswers, updateReportStatus } from '@/api/questionnaire'
 import { ALL_AREAS, compareLevels, initQuestionArea, levelOfName, resultText, type Comparison } from './levels'
 import { buildQuestionList, lastQuestionNum, readIndexFacts, startPosition, type Id, type QuestionIndexMap, type QuestionListItem } from './questionIndex'
 import { answerOfRecord, hasAnswer, levelAnswerRecord } from './answers'
 import { keepAnswer, keptAnswer, keptAnswers, nextStamp, retryKeptAnswers, type Delivery } from './answerOutbox'
-import { cacheConfirmedAnswer, cacheIndex, canKeepQuestionnaires, cachedQuestionnaire, cacheRecords } from './questionCache'
+import { deliverAnswer, deliverOnPage } from './keptAnswerDelivery'
+import { cacheIndex, canKeepQuestionnaires, cachedQuestionnaire, cacheRecords } from './questionCache'
 
 /** Card hidden between two questions. */
 export const MOVE_DELAY_MS = 400
@@ -105,6 +106,7 @@ export function useQuestionnaire() {
   }
 
   const stopOnline = onNetworkOnline(retryKept)
+  let stopDelivering: (() => void) | undefined
   onUnmounted(() => {
     // A typed answer not yet saved is kept and sent, as when moving on.
     const question = current.value
@@ -113,6 +115,7 @@ export function useQuestionnaire() {
     // The history list shows this report's progress, level and state: let it load them again.
     if (indexRequested) emitEvent('refresh', { key: 'questionnaire' })
     stopOnline()
+    stopDelivering?.()
     stopListening?.()
     for (const timer of timers) clearTimeout(timer)
   })
@@ -175,6 +178,7 @@ export function useQuestionnaire() {
     }
     currentNumber.value = start + 1
     state.value = 'answering'
+    stopDelivering ??= deliverOnPage(paperReportId.value, deliver)
     void putOnCard(start, ++moves)
     markWaiting()
     retryKept()
@@ -299,22 +303,13 @@ export function useQuestionnaire() {
 
   /** Not confirmed (no answer, an expired login, a mangled answer): stays kept and is sent again later. */
   async function deliver(record: LevelAnswerRecord): Promise<Delivery> {
-    let reply
-    try {
-      reply = await saveAnswer([record])
-    } catch {
-      return 'undelivered'
-    }
-    if (isUnreadableAnswer(reply)) return 'undelivered'
     const questionId = String(record.paperItemId)
-    if (reply.code !== 200) {
-      showToast({ title: `回答保存失败：${reply.msg}`, icon: 'error' })
+    const delivery = await deliverAnswer(record, () => {
       refusedAnswers.set(questionId, record)
       returnTo(questionId)
-      return 'refused'
-    }
+    })
+    if (delivery !== 'delivered') return delivery
     refusedAnswers.delete(questionId)
-    cacheConfirmedAnswer(record)
     if (String(record.paperReportId) === String(paperReportId.value)) markAnswered(findId(record.paperItemId))
     return 'delivered'
   }
