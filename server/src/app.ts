@@ -30,6 +30,7 @@ import { declareRoute } from './routes/route.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { surveyRoutes } from './routes/surveys.ts'
 import { userRoutes } from './routes/user.ts'
+import { workOrderRoutes } from './routes/workOrders.ts'
 import type { Settings } from './settings.ts'
 
 const committedProfileDir = fileURLToPath(new URL('../assets/profile/', import.meta.url))
@@ -77,6 +78,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       for (const routes of [newsRoutes, homePageRoutes, fileRoutes, legalRoutes]) await api.register(routes, { ctx })
       for (const routes of [reportRoutes, surveyRoutes, departmentRoutes, adminReportRoutes]) await api.register(routes, { ctx })
       await api.register(placeRoutes, { ctx })
+      await api.register(workOrderRoutes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(async (profile) => {
         profile.addHook('onRoute', (route) => declareRoute(route, files.profileFile))

@@ -19,6 +19,8 @@ export interface Settings {
   tokenTtlHours: number
   /** The built client app, served at / when the folder exists. */
   appDist: string
+  /** The largest clock-in photo taken, in bytes of the picture file. */
+  clockInPhotoMaxBytes: number
 }
 
 type Env = Record<string, string | undefined>
@@ -51,5 +53,6 @@ export function readSettings(env: Env = process.env): Settings {
     demoMode: toggle(env, 'DEMO_MODE', false),
     tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 12),
     appDist: path.resolve(env.APP_DIST || path.join(serverDir, '..', 'app', 'dist')),
+    clockInPhotoMaxBytes: Math.round(positiveNumber(env, 'CLOCK_IN_PHOTO_MAX_MB', 20) * 1024 * 1024),
   }
 }

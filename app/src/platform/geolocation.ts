@@ -6,6 +6,8 @@ import { baseUrl } from '@/utils/request'
 export interface Position {
   latitude: number
   longitude: number
+  /** Metres, as the phone reports it; null when it gives none. */
+  accuracy?: number | null
 }
 
 /** How long the chooser waits for a position, and for the places near it. */
@@ -31,7 +33,7 @@ export function locate(timeoutMs = GEOLOCATION_TIMEOUT_MS): Promise<Position> {
     geolocation.getCurrentPosition(
       ({ coords }) => {
         clearTimeout(timer)
-        resolve({ latitude: coords.latitude, longitude: coords.longitude })
+        resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: Number.isFinite(coords.accuracy) ? coords.accuracy : null })
       },
       (error) => {
         clearTimeout(timer)

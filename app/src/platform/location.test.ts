@@ -16,7 +16,7 @@ type Geolocation = (success: PositionCallback, failure: PositionErrorCallback) =
 function givePosition(answer: Geolocation | undefined): void {
   vi.stubGlobal('navigator', { ...navigator, geolocation: answer && { getCurrentPosition: answer } })
 }
-const at = (position: typeof HERE): Geolocation => (success) => success({ coords: position } as GeolocationPosition)
+const at = (position: typeof HERE): Geolocation => (success) => success({ coords: { ...position, accuracy: 18 } } as GeolocationPosition)
 const refused = (code: number): Geolocation => (_, failure) => failure({ code } as GeolocationPositionError)
 
 function servePlaces(answer: () => Promise<unknown>): ReturnType<typeof vi.fn> {
@@ -72,7 +72,7 @@ describe('chooseLocation', () => {
     expect(init.headers).toBeUndefined()
     tap('江西洪都航空工业集团')
     const { id: _, distance: __, ...place } = PLACES[1]!
-    expect(await choice).toEqual({ ok: true, place })
+    expect(await choice).toEqual({ ok: true, place: { ...place, typed: false, measured: { ...HERE, accuracy: 18 } } })
     expect(document.querySelector('.location-chooser')).toBeNull()
   })
 
@@ -87,7 +87,7 @@ describe('chooseLocation', () => {
     expect([fieldValue('纬度'), fieldValue('经度')]).toEqual(['28.6405', '115.9085'])
     await type('地点名称', '江西某某机械厂')
     tap('确认')
-    expect(await choice).toEqual({ ok: true, place: { name: '江西某某机械厂', address: '', ...HERE } })
+    expect(await choice).toEqual({ ok: true, place: { name: '江西某某机械厂', address: '', ...HERE, typed: true, measured: { ...HERE, accuracy: 18 } } })
   })
 
   it.each([
@@ -114,7 +114,7 @@ describe('chooseLocation', () => {
     await type('纬度', '28.7')
     await type('经度', '115.8')
     tap('确认')
-    expect(await choice).toEqual({ ok: true, place: { name: '现场', address: '', latitude: 28.7, longitude: 115.8 } })
+    expect(await choice).toEqual({ ok: true, place: { name: '现场', address: '', latitude: 28.7, longitude: 115.8, typed: true, measured: null } })
   })
 
   it.each([

@@ -11,6 +11,16 @@ export interface ChosenPlace {
   address: string
   latitude: number
   longitude: number
+  /** Whether the name and coordinates were typed by hand rather than chosen from the places near the phone. */
+  typed: boolean
+  /** The phone's own position when the chooser had one, with its accuracy in metres (null when the phone gave none). */
+  measured: MeasuredPosition | null
+}
+
+export interface MeasuredPosition {
+  latitude: number
+  longitude: number
+  accuracy: number | null
 }
 
 /** A chosen place, or the failure with its text (a refused or timed-out position, or "已取消"). */

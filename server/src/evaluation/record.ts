@@ -6,6 +6,7 @@ import { refusal } from '../errors.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { AnswerContent, PaperReportRecord, SavedAnswer } from '../repositories/paperReports.ts'
 import { reportFilesOf } from '../reports/files.ts'
+import { completeWorkOrders } from '../workOrders/dispatch.ts'
 
 /** Saves an answer: counted while the report is in progress, kept apart once it is finished. */
 export function storeAnswer(ctx: AppContext, report: PaperReportRecord, itemId: number, content: AnswerContent, time: string): void {
@@ -43,6 +44,7 @@ export async function closeReport(ctx: AppContext, report: PaperReportRecord, en
     throw refusal(closedReason(now, '不能再变更评测状态'))
   }
   if (status === '1') {
+    completeWorkOrders(ctx, report.id, time)
     const finished = ctx.repos.paperReports.find(report.id)!
     await reportFilesOf(ctx)
       .pathOf(finished, enterprise)

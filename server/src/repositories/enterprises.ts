@@ -29,9 +29,14 @@ export function createEnterpriseRepository(db: Db) {
     type, industry_id AS industryId, sub_industry_id AS subIndustryId, enterprise_scale AS enterpriseScale,
     income_type AS incomeType, province, city, region, park_id AS parkId, address, create_time AS createTime
     FROM enterprises WHERE user_id = ?`)
+  const idByName = db.prepare('SELECT id FROM enterprises WHERE enterprise_name = ? ORDER BY id LIMIT 1').pluck()
+  const byId = db.prepare(`SELECT id, user_id AS userId, enterprise_name AS enterpriseName, address FROM enterprises WHERE id = ?`)
 
   return {
     insert: (enterprise: NewEnterprise) => Number(insert.run(enterprise).lastInsertRowid),
     findByUser: (userId: number) => byUser.get(userId) as EnterpriseRecord | undefined,
+    /** The registered enterprise of exactly that name (the first registered when several share it). */
+    idByName: (enterpriseName: string) => idByName.get(enterpriseName) as number | undefined,
+    find: (id: number) => byId.get(id) as Pick<EnterpriseRecord, 'id' | 'userId' | 'enterpriseName' | 'address'> | undefined,
   }
 }

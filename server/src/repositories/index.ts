@@ -17,6 +17,7 @@ import { createSmsCodeRepository } from './smsCodes.ts'
 import { createSpecialistRepository } from './specialists.ts'
 import { createSurveyRepository } from './surveys.ts'
 import { createUserRepository } from './users.ts'
+import { createWorkOrderRepository } from './workOrders.ts'
 
 export function createRepositories(db: Db) {
   return {
@@ -38,6 +39,7 @@ export function createRepositories(db: Db) {
     reportFiles: createReportFileRepository(db),
     surveys: createSurveyRepository(db),
     places: createPlaceRepository(db),
+    workOrders: createWorkOrderRepository(db),
   }
 }
 

@@ -14,6 +14,7 @@ import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import { pageOf } from '../repositories/paging.ts'
 import type { SpecialistFilter } from '../repositories/specialists.ts'
 import { formatDateTime } from '../time.ts'
+import { dispatchWorkOrders } from '../workOrders/dispatch.ts'
 import { readCode } from './codes.ts'
 import { route } from './route.ts'
 
@@ -58,6 +59,7 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
       { paperId: paper.id, enterpriseId: enterprise.id, city: enterprise.city, region: enterprise.region, parkId: enterprise.parkId, createTime: now() },
       specialistIds,
     )
+    dispatchWorkOrders(ctx, reportId, ctx.clock())
     return repos.paperReports.find(reportId)!
   }
 

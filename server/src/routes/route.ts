@@ -44,9 +44,13 @@ export function declareRoute(options: RouteOptions, endpoint: Endpoint): void {
   options.config = { ...options.config, endpoint }
 }
 
+/** What a route may set beyond its declaration: a body limit of its own (bytes), where its body is larger than the default allows. */
+export type RouteExtras = Pick<RouteOptions, 'bodyLimit'>
+
 /** Registers a route from its declaration: method, path, schemas, and the access rule the hook enforces. */
-export function route<E extends Endpoint>(app: FastifyInstance, endpoint: E, handler: RouteHandler<E>): void {
+export function route<E extends Endpoint>(app: FastifyInstance, endpoint: E, handler: RouteHandler<E>, extras: RouteExtras = {}): void {
   app.route({
+    ...extras,
     method: endpoint.method,
     url: endpoint.path,
     schema: schemaOf(endpoint),

@@ -10,6 +10,7 @@ import { seedPublishedFigures } from './publishedFigures.ts'
 import { seedReferenceData } from './referenceData.ts'
 import { seedSpecialists } from './specialists.ts'
 import { seedSurveyPapers } from './surveyPapers.ts'
+import { seedWorkOrders } from './workOrders.ts'
 
 interface Seed {
   name: string
@@ -28,6 +29,7 @@ const SEEDS: Seed[] = [
   { name: 'survey-papers', run: seedSurveyPapers },
   { name: 'demo-reports', run: seedDemoReports },
   { name: 'places', run: (ctx) => seedPlaces(ctx.db) },
+  { name: 'work-orders', run: seedWorkOrders },
 ]
 
 export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {
