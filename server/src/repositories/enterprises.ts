@@ -29,9 +29,11 @@ export function createEnterpriseRepository(db: Db) {
     type, industry_id AS industryId, sub_industry_id AS subIndustryId, enterprise_scale AS enterpriseScale,
     income_type AS incomeType, province, city, region, park_id AS parkId, address, create_time AS createTime
     FROM enterprises WHERE user_id = ?`)
+  const creditCodeTaken = db.prepare('SELECT 1 FROM enterprises WHERE credit_code = ? LIMIT 1').pluck()
 
   return {
     insert: (enterprise: NewEnterprise) => Number(insert.run(enterprise).lastInsertRowid),
     findByUser: (userId: number) => byUser.get(userId) as EnterpriseRecord | undefined,
+    isCreditCodeTaken: (creditCode: string) => creditCodeTaken.get(creditCode) !== undefined,
   }
 }
