@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'Tessary@2026'
 
@@ -10,12 +10,20 @@ export async function login(page: Page, username: string, password = DEMO_PASSWO
 
 /** Fills and sends the login form shown now, without starting the app again. */
 export async function fillLogin(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByPlaceholder('输入用户名').fill(username)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByPlaceholder('请输入验证码').fill('abcd')
+  await field(page, '输入用户名').fill(username)
+  await field(page, '请输入密码').fill(password)
+  await field(page, '请输入验证码').fill('abcd')
   const consent = page.getByRole('checkbox', { name: '我已阅读并同意' })
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
   await page.getByRole('button', { name: '登录' }).click()
+}
+
+/**
+ * The field with this placeholder on the page shown now. Pages below the top one stay in the
+ * document, hidden, and may have a field of the same placeholder (a login page under the registration).
+ */
+export function field(page: Page, placeholder: string): Locator {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
 }
 
 type Navigation = 'openPage' | 'switchTab' | 'restartAt'

@@ -35,6 +35,8 @@ export interface TestApp {
   app: FastifyInstance
   /** The app's data folder, holding the database file `tessary.db`. */
   dataDir: string
+  /** The app's database, opened read-only, for tests that look at what was (not) stored. */
+  db: Database.Database
   /** Moves the app's clock forward. */
   advance(ms: number): void
   get(url: string, token?: string): Promise<Answer>
@@ -91,6 +93,7 @@ export async function openTestApp(overrides: Partial<Settings> = {}, options: Te
   const t: TestApp = {
     app,
     dataDir,
+    db,
     advance: (ms) => void (now += ms),
     get: (url, token) => send('GET', url, undefined, token),
     post: (url, body, token) => send('POST', url, body, token),

@@ -235,7 +235,7 @@ describe('home page', () => {
         region: 360702,
         parkId: null,
         enterpriseName: '赣州示例药业有限公司',
-        creditCode: '91360700MA35F8XQ2R',
+        creditCode: '91360700MA35F8XQ2Q',
         type: '2',
         industryIds: [5, 501],
         enterpriseScale: 2,

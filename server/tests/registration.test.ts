@@ -27,7 +27,7 @@ async function registrationForm(overrides: Partial<RegisterForm> = {}): Promise<
       region: 360111,
       parkId: 1,
       enterpriseName: '江西蓝芯科技有限公司',
-      creditCode: '91360100MA35F8XQ2R',
+      creditCode: '91360111MA39R5T2XM',
       type: '2',
       industryIds: [2, 201],
       enterpriseScale: 0,
@@ -64,6 +64,65 @@ describe('registration', () => {
     expect((await t.post('/api/gateway/register', retry)).code).toBe(200)
   })
 
+  it.each([
+    ['another case', 'Demo_Enterprise', '用户名已存在'],
+    ['a blank after it', 'demo_enterprise ', '用户名已存在'],
+    ['a zero-width space in it', 'demo_\u200Benterprise', '用户名已存在'],
+    ['full-width letters', 'ｄｅｍｏ_enterprise', '用户名已存在'],
+    ['only blanks', ' \u3000 ', '用户名不能为空'],
+    ['only an invisible character', '\u200B', '用户名不能为空'],
+  ])('refuses a user name with %s', async (_case, username, msg) => {
+    expect(await t.post('/api/gateway/register', await registrationForm({ username }))).toEqual({ code: 500, msg })
+  })
+
+  it("refuses a demo account's phone and a demo enterprise's credit code", async () => {
+    const taken = await registrationForm({ mobile: '13807910001' })
+    expect(await t.post('/api/gateway/register', taken)).toEqual({ code: 500, msg: '该手机号已注册' })
+    const form = await registrationForm()
+    form.enterpriseBody.creditCode = '91360100MA35F8XQ2R'
+    expect(await t.post('/api/gateway/register', form)).toEqual({ code: 500, msg: '该统一社会信用代码已注册' })
+  })
+
+  it('refuses a second enterprise with a registered credit code, and the SMS code a registration used', async () => {
+    const first = await registrationForm()
+    expect((await t.post('/api/gateway/register', first)).code).toBe(200)
+    const second = await registrationForm({ username: 'lanxin_two', mobile: '13912345679' })
+    expect(await t.post('/api/gateway/register', second)).toEqual({ code: 500, msg: '该统一社会信用代码已注册' })
+
+    const reused = {
+      username: first.username,
+      newPassword: encryptPassword('Second#2026'),
+      confirmPassword: encryptPassword('Second#2026'),
+      mobile: first.mobile,
+      smsUuid: first.smsUuid,
+      smsCode: first.smsCode,
+    }
+    expect(await t.post('/api/gateway/forgotPwd', reused)).toEqual({ code: 500, msg: '短信验证码已失效，请重新获取' })
+  })
+
+  it('leaves neither account nor enterprise behind when it refuses a registration', async () => {
+    const count = () => ({
+      users: t.db.prepare('SELECT count(*) FROM users').pluck().get(),
+      enterprises: t.db.prepare('SELECT count(*) FROM enterprises').pluck().get(),
+    })
+    const before = count()
+    const form = await registrationForm()
+    form.smsCode = form.smsCode === '000000' ? '111111' : '000000'
+    expect((await t.post('/api/gateway/register', form)).code).toBe(500)
+    const outside = await registrationForm({ username: 'lanxin_park', mobile: '13912345670' })
+    outside.enterpriseBody.parkId = 8
+    expect(await t.post('/api/gateway/register', outside)).toEqual({ code: 500, msg: '所选园区不在所选城市' })
+    expect(count()).toEqual(before)
+    expect((await t.login('lanxin_tech', 'Lanxin#2026')).code).toBe(500)
+  })
+
+  it('gives the enterprise role and an unanswered pre-questionnaire whatever the body says', async () => {
+    expect((await t.post('/api/gateway/register', await registrationForm({ roleId: 1 }))).code).toBe(200)
+    const row = t.db.prepare("SELECT role_id AS roleId, registration_type AS type FROM users WHERE user_name = 'lanxin_tech'").get()
+    expect(row).toEqual({ roleId: 100, type: '1' })
+    expect((await t.login('lanxin_tech', 'Lanxin#2026')).nqUser.isQuestionnaire).toBe('0')
+  })
+
   it('stores SQL-looking text as plain text', async () => {
     const tricky = "x'); DROP TABLE users; --"
     const form = await registrationForm({ username: tricky })
@@ -83,6 +142,9 @@ describe('registration', () => {
     ['an SMS code sent to another number', (form) => void (form.mobile = '13700000000'), '短信验证码已失效，请重新获取'],
     ['a wrong captcha', (form) => void (form.code = '----'), '验证码错误'],
     ['a malformed credit code', (form) => void (form.enterpriseBody.creditCode = 'ABC'), '统一社会信用代码格式不正确'],
+    ['a credit code with one character changed', (form) => void (form.enterpriseBody.creditCode = '91360111MA39R5T3XM'), '统一社会信用代码格式不正确'],
+    ['a park of another city', (form) => void (form.enterpriseBody.parkId = 8), '所选园区不在所选城市'],
+    ['a password without digits', (form) => void (form.password = form.confirmPassword = encryptPassword('Lanxin-password')), '密码至少8位，且须同时包含字母和数字'],
     ['a sub-industry of another industry', (form) => void (form.enterpriseBody.industryIds = [1, 201]), '所选行业不存在'],
     ['a scale outside the list', (form) => void (form.enterpriseBody.enterpriseScale = 9), '所选企业规模不存在'],
     ['a district of another city', (form) => void (form.enterpriseBody.region = 360702), '所选区县不属于所选城市'],

@@ -1,4 +1,4 @@
-import type { CaptchaAnswer, LoginAnswer, LoginForm, SmsCodeAnswer } from '@tessary/contract'
+import type { ApiResponse, CaptchaAnswer, ForgotPasswordForm, LoginAnswer, LoginForm, RegisterForm, SmsCodeAnswer } from '@tessary/contract'
 import { account } from '@tessary/contract/endpoints'
 import { call } from './call'
 
@@ -23,4 +23,14 @@ export function sendSmsCode(mobile: string): Promise<SmsCodeAnswer> {
 /** Logs in; `form.password` must already be encrypted. */
 export function login(form: LoginForm): Promise<LoginAnswer> {
   return call(account.login, { body: form })
+}
+
+/** Registers an enterprise account; both passwords must already be encrypted. */
+export function register(form: RegisterForm): Promise<ApiResponse> {
+  return call(account.register, { body: form })
+}
+
+/** Sets a new password under an SMS code; both passwords must already be encrypted. */
+export function forgotPassword(form: ForgotPasswordForm): Promise<ApiResponse> {
+  return call(account.forgotPassword, { body: form })
 }

@@ -1,17 +1,15 @@
 import type { EnterpriseBody } from '@tessary/contract'
+import { isCreditCode } from '@tessary/contract/rules'
 import type { AppContext } from '../context.ts'
 import { refusal } from '../errors.ts'
 import { DICT_TYPES } from '../repositories/catalogue.ts'
 import type { NewEnterprise } from '../repositories/enterprises.ts'
 import { readCode } from '../routes/codes.ts'
 
-/** The structure of a unified social credit code: 18 characters, check character last. */
-const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/
-
 /** Checks the enterprise part of a registration against the lists it was chosen from. */
 export function readEnterpriseForm(ctx: AppContext, body: EnterpriseBody): Omit<NewEnterprise, 'userId' | 'createTime'> {
   const { regions, parks, catalogue } = ctx.repos
-  if (!CREDIT_CODE.test(body.creditCode)) throw refusal('统一社会信用代码格式不正确')
+  if (!isCreditCode(body.creditCode)) throw refusal('统一社会信用代码格式不正确')
   if (!catalogue.dictList(DICT_TYPES.enterpriseType).some((entry) => entry.dictValue === body.type)) throw refusal('所选企业类型不存在')
 
   // The schema lets exactly two ids through.
@@ -30,7 +28,10 @@ export function readEnterpriseForm(ctx: AppContext, body: EnterpriseBody): Omit<
   if (region !== undefined && (county?.level !== 3 || (city !== undefined && county.parentCode !== city)))
     throw refusal('所选区县不属于所选城市')
   const parkId = readCode(body.parkId, 'enterpriseBody.parkId')
-  if (parkId !== undefined && !parks.find(parkId)) throw refusal('所选园区不存在')
+  const park = parkId === undefined ? undefined : parks.find(parkId)
+  if (parkId !== undefined && !park) throw refusal('所选园区不存在')
+  const enterpriseCity = city ?? county?.parentCode ?? park?.city
+  if (park && park.city !== enterpriseCity) throw refusal('所选园区不在所选城市')
 
   return {
     enterpriseName: body.enterpriseName,
@@ -41,7 +42,7 @@ export function readEnterpriseForm(ctx: AppContext, body: EnterpriseBody): Omit<
     enterpriseScale: body.enterpriseScale,
     incomeType: body.incomeType,
     province,
-    city: city ?? county?.parentCode ?? null,
+    city: enterpriseCity ?? null,
     region: region ?? null,
     parkId: parkId ?? null,
     address: body.address,

@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import Database from 'better-sqlite3'
+import { userNameKey } from '../accounts/userNames.ts'
 
 export type Db = Database.Database
 
@@ -10,6 +11,8 @@ export function openDatabase(file: string): Db {
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
+  // Used by migrations and inserts: the form under which user names are compared.
+  db.function('user_name_key', { deterministic: true }, (name: unknown) => userNameKey(String(name)))
   migrate(db)
   return db
 }

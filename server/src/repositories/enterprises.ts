@@ -31,6 +31,7 @@ export function createEnterpriseRepository(db: Db) {
     FROM enterprises WHERE user_id = ?`)
   const idByName = db.prepare('SELECT id FROM enterprises WHERE enterprise_name = ? ORDER BY id LIMIT 1').pluck()
   const byId = db.prepare(`SELECT id, user_id AS userId, enterprise_name AS enterpriseName, address FROM enterprises WHERE id = ?`)
+  const creditCodeTaken = db.prepare('SELECT 1 FROM enterprises WHERE credit_code = ? LIMIT 1').pluck()
 
   return {
     insert: (enterprise: NewEnterprise) => Number(insert.run(enterprise).lastInsertRowid),
@@ -38,5 +39,6 @@ export function createEnterpriseRepository(db: Db) {
     /** The registered enterprise of exactly that name (the first registered when several share it). */
     idByName: (enterpriseName: string) => idByName.get(enterpriseName) as number | undefined,
     find: (id: number) => byId.get(id) as Pick<EnterpriseRecord, 'id' | 'userId' | 'enterpriseName' | 'address'> | undefined,
+    isCreditCodeTaken: (creditCode: string) => creditCodeTaken.get(creditCode) !== undefined,
   }
 }

@@ -26,9 +26,11 @@ const columns = `user_id AS userId, user_name AS userName, nick_name AS nickName
 export function createUserRepository(db: Db) {
   const byId = db.prepare(`SELECT ${columns} FROM users WHERE user_id = ?`)
   const byName = db.prepare(`SELECT ${columns} FROM users WHERE user_name = ?`)
-  const insert = db.prepare(`INSERT INTO users (user_name, nick_name, name, password_hash, registration_type, role_id,
+  const byNameKey = db.prepare(`SELECT ${columns} FROM users WHERE user_name_key = user_name_key(?)`)
+  const byPhone = db.prepare(`SELECT ${columns} FROM users WHERE phonenumber = ? LIMIT 1`)
+  const insert = db.prepare(`INSERT INTO users (user_name, user_name_key, nick_name, name, password_hash, registration_type, role_id,
       is_questionnaire, dept_id, park_id, specialist_id, phonenumber, email, create_time)
-    VALUES (@userName, @nickName, @name, @passwordHash, @registrationType, @roleId,
+    VALUES (@userName, user_name_key(@userName), @nickName, @name, @passwordHash, @registrationType, @roleId,
       @isQuestionnaire, @deptId, @parkId, @specialistId, @phonenumber, @email, @createTime)`)
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
   const setPhone = db.prepare('UPDATE users SET phonenumber = ? WHERE user_id = ?')
@@ -36,6 +38,9 @@ export function createUserRepository(db: Db) {
   return {
     findById: (userId: number) => byId.get(userId) as UserRecord | undefined,
     findByUserName: (userName: string) => byName.get(userName) as UserRecord | undefined,
+    /** The user whose name is this one up to case, blanks, invisible characters and Unicode forms. */
+    findByLookAlikeName: (userName: string) => byNameKey.get(userName) as UserRecord | undefined,
+    findByPhone: (phonenumber: string) => byPhone.get(phonenumber) as UserRecord | undefined,
     insert: (user: NewUser) => Number(insert.run(user).lastInsertRowid),
     updatePassword: (userId: number, passwordHash: string) => void setPassword.run(passwordHash, userId),
     updatePhone: (userId: number, phonenumber: string) => void setPhone.run(phonenumber, userId),

@@ -1,6 +1,7 @@
 import { account, catalogue } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import { readEnterpriseForm } from '../accounts/enterpriseForm.ts'
+import { userNameKey } from '../accounts/userNames.ts'
 import { hashPassword, UNKNOWN_USER_HASH, verifyPassword } from '../auth/passwords.ts'
 import { startSession } from '../auth/sessions.ts'
 import { checkCaptcha } from '../captcha/captchas.ts'
@@ -16,11 +17,15 @@ import { route } from './route.ts'
 const ENTERPRISE_ROLE_ID = 100
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-/** Decrypts both passwords of a form and refuses an empty or mismatched pair. */
+/** The weakest password taken: eight characters or more, with letters and digits among them. */
+const STRONG_ENOUGH = /^(?=.*\p{L})(?=.*\p{Nd}).{8,}$/u
+
+/** Decrypts both passwords of a form and refuses an empty, mismatched or too weak pair. */
 function readNewPassword(ctx: AppContext, encrypted: string, encryptedConfirmation: string): string {
   const password = ctx.decryptPassword(encrypted)
   if (password === '') throw refusal('密码不能为空')
   if (ctx.decryptPassword(encryptedConfirmation) !== password) throw refusal('两次输入的密码不一致')
+  if (!STRONG_ENOUGH.test(password)) throw refusal('密码至少8位，且须同时包含字母和数字')
   return password
 }
 
@@ -37,19 +42,27 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     return ok({ token: startSession(ctx, user.userId), nqUser: toUserData(user, repos) }, '登录成功')
   })
 
+  /** Refuses a blank user name, and a name, phone or credit code that an account already has. */
+  function assertUnregistered(username: string, mobile: string, creditCode: string): void {
+    if (userNameKey(username) === '') throw refusal('用户名不能为空')
+    if (repos.users.findByLookAlikeName(username)) throw refusal('用户名已存在')
+    if (repos.users.findByPhone(mobile)) throw refusal('该手机号已注册')
+    if (repos.enterprises.isCreditCodeTaken(creditCode)) throw refusal('该统一社会信用代码已注册')
+  }
+
   route(app, account.register, async (request) => {
     const form = request.body
     checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
     if (!EMAIL.test(form.email)) throw refusal('邮箱格式不正确')
     const password = readNewPassword(ctx, form.password, form.confirmPassword)
-    if (repos.users.findByUserName(form.username)) throw refusal('用户名已存在')
     const enterprise = readEnterpriseForm(ctx, form.enterpriseBody)
+    assertUnregistered(form.username, form.mobile, enterprise.creditCode)
     const passwordHash = await hashPassword(password)
 
     withSmsCode(ctx, form, () => {
-      // Checked again: another registration may have taken the name while the password was hashed.
-      if (repos.users.findByUserName(form.username)) throw refusal('用户名已存在')
+      // Checked again: another registration may have taken them while the password was hashed.
+      assertUnregistered(form.username, form.mobile, enterprise.creditCode)
       const createTime = formatDateTime(ctx.clock())
       const userId = repos.users.insert({
         userName: form.username,

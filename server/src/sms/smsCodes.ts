@@ -1,4 +1,5 @@
 import crypto from 'node:crypto'
+import { isMobileNumber } from '@tessary/contract/rules'
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { refusal } from '../errors.ts'
@@ -8,10 +9,8 @@ const LIFETIME_MS = 5 * 60_000
 /** Wrong tries after which a code is void, so that six digits cannot be guessed by trying them all. */
 const MAX_FAILURES = 5
 
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
-
 export function assertMobile(mobile: string): void {
-  if (!MOBILE_PATTERN.test(mobile)) throw refusal('手机号码格式不正确')
+  if (!isMobileNumber(mobile)) throw refusal('手机号码格式不正确')
 }
 
 /** Issues a code for the number. There is no SMS gateway: the message goes to the outbox and the log. */

@@ -1,0 +1,57 @@
+/**
+ * Input rules that the app checks before sending and the server checks again on arrival, written
+ * once. Plain functions without the schema library, so the app may import them as values.
+ */
+
+/** The 31 characters of a unified social credit code, in the order of their values 0 to 30. */
+const CREDIT_CODE_ALPHABET = '0123456789ABCDEFGHJKLMNPQRTUWXY'
+/** Weights of the first 17 characters: 3 to the power of the position, modulo 31. */
+const CREDIT_CODE_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]
+
+/** Organisation types allowed after each registration authority (first character, then second). */
+const ORGANISATION_TYPES: Readonly<Record<string, string>> = {
+  '1': '1239', // institutional staffing: organs, public institutions, mass organisations, other
+  '2': '19', // foreign affairs
+  '3': '123459', // justice: law firms, notaries, legal services, forensics, arbitration, other
+  '4': '19', // culture
+  '5': '1239', // civil affairs: social organisations, private non-enterprise units, foundations, other
+  '6': '129', // tourism
+  '7': '129', // religious affairs
+  '8': '19', // trade unions
+  '9': '123', // market regulation: enterprises, individual businesses, farmers' co-operatives
+  A: '19', // military staffing
+  N: '1239', // agriculture: collective economic organisations
+  Y: '1', // other authorities
+}
+
+/** Province-level parts of the administrative region codes. */
+const PROVINCE_CODES = new Set([
+  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64,
+  65, 71, 81, 82,
+])
+
+/** The check character of the first 17 characters of a unified social credit code. */
+export function creditCodeCheckCharacter(first17: string): string {
+  const sum = [...first17].reduce((total, character, index) => total + CREDIT_CODE_ALPHABET.indexOf(character) * (CREDIT_CODE_WEIGHTS[index] ?? 0), 0)
+  return CREDIT_CODE_ALPHABET[(31 - (sum % 31)) % 31] ?? ''
+}
+
+/**
+ * Whether `code` is a unified social credit code of the national standard: 18 characters of its
+ * alphabet (digits and capitals without I, O, Z, S, V); a registration authority and an organisation
+ * type that go together; a six-digit region code of a province; the organisation code; and the check
+ * character computed with the standard's weights.
+ */
+export function isCreditCode(code: string): boolean {
+  if (!/^[0-9A-HJ-NPQRTUWXY]{18}$/.test(code)) return false
+  const [authority = '', type = ''] = code
+  if (!ORGANISATION_TYPES[authority]?.includes(type)) return false
+  const region = code.slice(2, 8)
+  if (!/^\d{6}$/.test(region) || !PROVINCE_CODES.has(Number(region.slice(0, 2)))) return false
+  return creditCodeCheckCharacter(code.slice(0, 17)) === code[17]
+}
+
+/** Whether `mobile` is a mainland mobile phone number: 11 digits, "1" and then 3 to 9. */
+export function isMobileNumber(mobile: string): boolean {
+  return /^1[3-9]\d{9}$/.test(mobile)
+}
