@@ -55,3 +55,8 @@ export function isCreditCode(code: string): boolean {
 export function isMobileNumber(mobile: string): boolean {
   return /^1[3-9]\d{9}$/.test(mobile)
 }
+
+/** An e-mail address: something, "@", a domain with a dot; no white space. */
+export function isEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)
+}

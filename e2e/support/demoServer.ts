@@ -12,6 +12,8 @@ export interface DemoServerOptions {
 export interface DemoServer {
   /** Origin of the server, which serves the app at / and the API under /api. */
   url: string
+  /** The server's data folder, holding the database file `tessary.db`. */
+  dataDir: string
   /** Calls the API directly: GET without a body, POST with one. */
   api<T = Record<string, unknown>>(apiPath: string, options?: { body?: unknown; token?: string }): Promise<T>
   /** The latest SMS code sent to a number (the server's demo outbox). */
@@ -86,6 +88,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
 
   return {
     url,
+    dataDir,
     api,
     async smsCode(mobile) {
       const answer = await api<{ code: number; data: { code: string; uuid: string } }>(`/dev/sms?mobile=${encodeURIComponent(mobile)}`)

@@ -16,12 +16,14 @@ import { adminReportRoutes } from './routes/adminReports.ts'
 import { captchaRoutes } from './routes/captcha.ts'
 import { departmentRoutes } from './routes/departments.ts'
 import { devRoutes } from './routes/dev.ts'
+import { directoryRoutes } from './routes/directory.ts'
 import { evaluationRoutes } from './routes/evaluation.ts'
 import { fileRoutes } from './routes/files.ts'
 import { gatewayRoutes } from './routes/gateway.ts'
 import { homePageRoutes } from './routes/homePage.ts'
 import { legalRoutes } from './routes/legal.ts'
 import { newsRoutes } from './routes/news.ts'
+import { onlineServiceRoutes } from './routes/onlineService.ts'
 import { parkRoutes } from './routes/park.ts'
 import { placeRoutes } from './routes/places.ts'
 import { regionRoutes } from './routes/region.ts'
@@ -79,6 +81,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       for (const routes of [reportRoutes, surveyRoutes, departmentRoutes, adminReportRoutes]) await api.register(routes, { ctx })
       await api.register(placeRoutes, { ctx })
       await api.register(workOrderRoutes, { ctx })
+      for (const routes of [onlineServiceRoutes, directoryRoutes]) await api.register(routes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(async (profile) => {
         profile.addHook('onRoute', (route) => declareRoute(route, files.profileFile))

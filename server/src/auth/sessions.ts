@@ -17,15 +17,21 @@ export function startSession(ctx: AppContext, userId: number): string {
   return token
 }
 
+const tokenOf = (request: FastifyRequest) => (request.headers.authorization ?? '').replace(/^Bearer\s+/i, '').trim()
+
 /** The user whose token the request carries in `authorization`; a missing, unknown or expired token is a 401. */
 export function sessionUser(ctx: AppContext, request: FastifyRequest): UserRecord {
-  const header = request.headers.authorization ?? ''
-  const token = header.replace(/^Bearer\s+/i, '').trim()
+  const token = tokenOf(request)
   if (!token) throw loginExpired()
   const userId = ctx.repos.sessions.findActiveUserId(hashToken(token), ctx.clock())
   const user = userId === undefined ? undefined : ctx.repos.users.findById(userId)
   if (!user) throw loginExpired()
   return user
+}
+
+/** On a public route: the logged-in user, or null for a request without a token; an unknown or expired token is a 401. */
+export function optionalSessionUser(ctx: AppContext, request: FastifyRequest): UserRecord | null {
+  return tokenOf(request) ? sessionUser(ctx, request) : null
 }
 
 /** Refuses when a request names a user id (as number or text) other than the logged-in user's. */

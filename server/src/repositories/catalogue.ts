@@ -5,6 +5,7 @@ export const DICT_TYPES = {
   enterpriseType: 'enterprise_type',
   enterpriseScale: 'enterprise_scale',
   annualIncome: 'annual_income',
+  serviceBooking: 'nq_service_book',
 } as const
 
 interface IndustryRow {

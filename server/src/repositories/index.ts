@@ -1,10 +1,12 @@
 import type { Db } from '../db/database.ts'
 import { createCaptchaRepository } from './captchas.ts'
 import { createCatalogueRepository } from './catalogue.ts'
+import { createDirectoryRepository } from './directory.ts'
 import { createEnterpriseRepository } from './enterprises.ts'
 import { createHomePageRepository } from './homePage.ts'
 import { createMessageRepository } from './messages.ts'
 import { createNewsRepository } from './news.ts'
+import { createOnlineServiceRepository } from './onlineService.ts'
 import { createPaperReportRepository } from './paperReports.ts'
 import { createPaperRepository } from './papers.ts'
 import { createParkRepository } from './parks.ts'
@@ -40,6 +42,8 @@ export function createRepositories(db: Db) {
     surveys: createSurveyRepository(db),
     places: createPlaceRepository(db),
     workOrders: createWorkOrderRepository(db),
+    onlineService: createOnlineServiceRepository(db),
+    directory: createDirectoryRepository(db),
   }
 }
 

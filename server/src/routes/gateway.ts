@@ -1,4 +1,5 @@
 import { account, catalogue } from '@tessary/contract/endpoints'
+import { isEmail } from '@tessary/contract/rules'
 import type { FastifyPluginAsync } from 'fastify'
 import { readEnterpriseForm } from '../accounts/enterpriseForm.ts'
 import { userNameKey } from '../accounts/userNames.ts'
@@ -15,7 +16,6 @@ import { formatDateTime } from '../time.ts'
 import { route } from './route.ts'
 
 const ENTERPRISE_ROLE_ID = 100
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 /** The weakest password taken: eight characters or more, with letters and digits among them. */
 const STRONG_ENOUGH = /^(?=.*\p{L})(?=.*\p{Nd}).{8,}$/u
@@ -54,7 +54,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     const form = request.body
     checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
-    if (!EMAIL.test(form.email)) throw refusal('邮箱格式不正确')
+    if (!isEmail(form.email)) throw refusal('邮箱格式不正确')
     const password = readNewPassword(ctx, form.password, form.confirmPassword)
     const enterprise = readEnterpriseForm(ctx, form.enterpriseBody)
     assertUnregistered(form.username, form.mobile, enterprise.creditCode)

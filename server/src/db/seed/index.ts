@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../../context.ts'
 import { seedDemoAccounts } from './demoAccounts.ts'
+import { seedDirectory } from './directory.ts'
 import { seedDemoMessages } from './demoMessages.ts'
 import { seedDemoNews } from './demoNews.ts'
 import { seedDemoReports } from './demoReports.ts'
@@ -30,6 +31,7 @@ const SEEDS: Seed[] = [
   { name: 'demo-reports', run: seedDemoReports },
   { name: 'places', run: (ctx) => seedPlaces(ctx.db) },
   { name: 'work-orders', run: seedWorkOrders },
+  { name: 'directory', run: seedDirectory },
 ]
 
 export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {

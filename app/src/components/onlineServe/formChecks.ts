@@ -1,0 +1,31 @@
+import type { BookingInput, MessageForm } from '@tessary/contract'
+
+type Check<F> = readonly [passes: (form: F) => boolean, message: string]
+
+/** Empty means nothing or the empty text; texts are not trimmed, so blanks count as filled. */
+const filled = (value: string | number | null | undefined) => value !== undefined && value !== null && value !== ''
+
+/** The message board and complaints, run in this order (not the order of the rows on screen). */
+export const MESSAGE_CHECKS: ReadonlyArray<Check<MessageForm>> = [
+  [(form) => filled(form.contactPerson), '联系人不能为空'],
+  [(form) => filled(form.email), '电子邮箱不为不能为空'],
+  [(form) => filled(form.content), '问题建议不能为空'],
+  [(form) => filled(form.contactPhone), '联系电话不为空'],
+  // Required also while the server has the captcha switched off.
+  [(form) => filled(form.code), '验证码不能为空'],
+]
+
+/** The service booking, run in this order. */
+export const BOOKING_CHECKS: ReadonlyArray<Check<BookingInput>> = [
+  [(form) => filled(form.contactPerson), '申请人不能为空'],
+  [(form) => filled(form.email), '电子邮箱不为不能为空'],
+  [(form) => filled(form.content), '服务要求建议不能为空'],
+  [(form) => filled(form.contactPhone), '联系电话不能为空'],
+  [(form) => filled(form.smsCode), '验证码不能为空'],
+  [(form) => filled(form.serviceType), '请选择 预订服务'],
+]
+
+/** The message of the first failed check, or null when the form may be sent. */
+export function firstProblem<F>(checks: ReadonlyArray<Check<F>>, form: F): string | null {
+  return checks.find(([passes]) => !passes(form))?.[1] ?? null
+}

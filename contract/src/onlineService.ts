@@ -1,0 +1,45 @@
+import { Type, type Static } from 'typebox'
+import { Input, Text } from './schema.ts'
+
+/** How long the texts of the online service's forms may be. */
+export const ONLINE_TEXT_LIMITS = { contactPerson: 50, contactPhone: 20, email: 100, content: 200 } as const
+
+const contactFields = {
+  contactPerson: Text(ONLINE_TEXT_LIMITS.contactPerson),
+  /** A mobile number or a landline number, checked by the server. */
+  contactPhone: Text(ONLINE_TEXT_LIMITS.contactPhone),
+  email: Text(ONLINE_TEXT_LIMITS.email),
+  /** The question, suggestion or service requirements. */
+  content: Text(ONLINE_TEXT_LIMITS.content),
+}
+
+/** Body of POST /online/guestbook and POST /nqSystem/complaints/add: a message or a complaint under a captcha. */
+export const MessageForm = Input({
+  ...contactFields,
+  /** The typed captcha characters. */
+  code: Text(16),
+  /** The id of the captcha shown; empty when none was fetched. */
+  uuid: Text(64),
+})
+export type MessageForm = Static<typeof MessageForm>
+
+/** A service type as the booking sends it: the `dictSort` of an entry of the dictionary `nq_service_book`. */
+export const ServiceTypeValue = Type.Unsafe<number | string>({ type: ['integer', 'string'], minimum: 0, maxLength: 10 })
+
+/** Body of POST /online/server_book: a booking under the SMS code sent to `contactPhone`. */
+export const BookingForm = Input({
+  ...contactFields,
+  smsCode: Text(10),
+  /** The id of the SMS code sent to `contactPhone`. */
+  uuid: Text(64),
+  serviceType: ServiceTypeValue,
+})
+export type BookingForm = Static<typeof BookingForm>
+
+/** The booking form as the app holds it: no service chosen yet is the empty text. */
+export interface BookingInput extends Omit<BookingForm, 'serviceType'> {
+  serviceType: number | string
+}
+
+/** Path of GET /system/dict/data/type/<dictType>. */
+export const DictTypeParams = Input({ dictType: Type.String({ minLength: 1, maxLength: 50, pattern: '^[a-z_]+$' }) })

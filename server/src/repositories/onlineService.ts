@@ -1,0 +1,48 @@
+import type { Db } from '../db/database.ts'
+
+/** The tables of the two forms with the same fields: the message board and the complaints. */
+export const MESSAGE_TABLES = { guestbook: 'guestbook_messages', complaints: 'complaints' } as const
+export type MessageKind = keyof typeof MESSAGE_TABLES
+
+export interface NewMessage {
+  /** The logged-in user who sent it; null for a visitor. */
+  userId: number | null
+  contactPerson: string
+  contactPhone: string
+  email: string
+  content: string
+  createTime: string
+}
+
+export interface NewBooking extends NewMessage {
+  serviceType: number
+}
+
+const SAME_MESSAGE = `user_id IS @userId AND contact_person = @contactPerson AND contact_phone = @contactPhone
+  AND email = @email AND content = @content AND create_time >= @since`
+
+/** The online service's submissions, kept as typed. */
+export function createOnlineServiceRepository(db: Db) {
+  const messageStatements = Object.fromEntries(
+    Object.entries(MESSAGE_TABLES).map(([kind, table]) => [
+      kind,
+      {
+        insert: db.prepare(`INSERT INTO ${table} (user_id, contact_person, contact_phone, email, content, create_time)
+          VALUES (@userId, @contactPerson, @contactPhone, @email, @content, @createTime)`),
+        same: db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${SAME_MESSAGE}`).pluck(),
+      },
+    ]),
+  ) as Record<MessageKind, { insert: ReturnType<Db['prepare']>; same: ReturnType<Db['prepare']> }>
+  const insertBooking = db.prepare(`INSERT INTO service_bookings
+    (user_id, contact_person, contact_phone, service_type, email, content, create_time)
+    VALUES (@userId, @contactPerson, @contactPhone, @serviceType, @email, @content, @createTime)`)
+  const sameBooking = db.prepare(`SELECT COUNT(*) FROM service_bookings WHERE ${SAME_MESSAGE} AND service_type = @serviceType`).pluck()
+
+  return {
+    /** Whether the same sender sent the same message at `since` or later (a second tap on the button). */
+    hasMessageSince: (kind: MessageKind, message: NewMessage, since: string) => (messageStatements[kind].same.get({ ...message, since }) as number) > 0,
+    insertMessage: (kind: MessageKind, message: NewMessage) => void messageStatements[kind].insert.run(message),
+    hasBookingSince: (booking: NewBooking, since: string) => (sameBooking.get({ ...booking, since }) as number) > 0,
+    insertBooking: (booking: NewBooking) => void insertBooking.run(booking),
+  }
+}

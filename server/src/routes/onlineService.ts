@@ -1,0 +1,64 @@
+import type { BookingForm, MessageForm } from '@tessary/contract'
+import { onlineService as endpoints } from '@tessary/contract/endpoints'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { optionalSessionUser } from '../auth/sessions.ts'
+import { checkCaptcha } from '../captcha/captchas.ts'
+import type { AppContext, RoutesOptions } from '../context.ts'
+import { ok } from '../envelope.ts'
+import { refusal } from '../errors.ts'
+import { assertBookingForm, assertMessageForm } from '../onlineService/forms.ts'
+import { DICT_TYPES } from '../repositories/catalogue.ts'
+import type { MessageKind, NewMessage } from '../repositories/onlineService.ts'
+import { withSmsCode } from '../sms/smsCodes.ts'
+import { formatDateTime } from '../time.ts'
+import { route } from './route.ts'
+
+/** A second tap on "提交" within this time sends the same record again; it is answered as done and not stored twice. */
+const REPEAT_WINDOW_MS = 10_000
+
+const SUBMITTED = '提交成功'
+
+/** The record as typed, owned by the logged-in user or, for a visitor, by nobody. */
+function newRecord(ctx: AppContext, request: FastifyRequest, form: MessageForm | BookingForm): { record: NewMessage; since: string } {
+  const now = ctx.clock()
+  const user = optionalSessionUser(ctx, request)
+  const { contactPerson, contactPhone, email, content } = form
+  return {
+    record: { userId: user?.userId ?? null, contactPerson, contactPhone, email, content, createTime: formatDateTime(now) },
+    since: formatDateTime(now - REPEAT_WINDOW_MS),
+  }
+}
+
+/**
+ * The message board, complaints and service booking, open to visitors. Messages and complaints go
+ * under a captcha, bookings under an SMS code sent to the applicant's number; either is used once.
+ */
+export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
+  const { repos } = ctx
+
+  function leave(kind: MessageKind, request: FastifyRequest, form: MessageForm) {
+    assertMessageForm(form)
+    const { record, since } = newRecord(ctx, request, form)
+    if (repos.onlineService.hasMessageSince(kind, record, since)) return ok({}, SUBMITTED)
+    checkCaptcha(ctx, form.uuid, form.code)
+    repos.onlineService.insertMessage(kind, record)
+    return ok({}, SUBMITTED)
+  }
+
+  route(app, endpoints.leaveMessage, async (request) => leave('guestbook', request, request.body))
+  route(app, endpoints.complain, async (request) => leave('complaints', request, request.body))
+
+  route(app, endpoints.bookService, async (request) => {
+    const form = request.body
+    assertBookingForm(form)
+    const serviceType = Number(form.serviceType)
+    if (!repos.catalogue.dictList(DICT_TYPES.serviceBooking).some((entry) => entry.dictSort === serviceType)) throw refusal('请选择预定服务')
+    const { record, since } = newRecord(ctx, request, form)
+    const booking = { ...record, serviceType }
+    if (repos.onlineService.hasBookingSince(booking, since)) return ok({}, SUBMITTED)
+    withSmsCode(ctx, { mobile: form.contactPhone, smsUuid: form.uuid, smsCode: form.smsCode }, () => repos.onlineService.insertBooking(booking))
+    return ok({}, SUBMITTED)
+  })
+
+  route(app, endpoints.dictionary, async ({ params }) => ok({ data: repos.catalogue.dictList(params.dictType) }))
+}
