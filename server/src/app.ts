@@ -12,6 +12,7 @@ import { ensureKeyPair } from './keys.ts'
 import { createRepositories } from './repositories/index.ts'
 import { adminReportRoutes } from './routes/adminReports.ts'
 import { captchaRoutes } from './routes/captcha.ts'
+import { cockpitRoutes } from './routes/cockpit.ts'
 import { departmentRoutes } from './routes/departments.ts'
 import { devRoutes } from './routes/dev.ts'
 import { evaluationRoutes } from './routes/evaluation.ts'
@@ -63,7 +64,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       for (const routes of [captchaRoutes, smsRoutes, gatewayRoutes, regionRoutes, parkRoutes, userRoutes, evaluationRoutes])
         await api.register(routes, { ctx })
       for (const routes of [newsRoutes, homePageRoutes, fileRoutes, legalRoutes]) await api.register(routes, { ctx })
-      for (const routes of [reportRoutes, surveyRoutes, departmentRoutes, adminReportRoutes]) await api.register(routes, { ctx })
+      for (const routes of [reportRoutes, surveyRoutes, departmentRoutes, adminReportRoutes, cockpitRoutes]) await api.register(routes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(fastifyStatic, { root: [profileDir, committedProfileDir], prefix: '/profile/', decorateReply: false })
     },

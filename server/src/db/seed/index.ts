@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../../context.ts'
+import { seedCockpitFigures } from './cockpitFigures.ts'
 import { seedDemoAccounts } from './demoAccounts.ts'
 import { seedDemoMessages } from './demoMessages.ts'
 import { seedDemoNews } from './demoNews.ts'
@@ -26,6 +27,7 @@ const SEEDS: Seed[] = [
   { name: 'published-figures', run: seedPublishedFigures },
   { name: 'survey-papers', run: seedSurveyPapers },
   { name: 'demo-reports', run: seedDemoReports },
+  { name: 'cockpit-figures', run: seedCockpitFigures },
 ]
 
 export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {

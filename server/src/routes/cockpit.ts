@@ -1,0 +1,88 @@
+import type { CockpitListBody, IndustryListBody, ScaleEnterprises, ScaleListBody, StatisticsRow } from '@tessary/contract'
+import type { FastifyPluginAsync } from 'fastify'
+import { KEY_INDUSTRIES, SCALE_CLASSES, STAND_IN_ENTERPRISES } from '../cockpit/catalogue.ts'
+import { cockpitViewer, seesPark, visibleRegionCodes } from '../cockpit/area.ts'
+import type { RoutesOptions } from '../context.ts'
+import { ok } from '../envelope.ts'
+import { refusal } from '../errors.ts'
+import { createCockpitRepository, type FigureRow } from '../repositories/cockpit.ts'
+import { readCode } from './codes.ts'
+import { codeValue, objectOf } from './schemas.ts'
+
+const listBody = objectOf({ type: { enum: ['1', '4'] }, regionCode: codeValue }, ['type'])
+const industryBody = objectOf({ type: { enum: ['2'] }, industryCode: { type: 'string', pattern: '^(\\d{3})?$' } }, ['type'])
+const scaleBody = objectOf({ type: { enum: ['3'] } }, ['type'])
+
+/** How many representative enterprises a scale class shows. */
+const REPRESENTATIVES = 3
+
+const withFigures = (row: FigureRow | undefined, naming: StatisticsRow): StatisticsRow =>
+  row ? { ...naming, enterpriseCount: row.enterprises, ...row.figures } : naming
+
+/** The cockpit's statistics; every call is for administrators, and region and park rows stay within their area. */
+export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
+  const figures = createCockpitRepository(ctx.db)
+  const enterprisesOfScales = ctx.db.prepare(
+    `SELECT enterprise_name AS enterpriseName, enterprise_scale AS scale FROM enterprises ORDER BY income_type DESC, id`,
+  )
+
+  app.post<{ Body: CockpitListBody }>('/leader/cockpit/list', { schema: { body: listBody } }, async (request) => {
+    const viewer = cockpitViewer(ctx, request)
+    if (request.body.type === '4') {
+      const parks = new Map(figures.list('park').map((row) => [Number(row.code), row]))
+      const data = ctx.repos.parks
+        .list({})
+        .filter((park) => seesPark(viewer, park))
+        .map((park) => withFigures(parks.get(park.id), { id: park.id, associatedId: park.id, associatedName: park.name, regionCode: park.region ?? park.city }))
+      return ok({ data })
+    }
+    const code = readCode(request.body.regionCode, 'regionCode')
+    const region = code === undefined ? undefined : ctx.repos.regions.find(code)
+    if (!region) throw refusal('参数 regionCode 的取值无效')
+    const subRegions = ctx.repos.regions.children(region.regionCode)
+    const names = new Map([region, ...subRegions].map((entry) => [entry.regionCode, entry.regionName]))
+    const byRegion = figures.regionFigures()
+    const data = visibleRegionCodes(
+      viewer,
+      region.regionCode,
+      subRegions.map((sub) => sub.regionCode),
+    ).map((regionCode) => {
+      const name = names.get(regionCode) ?? ''
+      return withFigures(byRegion.get(regionCode), { regionCode, regionName: name, associatedName: name })
+    })
+    return ok({ data })
+  })
+
+  app.post<{ Body: IndustryListBody }>('/leader/cockpit/industryList', { schema: { body: industryBody } }, async (request) => {
+    cockpitViewer(ctx, request)
+    const asked = request.body.industryCode ?? ''
+    const rows = new Map(figures.list('industry').map((row) => [row.code, row]))
+    const data = KEY_INDUSTRIES.filter(([code]) => asked === '' || code === asked).map(([industryCode, industryName]) =>
+      withFigures(rows.get(industryCode), { industryCode, industryName }),
+    )
+    return ok({ data })
+  })
+
+  app.post<{ Body: ScaleListBody }>('/leader/cockpit/integratedList', { schema: { body: scaleBody } }, async (request) => {
+    cockpitViewer(ctx, request)
+    const rows = new Map(figures.list('scale').map((row) => [row.code, row]))
+    const data = SCALE_CLASSES.map(({ code, name }) => withFigures(rows.get(code), { scaleCode: code, name }))
+    return ok({ data })
+  })
+
+  app.post<{ Body: ScaleListBody }>('/leader/cockpit/scaleList', { schema: { body: scaleBody } }, async (request) => {
+    cockpitViewer(ctx, request)
+    const enterprises = enterprisesOfScales.all() as Array<{ enterpriseName: string; scale: number }>
+    const data: ScaleEnterprises[] = SCALE_CLASSES.map(({ code, name, scales }) => ({
+      scaleCode: code,
+      name,
+      nqEnterpriseVos: [
+        ...enterprises.filter((enterprise) => scales.includes(enterprise.scale)).map((enterprise) => enterprise.enterpriseName),
+        ...(STAND_IN_ENTERPRISES[code] ?? []),
+      ]
+        .slice(0, REPRESENTATIVES)
+        .map((enterpriseName) => ({ enterpriseName })),
+    }))
+    return ok({ data })
+  })
+}
