@@ -54,8 +54,8 @@ function meanLevels(ctx: AppContext): Map<number, number> {
   return new Map(rows.map((row) => [row.region, row.level]))
 }
 
-/** Index of a level 1 to 8: L1 stands near 30, L8 near 93. */
-const indexOfLevel = (level: number) => 21 + level * 9
+/** Index of a level 1 to 8 for a subject: L1 stands near 30, L8 near 93. */
+const indexOfLevel = (level: number, subject: string) => 20 + level * 9 + fixedRandom(`level:${subject}`) * 2
 
 export function seedCockpitFigures(ctx: AppContext): void {
   const levels = meanLevels(ctx)
@@ -68,13 +68,13 @@ export function seedCockpitFigures(ctx: AppContext): void {
       const counts = share(EVALUATED_BY_CITY[cityIndex] ?? city.counties.length, city.counties.length, String(city.code))
       city.counties.forEach(([code], i) => {
         const level = levels.get(code)
-        const index = level === undefined ? 38 + fixedRandom(`index:${code}`) * 34 : indexOfLevel(level)
+        const index = level === undefined ? 38 + fixedRandom(`index:${code}`) * 34 : indexOfLevel(level, String(code))
         put('county', String(code), counts[i] ?? 1, figuresFor(String(code), index))
       })
     })
     for (const [id, , county] of PARKS) {
       const level = levels.get(county)
-      const index = (level === undefined ? 45 + fixedRandom(`park:${id}`) * 30 : indexOfLevel(level)) + 4
+      const index = (level === undefined ? 45 + fixedRandom(`park:${id}`) * 30 : indexOfLevel(level, `park:${id}`)) + 4
       put('park', String(id), 8 + Math.floor(fixedRandom(`park-size:${id}`) * 60), figuresFor(`park:${id}`, index))
     }
     for (const [code] of KEY_INDUSTRIES)
