@@ -1,10 +1,13 @@
 import { init, use, type ComposeOption, type ECharts } from 'echarts/core'
 import { BarChart, PieChart, type BarSeriesOption, type PieSeriesOption } from 'echarts/charts'
 import {
+  DataZoomInsideComponent,
+  DataZoomSliderComponent,
   GridComponent,
   LegendComponent,
   TitleComponent,
   TooltipComponent,
+  type DataZoomComponentOption,
   type GridComponentOption,
   type LegendComponentOption,
   type TitleComponentOption,
@@ -13,11 +16,27 @@ import {
 import { CanvasRenderer } from 'echarts/renderers'
 
 // Only the parts the app's charts use, so the chunk stays small.
-use([BarChart, PieChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, CanvasRenderer])
+use([
+  BarChart,
+  PieChart,
+  TitleComponent,
+  TooltipComponent,
+  LegendComponent,
+  GridComponent,
+  DataZoomInsideComponent,
+  DataZoomSliderComponent,
+  CanvasRenderer,
+])
 
 /** A chart description made of the registered parts. */
 export type ChartOption = ComposeOption<
-  BarSeriesOption | PieSeriesOption | TitleComponentOption | TooltipComponentOption | LegendComponentOption | GridComponentOption
+  | BarSeriesOption
+  | PieSeriesOption
+  | TitleComponentOption
+  | TooltipComponentOption
+  | LegendComponentOption
+  | GridComponentOption
+  | DataZoomComponentOption
 >
 
 export { init, type ECharts }

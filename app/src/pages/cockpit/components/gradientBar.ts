@@ -1,0 +1,89 @@
+/** The chart description of a bar chart on the cockpit's dark background, and the chart block's five indicators. */
+import type { IndicatorKey } from '@tessary/contract'
+import type { ChartOption } from '@/components/charts/echarts'
+import type { IntegratedData } from '../indicators'
+
+/** Categories and values of one bar chart, of equal length. */
+export interface ChartData {
+  xAxisData: unknown[]
+  seriesData: Array<number | null | undefined>
+}
+
+export interface GradientBarSettings {
+  showLabel: boolean
+  useDataZoom: boolean
+  /** Start and end of the zoom window, in percent of the categories. */
+  dataZoomArea: readonly [number, number]
+  chartData: ChartData
+}
+
+const BLUE = '#3788FF'
+const FADED_WHITE = 'rgba(255, 255, 255, 0.6)'
+
+export function gradientBarOption({ showLabel, useDataZoom, dataZoomArea, chartData }: GradientBarSettings): ChartOption {
+  const [start, end] = dataZoomArea
+  return {
+    // Not drawn; its margins leave room for the axis labels and, with zoom, the slider.
+    grid: { show: false, top: 28, right: 12, bottom: useDataZoom ? 64 : 28, left: 40 },
+    xAxis: { type: 'category', data: chartData.xAxisData as string[], axisLine: { lineStyle: { color: FADED_WHITE } } },
+    yAxis: {
+      type: 'value',
+      splitLine: { show: false },
+      axisTick: { show: false },
+      axisLine: { show: false },
+      axisLabel: { color: FADED_WHITE },
+    },
+    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
+    series: [
+      {
+        type: 'bar',
+        data: chartData.seriesData as number[],
+        itemStyle: {
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: 'rgba(55, 136, 255, 1)' },
+              { offset: 1, color: 'rgba(55, 136, 255, 0)' },
+            ],
+          },
+          borderColor: BLUE,
+          borderWidth: 0,
+        },
+        label: { show: showLabel, position: 'top', color: '#fff', fontSize: 10 },
+      },
+    ],
+    ...(useDataZoom
+      ? {
+          dataZoom: [
+            { type: 'inside', start, end },
+            { type: 'slider', start, end, height: 24, bottom: 8, textStyle: { color: '#fff' } },
+          ],
+        }
+      : {}),
+  }
+}
+
+/** The five charts every panel shows, in order: title above the chart and the indicator it draws. */
+export const CHART_BLOCK: ReadonlyArray<{ title: string; key: IndicatorKey }> = [
+  { title: '产业数字化发展水平指数', key: 'intDevInd' },
+  { title: '经营管理数字化普及率（%）', key: 'opeManDig' },
+  { title: '关键工序数控化率（%）', key: 'numContrPro' },
+  { title: '工业互联网平台应用普及率（%)', key: 'indIntPla' },
+  { title: '数字化研发设计工具普及率（%)', key: 'digDesPen' },
+]
+
+export type ChartBlockData = Record<IndicatorKey, ChartData>
+
+export const emptyChartData = (): ChartData => ({ xAxisData: [], seriesData: [] })
+
+/** The chart block's data from shaped rows: each chart gets the names and its indicator's series. */
+export function chartBlockData(integrated: IntegratedData | undefined): Partial<ChartBlockData> {
+  const block: Partial<ChartBlockData> = {}
+  for (const { key } of CHART_BLOCK)
+    block[key] = { xAxisData: integrated?.typeList ?? [], seriesData: integrated?.integrateMap[key]?.seriesData ?? [] }
+  return block
+}
