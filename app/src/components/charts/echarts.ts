@@ -1,8 +1,6 @@
 import { init, use, type ComposeOption, type ECharts } from 'echarts/core'
 import { BarChart, PieChart, type BarSeriesOption, type PieSeriesOption } from 'echarts/charts'
 import {
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
   GridComponent,
   LegendComponent,
   TitleComponent,
@@ -16,19 +14,9 @@ import {
 import { CanvasRenderer } from 'echarts/renderers'
 
 // Only the parts the app's charts use, so the chunk stays small.
-use([
-  BarChart,
-  PieChart,
-  TitleComponent,
-  TooltipComponent,
-  LegendComponent,
-  GridComponent,
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  CanvasRenderer,
-])
+use([BarChart, PieChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, CanvasRenderer])
 
-/** A chart description made of the registered parts. */
+/** A chart description made of the registered parts; the zoom controls are registered by the cockpit's bar chart, which alone uses them. */
 export type ChartOption = ComposeOption<
   | BarSeriesOption
   | PieSeriesOption
@@ -39,4 +27,4 @@ export type ChartOption = ComposeOption<
   | DataZoomComponentOption
 >
 
-export { init, type ECharts }
+export { init, use, type ECharts }

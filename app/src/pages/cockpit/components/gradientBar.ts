@@ -1,6 +1,7 @@
 /** The chart description of a bar chart on the cockpit's dark background, and the chart block's five indicators. */
 import type { IndicatorKey } from '@tessary/contract'
-import type { ChartOption } from '@/components/charts/echarts'
+import { DataZoomInsideComponent, DataZoomSliderComponent } from 'echarts/components'
+import { use, type ChartOption } from '@/components/charts/echarts'
 import type { IntegratedData } from '../indicators'
 
 /** Categories and values of one bar chart, of equal length. */
@@ -16,6 +17,9 @@ export interface GradientBarSettings {
   dataZoomArea: readonly [number, number]
   chartData: ChartData
 }
+
+// The zoom controls load with the cockpit, not with the home page's charts.
+use([DataZoomInsideComponent, DataZoomSliderComponent])
 
 const BLUE = '#3788FF'
 const FADED_WHITE = 'rgba(255, 255, 255, 0.6)'
