@@ -15,6 +15,49 @@ export default tseslint.config(
       parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] },
     },
   },
+  // Rules that read the types. Each TypeScript or Vue file is checked in its workspace's tsconfig
+  // (app, server, server/scripts, contract, e2e); the root's vitest.config.ts in the base one.
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['vitest.config.ts'], defaultProject: 'tsconfig.base.json' },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      // Promises: one left unhandled, handed where a plain callback is expected, or awaited when it is not one.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      // A promise returned inside `try` without `await` escapes its `catch` and `finally`.
+      '@typescript-eslint/return-await': ['error', 'in-try-catch'],
+      // A `default` covers the cases a union does not name (the server's question types keep one on purpose).
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      // An object written out as "[object Object]". A value narrowed from `unknown` to `{}` is loose
+      // data written out on purpose (`String(value ?? '')`), as `unknown` itself is.
+      '@typescript-eslint/no-base-to-string': ['error', { ignoredTypeNames: ['Error', 'RegExp', 'URL', 'URLSearchParams', '{}'] }],
+      '@typescript-eslint/restrict-plus-operands': 'error',
+      '@typescript-eslint/unbound-method': 'error',
+      '@typescript-eslint/no-for-in-array': 'error',
+      '@typescript-eslint/no-array-delete': 'error',
+      '@typescript-eslint/no-implied-eval': 'error',
+      '@typescript-eslint/no-meaningless-void-operator': 'error',
+      '@typescript-eslint/no-duplicate-type-constituents': 'error',
+      // Left off, their findings being noise here:
+      // - require-await: Fastify's plugins and route handlers are async by contract without awaiting,
+      //   and test doubles stand in for async functions.
+      // - restrict-template-expressions: no-base-to-string already catches an object in a template; what
+      //   is left is `unknown` numbers of validation errors and URLSearchParams, both written out correctly.
+      // - no-unnecessary-condition: defensive checks of server answers, and Vue's watch types, which miss
+      //   that `previous` is undefined on an immediate first call.
+      // - only-throw-error, prefer-promise-reject-errors: a failed request is an `{ errMsg }` record by design.
+      // - no-unsafe-*: `any` from JSON in tests and mocks, checked by the assertions that follow.
+      // - no-unnecessary-type-assertion: most findings are assertions that widen what a generic call infers
+      //   (`vi.hoisted`, `reactive`, a generic component's options); removing them breaks the types.
+      // - no-redundant-type-constituents: wire fields that name their known values beside `string`.
+    },
+  },
   {
     rules: {
       'vue/max-attributes-per-line': 'off',

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_MEMBER_NOTICE_URL?: string
   /** The server's RSA public key: base64 of the DER SubjectPublicKeyInfo. */
   readonly VITE_RSA_PUBLIC_KEY?: string
+  /** Address of the nearby-places service of the location chooser; empty: `<base URL>/places/nearby`. */
+  readonly VITE_PLACES_URL?: string
   /** "1" in builds made for the browser tests: exposes the navigation to them. */
   readonly VITE_E2E_HOOKS?: string
 }

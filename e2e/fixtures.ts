@@ -6,7 +6,7 @@ export interface Fixtures {
   captcha: 'on' | 'off'
   /** The test's own demo server, with a fresh data folder. */
   demo: DemoServer
-  /** Errors the page threw while the test ran; a test ends with none. */
+  /** Errors the page threw while the test ran: every test ends with none. Messages the app writes to the console do not count. */
   pageErrors: Error[]
 }
 
@@ -20,12 +20,15 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ demo }, use) => {
     await use(demo.url)
   },
-  pageErrors: async ({ page }, use) => {
-    const errors: Error[] = []
-    page.on('pageerror', (error) => errors.push(error))
-    await use(errors)
-    expect(errors, 'errors thrown in the page').toEqual([])
-  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = []
+      page.on('pageerror', (error) => errors.push(error))
+      await use(errors)
+      expect(errors, 'errors thrown in the page').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

@@ -5,5 +5,6 @@ export default defineProject({
     name: 'server',
     environment: 'node',
     include: ['tests/**/*.test.ts'],
+    globalSetup: ['tests/globalSetup.ts'],
   },
 })

@@ -11,6 +11,7 @@ import { msgError } from './platform/ui'
 import { baseUrl } from './utils/request'
 import { useAppStore } from './stores/app'
 import { registerGlobalWidgets } from './components/globalWidgets'
+import { installKeptAnswerDelivery } from './pages/questionnaire/keptAnswerDelivery'
 
 installLayoutUnit()
 const app = createApp(App)
@@ -28,6 +29,7 @@ useAppStore(pinia)
 // 5. Start on the start page with the default tab bar.
 app.mount('#app')
 installDocumentTitle()
+installKeptAnswerDelivery()
 void restartAt(`/${APP_IDENTITY.startPage}`).finally(installHistorySync)
 
 // Browser tests open routes directly; only builds made for them carry this.

@@ -1,90 +1,99 @@
-import type { ApiResponse } from './envelope.ts'
-import type { UserData } from './user.ts'
+import { Type, type Static } from 'typebox'
+import { Answer, CodeValue, DataAnswer, EncryptedPassword, FilledText, IdValue, Input, Text } from './schema.ts'
+import { NqUser } from './user.ts'
 
-/** Body of POST /gateway/login; `password` is RSA-encrypted, base64. */
-export interface LoginForm {
-  username: string
-  password: string
+/** Body of POST /gateway/login; `password` is RSA-encrypted, base64. Without a captcha enabled, `code` and `uuid` may be left out. */
+export const LoginRequest = Input({
+  username: FilledText(64),
+  password: EncryptedPassword,
   /** The typed captcha characters. */
-  code: string
+  code: Type.Optional(Text(16)),
   /** The id of the captcha shown. */
+  uuid: Type.Optional(Text(64)),
+})
+export type LoginRequest = Static<typeof LoginRequest>
+
+/** The login form as the app sends it, with the captcha shown. */
+export interface LoginForm extends LoginRequest {
+  code: string
   uuid: string
 }
 
-export interface LoginAnswer extends ApiResponse {
-  token?: string
-  nqUser?: UserData
-}
+export const LoginAnswer = Answer({ token: Type.Optional(Type.String()), nqUser: Type.Optional(NqUser) })
+export type LoginAnswer = Static<typeof LoginAnswer>
 
 /** Answer of GET /captchaImage. Without `captchaEnabled` the captcha counts as enabled. */
-export interface CaptchaAnswer extends ApiResponse {
-  captchaEnabled?: boolean
+export const CaptchaAnswer = Answer({
+  captchaEnabled: Type.Optional(Type.Boolean()),
   /** A GIF picture, base64. */
-  img?: string
-  uuid?: string
-}
+  img: Type.Optional(Type.String()),
+  uuid: Type.Optional(Type.String()),
+})
+export type CaptchaAnswer = Static<typeof CaptchaAnswer>
 
 /** Body of POST /sms/code. */
-export interface SmsCodeRequest {
-  mobile: string
-}
+export const SmsCodeRequest = Input({ mobile: Text(20) })
+export type SmsCodeRequest = Static<typeof SmsCodeRequest>
 
-export interface SmsCodeAnswer extends ApiResponse {
+export const SmsCodeAnswer = Answer({
   /** The id of the code sent; forms send it back as `smsUuid`. */
-  uuid?: string
-}
-
-/** A region code or a park id as the registration form sends it: a number, a numeric text or null. */
-export type CodeValue = number | string | null
+  uuid: Type.Optional(Type.String()),
+})
+export type SmsCodeAnswer = Static<typeof SmsCodeAnswer>
 
 /** The enterprise part of the registration form. */
-export interface EnterpriseBody {
-  province?: CodeValue
-  city?: CodeValue
-  region?: CodeValue
-  parkId?: CodeValue
-  enterpriseName: string
+export const EnterpriseBody = Input({
+  province: Type.Optional(CodeValue),
+  city: Type.Optional(CodeValue),
+  region: Type.Optional(CodeValue),
+  parkId: Type.Optional(CodeValue),
+  enterpriseName: FilledText(100),
   /** Unified social credit code, 18 characters. */
-  creditCode: string
+  creditCode: FilledText(18),
   /** A `dictValue` of the enterprise types; "1" is state-owned. */
-  type: string
+  type: FilledText(10),
   /** Industry id, then sub-industry id. */
-  industryIds: Array<number | string>
+  industryIds: Type.Array(IdValue, { minItems: 2, maxItems: 2 }),
   /** Position in the scale list, from 0. */
-  enterpriseScale: number
+  enterpriseScale: Type.Integer({ minimum: 0 }),
   /** Position in the annual income list, from 0. */
-  incomeType: number
-  address: string
-}
+  incomeType: Type.Integer({ minimum: 0 }),
+  address: FilledText(200),
+})
+export type EnterpriseBody = Static<typeof EnterpriseBody>
 
 /** Body of POST /gateway/register; both passwords are RSA-encrypted, base64. */
-export interface RegisterForm {
-  username: string
-  password: string
-  confirmPassword: string
-  email: string
-  mobile: string
-  code?: string
-  uuid?: string
-  smsCode: string
-  smsUuid: string
+export const RegisterForm = Input({
+  username: FilledText(64),
+  password: EncryptedPassword,
+  confirmPassword: EncryptedPassword,
+  email: FilledText(100),
+  mobile: FilledText(20),
+  code: Type.Optional(Text(16)),
+  uuid: Type.Optional(Text(64)),
+  smsCode: Text(10),
+  smsUuid: Text(64),
   /** Sent as 100 by the client; the server always assigns the enterprise role itself. */
-  roleId?: number
-  enterpriseBody: EnterpriseBody
-}
+  roleId: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'] })),
+  enterpriseBody: EnterpriseBody,
+})
+export type RegisterForm = Static<typeof RegisterForm>
 
 /** Body of POST /gateway/forgotPwd; both passwords are RSA-encrypted, base64. */
-export interface ForgotPasswordForm {
-  username: string
-  newPassword: string
-  confirmPassword: string
-  mobile: string
-  smsCode: string
-  smsUuid: string
-}
+export const ForgotPasswordForm = Input({
+  username: FilledText(64),
+  newPassword: EncryptedPassword,
+  confirmPassword: EncryptedPassword,
+  mobile: FilledText(20),
+  smsCode: Text(10),
+  smsUuid: Text(64),
+})
+export type ForgotPasswordForm = Static<typeof ForgotPasswordForm>
 
-/** Answer of GET /dev/sms (demo mode only): the latest code sent to a number. */
-export interface DevSmsCode {
-  code: string
-  uuid: string
-}
+/** Query of GET /dev/sms (demo mode only). */
+export const DevSmsQuery = Input({ mobile: Text(20) })
+
+/** `data` of GET /dev/sms: the latest code sent to a number. */
+export const DevSmsCode = Type.Object({ code: Type.String(), uuid: Type.String() })
+export type DevSmsCode = Static<typeof DevSmsCode>
+export const DevSmsAnswer = DataAnswer(DevSmsCode)

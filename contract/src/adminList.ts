@@ -1,4 +1,6 @@
 /** The administrators' evaluation list: the department tree of their area and the reports in it. */
+import { Type, type TSchema } from 'typebox'
+import { DataAnswer, Input, PageFields, Text } from './schema.ts'
 
 /** One department of GET /system/dept/tree/<deptId>; `data` is a list whose first element is the asked department. */
 export interface DeptTreeNode {
@@ -8,19 +10,39 @@ export interface DeptTreeNode {
   /** The departments directly below it. */
   children?: DeptTreeNode[]
 }
+/** A department with `levels` levels of departments below it (province, city, county: three in all). */
+const deptNode = (levels: number): TSchema =>
+  Type.Object({
+    deptId: Type.Integer(),
+    deptName: Type.String(),
+    children: Type.Array(levels > 1 ? deptNode(levels - 1) : Type.Object({})),
+  })
+const DeptTreeNodeSchema = deptNode(4)
+export const DeptTreeAnswer = DataAnswer(Type.Array(Type.Unsafe<DeptTreeNode>(DeptTreeNodeSchema)))
+
+/** Path of GET /system/dept/tree/<deptId>. */
+export const DeptTreeParams = Input({ deptId: Type.Integer({ minimum: 1 }) })
 
 /**
  * Query of GET /evaluation/paperReport/adminList. Values travel as text; an empty `enterpriseName`
  * or `levels` means no filter. The server keeps the list to the asking administrator's own area.
  */
+export const AdminListQuery = Input({
+  ...PageFields,
+  /** A part of the enterprise name. */
+  enterpriseName: Type.Optional(Text(50)),
+  /** Levels joined by commas, such as "1,3"; empty for every level. */
+  levels: Type.Optional(Text(50)),
+  /** The department whose enterprises are listed. */
+  city: Type.Optional(Text(20)),
+})
+/** The query as the app sends it. */
 export interface AdminListQuery {
   pageNum: number | string
   pageSize: number | string
-  /** A part of the enterprise name. */
   enterpriseName?: string
-  /** Levels joined by commas, such as "1,3"; empty for every level. */
+  /** Levels of finished reports joined by commas, such as "1,3"; empty for every report. */
   levels?: string
-  /** The department whose enterprises are listed. */
   city?: number | string
 }
 
@@ -31,6 +53,6 @@ export interface AdminReportRow {
   enterpriseName: string
   /** The enterprise's area. */
   cityName: string
-  /** The level reached, "L1" to "L8". */
+  /** A finished report's level, "L1" to "L8"; "评测中" while in progress, "已终止" when terminated. */
   levelName: string
 }

@@ -1,60 +1,79 @@
+import { Type, type Static } from 'typebox'
+import { DataAnswer, FilledText, Id, Input, NumberOrText, RowsAnswer, Text, UserIdValue } from './schema.ts'
+
 /** One entry of the news and policy feeds (`rows` of GET /nqNews/news/recommendList). */
-export interface NewsItem {
-  id: number
-  title: string
+export const NewsItem = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
   /** Where the item comes from, shown under the headline. */
-  source: string
+  source: Type.String(),
   /** As the server formats it, shown as is. */
-  publishTime: string
+  publishTime: Type.String(),
   /** Layout of the entry: 0 text only, 1 one picture, 3 a row of pictures; number or text alike. */
-  coverType: number | string
+  coverType: NumberOrText,
   /** Server path of the cover picture; for `coverType` 3 several paths separated by commas. */
-  cover: string
-}
+  cover: Type.String(),
+})
+export type NewsItem = Static<typeof NewsItem>
+export const NewsFeedAnswer = RowsAnswer(NewsItem)
+
+/** Query of GET /nqNews/news/recommendList: 57 the latest news, 58 the policy notices. */
+export const NewsFeedQuery = Input({ newsTypeId: Id })
 
 /** Kind of an item's body: "1" Word document, "2" PDF file, "3" video, "4" spreadsheet, "5" formatted text. */
 export type NewsFileType = '1' | '2' | '3' | '4' | '5'
 
 /** `data` of GET /nqNews/news/{id}. */
-export interface NewsDetail extends NewsItem {
+export const NewsDetail = Type.Object({
+  ...NewsItem.properties,
   /** May be empty. */
-  author: string
-  fileType: NewsFileType | string
+  author: Type.String(),
+  fileType: Type.Unsafe<NewsFileType | string>(Type.String()),
   /** Server path of the item's file (kinds "1" to "4"). */
-  fileUrl: string
+  fileUrl: Type.String(),
   /** The formatted text as HTML (kind "5"). */
-  content: string
-}
+  content: Type.String(),
+})
+export type NewsDetail = Static<typeof NewsDetail>
+export const NewsDetailAnswer = DataAnswer(NewsDetail)
+
+/** Path of GET /nqNews/news/{id}. */
+export const NewsIdParams = Input({ id: Id })
 
 /** Body of POST /online/course/stream; the answer is the file's bytes. */
-export interface FileStreamRequest {
-  filePath: string
-}
+export const FileStreamRequest = Input({ filePath: FilledText(500) })
+export type FileStreamRequest = Static<typeof FileStreamRequest>
 
 /**
  * Query of GET /nqNews/news/collectList (like) and /nqNews/news/collect (collect); `data` is the new count.
  * Both need a login; every request adds one to the item's count, there is no undo.
  */
-export interface NewsReactionQuery {
-  userId: number | string
-  id: number | string
-}
+export const NewsReactionQuery = Input({ userId: Type.Optional(UserIdValue), id: Type.Unsafe<number | string>(Id) })
+export type NewsReactionQuery = Static<typeof NewsReactionQuery>
 
 /** One record of GET /homePage/showRotationChart/{place}. */
-export interface CarouselRecord {
+export const CarouselRecord = Type.Object({
   /** Server path of the picture. */
-  cover: string
-}
+  cover: Type.String(),
+})
+export type CarouselRecord = Static<typeof CarouselRecord>
+export const CarouselAnswer = DataAnswer(Type.Array(CarouselRecord))
+
+/** Path of GET /homePage/showRotationChart/{place}. */
+export const CarouselParams = Input({ place: Type.Integer({ minimum: 0 }) })
 
 /** One figure of the published statistics (/homePage/enterpriseCount, /homePage/dataRelease, /homePage/industryCount). */
-export interface StatisticsRecord {
+export const StatisticsRecord = Type.Object({
   /** A city, a level or an industry. */
-  name: string
-  value: number
-}
+  name: Type.String(),
+  value: Type.Number(),
+})
+export type StatisticsRecord = Static<typeof StatisticsRecord>
+export const StatisticsAnswer = DataAnswer(Type.Array(StatisticsRecord))
 
 /** Body of POST /homePage/dataRelease. */
-export interface DataReleaseRequest {
-  evaluationPhase: number
-  phase: string
-}
+export const DataReleaseRequest = Input({
+  evaluationPhase: Type.Optional(Type.Integer({ minimum: 0 })),
+  phase: Type.Optional(Text(20)),
+})
+export type DataReleaseRequest = Static<typeof DataReleaseRequest>

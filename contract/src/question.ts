@@ -1,3 +1,6 @@
+import { Type, type Static } from 'typebox'
+import { IdValue, Input, Nullable, NumberOrText, OptionIdValue, Text } from './schema.ts'
+
 /**
  * Questions of the evaluation questionnaires and the answers sent back for them.
  *
@@ -38,7 +41,25 @@ export interface QuestionRecord {
   numType?: string | null
 }
 
-/** One element of a choice answer. */
+/** A question as the server sends it; the app reads it as a `QuestionRecord`. */
+export const QuestionRecordSchema = Type.Unsafe<QuestionRecord>(
+  Type.Object({
+    id: Type.Integer(),
+    paperId: Type.Integer(),
+    type: Type.String(),
+    title: Type.String(),
+    nqPaperItemOptions: Type.Array(
+      Type.Object({ id: Type.Integer(), serialNumber: NumberOrText, title: Type.String(), type: Nullable(Type.String()) }),
+    ),
+    isInvolved: Nullable(Type.String()),
+    numType: Nullable(Type.String()),
+    flag: Type.Boolean(),
+    serialNumberList: Nullable(Type.Array(NumberOrText)),
+    input: Nullable(Type.String()),
+  }),
+)
+
+/** One element of a choice answer: the chosen option's id (null in the not-involved answer) and its serial number. */
 export interface ChoiceItem {
   /** The chosen option's id; null in the not-involved answer. */
   paperItemOptionsId: number | string | null
@@ -46,39 +67,52 @@ export interface ChoiceItem {
   serialNumber: string
 }
 
+/** A choice item of an answer, its serial number at most `maxLength` long. */
+export const ChoiceItemInput = (maxLength: number) =>
+  Input({ paperItemOptionsId: OptionIdValue, serialNumber: Text(maxLength) })
+
 /** The answer to one question: chosen items (types "1", "3"), a text (types "2", "4"), or none yet. */
 export type AnswerValue = ChoiceItem[] | string | undefined
 
 /** One saved answer of the level-gated questionnaire. */
-export interface LevelAnswerRecord {
-  paperId: number | string
-  paperReportId: number | string
-  paperItemId: number | string
-  type: QuestionType | string
-  numType: string | null | undefined
+export const LevelAnswerRecord = Input({
+  paperId: IdValue,
+  paperReportId: IdValue,
+  paperItemId: IdValue,
+  type: Type.Unsafe<QuestionType | string>(Text(2)),
+  numType: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 2 })),
   /** Types "1" and "3" only. */
-  serialList?: ChoiceItem[]
+  serialList: Type.Optional(Type.Array(ChoiceItemInput(20), { maxItems: 50 })),
   /** Types "2" and "4" only. */
-  input?: string
-}
+  input: Type.Optional(Text(200)),
+})
+export type LevelAnswerRecord = Static<typeof LevelAnswerRecord>
+
+/** The longest text a survey answer may hold. */
+export const SURVEY_TEXT_MAX = 200
+
+/** The longest serial number of a survey choice: the option's own (up to 20), "|" and the typed text. */
+const SURVEY_SERIAL_MAX = 20 + 1 + SURVEY_TEXT_MAX
 
 /** One answer of the enterprise pre-questionnaire. */
-export interface PreAnswerRecord {
-  type: QuestionType | string
+export const PreAnswerRecord = Input({
+  type: Type.Unsafe<QuestionType | string>(Text(2)),
   /** The `paperId` of the questionnaire's first question. */
-  paperId: number | string
-  paperItemId: number | string
+  paperId: IdValue,
+  paperItemId: IdValue,
   /** Chosen items for types "1" and "3"; empty for any other type. */
-  serialList: ChoiceItem[]
-}
+  serialList: Type.Array(ChoiceItemInput(SURVEY_SERIAL_MAX), { maxItems: 50 }),
+})
+export type PreAnswerRecord = Static<typeof PreAnswerRecord>
 
 /** One answer of the satisfaction questionnaire; a record of another type carries `type` alone. */
-export interface SatisfactionAnswerRecord {
-  type: QuestionType | string
+export const SatisfactionAnswerRecord = Input({
+  type: Type.Unsafe<QuestionType | string>(Text(2)),
   /** Types "1" and "4". */
-  paperItemId?: number | string
+  paperItemId: Type.Optional(IdValue),
   /** Type "1": the chosen item's `serialNumber`; type "4": the text. */
-  paperItemAnswer?: string
+  paperItemAnswer: Type.Optional(Text(SURVEY_TEXT_MAX)),
   /** Type "1" only. */
-  paperItemOptionsId?: number | string | null
-}
+  paperItemOptionsId: Type.Optional(OptionIdValue),
+})
+export type SatisfactionAnswerRecord = Static<typeof SatisfactionAnswerRecord>

@@ -43,3 +43,15 @@ export async function storedToken(page: Page): Promise<string> {
 export function tabBarTexts(page: Page): Promise<string[]> {
   return page.getByRole('tablist', { name: '底部导航' }).getByRole('tab').allInnerTexts()
 }
+
+/** Drags the page's list down by a finger, past the refresh threshold, and lets go. */
+export async function pullDown(page: Page, from = 200): Promise<void> {
+  const finger = await page.context().newCDPSession(page)
+  const x = 195
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let step = 1; step <= 12; step++) {
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + step * 25 }] })
+  }
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await finger.detach()
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
 import { login, storedToken } from '../support/app.ts'
+import { pick, pickerColumns, shownPicker } from '../support/picker.ts'
 
 interface AdminListAnswer {
   code: number
@@ -16,35 +17,21 @@ async function openEvaluationTab(page: Page, username: string): Promise<void> {
 }
 
 const rows = (page: Page) => page.getByRole('listitem')
-const regionPicker = (page: Page) => page.getByRole('dialog', { name: '地区' })
-
-/** Opens the region picker from its selector, turns its columns to the entries, one per column, and confirms. */
-async function pickRegion(page: Page, selector: string, ...entries: string[]): Promise<void> {
-  await page.getByRole('button', { name: selector, exact: true }).click()
-  const picker = regionPicker(page)
-  for (const [column, entry] of entries.entries()) {
-    // The picker's columns carry no roles or names of their own.
-    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: entry }).click()
-    // The column settles on the entry before the next one is turned.
-    await page.waitForTimeout(400)
-  }
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(picker).toBeHidden()
-}
+const regionPicker = (page: Page) => shownPicker(page, '地区')
 
 test('a province administrator narrows the list to a city, a county, two levels and a name', async ({ page }) => {
   await openEvaluationTab(page, 'demo_admin')
   await expect(rows(page)).toHaveCount(20)
   await expect(page.getByRole('button', { name: '加载更多' })).toBeVisible()
 
-  await pickRegion(page, '江西省', '南昌市', '市本级')
+  await pick(page, '江西省', ['南昌市', '市本级'], regionPicker(page))
   await expect(page.getByRole('button', { name: '南昌市', exact: true })).toBeVisible()
   await expect(page.getByText('没有更多了')).toBeVisible()
   await expect(rows(page).filter({ hasNotText: '南昌市' })).toHaveCount(0)
   const inCity = await rows(page).count()
   expect(inCity).toBeLessThan(20)
 
-  await pickRegion(page, '南昌市', '南昌市', '青山湖区')
+  await pick(page, '南昌市', ['南昌市', '青山湖区'], regionPicker(page))
   await expect(page.getByRole('button', { name: '青山湖区', exact: true })).toBeVisible()
   await expect(rows(page).filter({ hasNotText: '南昌市青山湖区' })).toHaveCount(0)
   await expect(rows(page)).not.toHaveCount(inCity)
@@ -84,13 +71,13 @@ test('a city administrator picks from one column: the city, then its counties', 
   await openEvaluationTab(page, 'demo_city')
   await page.getByRole('button', { name: '南昌市', exact: true }).click()
   const picker = regionPicker(page)
-  await expect(picker.locator('.van-picker-column')).toHaveCount(1)
-  await expect(picker.locator('.van-picker-column__item').first()).toHaveText('南昌市')
-  await expect(picker.locator('.van-picker-column__item', { hasText: '东湖区' })).toBeVisible()
+  await expect(pickerColumns(picker)).toHaveCount(1)
+  await expect(pickerColumns(picker).getByRole('button').first()).toHaveText('南昌市')
+  await expect(pickerColumns(picker).getByRole('button', { name: '东湖区', exact: true })).toBeVisible()
   await picker.getByRole('button', { name: '取消' }).click()
   await expect(picker).toBeHidden()
 
-  await pickRegion(page, '南昌市', '东湖区')
+  await pick(page, '南昌市', ['东湖区'], regionPicker(page))
   await expect(page.getByRole('button', { name: '东湖区', exact: true })).toBeVisible()
   await expect(rows(page).first()).toBeVisible()
   await expect(rows(page).filter({ hasNotText: '南昌市东湖区' })).toHaveCount(0)

@@ -1,15 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
-import { login, storedToken } from '../support/app.ts'
+import { login, pullDown, storedToken } from '../support/app.ts'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 const SHOTS = process.env.EVALUATION_SHOTS
 
 async function shoot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
-  // Sheets, toasts and the refresh head settle first.
-  await page.waitForTimeout(800)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  // Sheets, toasts and the refresh head are shown at the end of their transitions.
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 }
 
 /** The report cards of the history list that show this text. */
@@ -19,18 +18,6 @@ const sheetEntry = (page: Page, text: string): Locator => page.getByRole('button
 async function openEvaluationTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '评价' }).click()
   await expect(page.getByRole('tab', { name: '评价', selected: true })).toBeVisible()
-}
-
-/** Drags the list down by a finger, past the refresh threshold, and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const finger = await page.context().newCDPSession(page)
-  const x = 195
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
-  for (let step = 1; step <= 12; step++) {
-    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 200 + step * 25 }] })
-  }
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await finger.detach()
 }
 
 /** The first area of the questionnaire answered with its poorest options: L1, which opens nothing more. */
@@ -168,7 +155,8 @@ test('a report in progress is terminated and then offers nothing more', async ({
   await expect(terminated).toHaveCount(2)
   await expect(terminated.first()).toContainText('未完成评测，无法获取评测报告')
 
-  // A terminated report opens no action sheet.
+  // A terminated report opens no action sheet. Nothing shows that the tap was handled, so the sheet
+  // is given the time it takes to open before its absence is checked.
   await terminated.first().click()
   await page.waitForTimeout(500)
   await expect(page.getByRole('button', { name: '取消' })).toBeHidden()

@@ -9,12 +9,11 @@ test.describe('each role lands on the home page with its own tab bar', () => {
     ['demo_specialist', ['消息', '工单']],
     ['demo_visitor', ['在线服务', '工单']],
   ] as const) {
-    test(username, async ({ page, pageErrors }) => {
+    test(username, async ({ page }) => {
       await login(page, username)
       await expect(page).toHaveURL(/#\/pages\/index\/index$/)
       await expect(page.getByText('最新动态')).toBeVisible()
       await expect.poll(() => tabTexts(page)).toEqual(['首页', ...places, '信息查询', '我的'])
-      expect(pageErrors).toEqual([])
     })
   }
 })

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { QuestionIndex } from '@tessary/contract'
 import { expect, test } from '../fixtures.ts'
 import { login, openRoute, storedToken } from '../support/app.ts'
+import { pick } from '../support/picker.ts'
 import type { DemoServer } from '../support/demoServer.ts'
 
 const SHOTS = process.env.QUESTIONNAIRE_SHOTS
@@ -44,8 +45,7 @@ async function expectGreyCells(page: Page, grey: number[], open: number[]): Prom
 async function shoot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
   await expect(page.getByText('加载中...')).toBeHidden()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 }
 
 /** Starts a report for specialist 1 as the logged-in enterprise user, the way the specialist choice does. */
@@ -113,18 +113,8 @@ test('an enterprise user chooses specialists across pages and filters and lands 
   await boxes.and(page.getByLabel('吕振')).click()
 
   // 南昌市东湖区, grade B: one specialist.
-  await page.getByRole('button', { name: '地区', exact: true }).click()
-  const regionPicker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
-  await regionPicker.locator('.van-picker-column').nth(0).getByText('南昌市', { exact: true }).click()
-  await page.waitForTimeout(400)
-  await regionPicker.locator('.van-picker-column').nth(1).getByText('东湖区', { exact: true }).click()
-  await page.waitForTimeout(400)
-  await regionPicker.getByRole('button', { name: '确认' }).click()
-  await page.getByRole('button', { name: '等级', exact: true }).click()
-  const gradePicker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
-  await gradePicker.getByText('B', { exact: true }).click()
-  await page.waitForTimeout(400)
-  await gradePicker.getByRole('button', { name: '确认' }).click()
+  await pick(page, '地区', ['南昌市', '东湖区'])
+  await pick(page, '等级', ['B'])
   await expect(boxes).toHaveCount(1)
   await boxes.and(page.getByLabel('曾国华')).click()
 
@@ -183,18 +173,20 @@ test('coming back to a report shows the saved answers and starts at the first un
   await next(page, '4. 近三年企业在数字化方面的投入约占营业收入的比例为____%。')
   await expect(progress(page, '3/16')).toBeVisible()
 
-  // Going back saves nothing: the typed text is lost.
+  // Going back saves the typed text: it is not lost.
   await textBox(page).fill('8')
   await page.goBack()
   await expect(page.getByText('企业评价')).toBeHidden()
 
   await openReport(page, paperReportId)
-  await expectQuestion(page, '4. 近三年企业在数字化方面的投入约占营业收入的比例为____%。')
-  await expect(textBox(page)).toHaveValue('')
-  await expect(progress(page, '3/16')).toBeVisible()
+  await expectQuestion(page, '5. 企业关键工序的数控化率约为多少？')
+  await expect(progress(page, '4/16')).toBeVisible()
   await toggleSheet(page)
-  for (const number of [1, 2, 3]) await expect(cell(page, number)).toHaveAccessibleDescription('已答')
-  await expect(cell(page, 4)).toHaveAccessibleDescription('')
+  for (const number of [1, 2, 3, 4]) await expect(cell(page, number)).toHaveAccessibleDescription('已答')
+  await expect(cell(page, 5)).toHaveAccessibleDescription('')
+  await cell(page, 4).click()
+  await expect(textBox(page)).toHaveValue('8')
+  await toggleSheet(page)
   await cell(page, 1).click()
   await expectQuestion(page, '1. 企业是否制定了数字化转型战略规划？')
   await expect(option(page, 'B')).toBeChecked()
@@ -229,11 +221,13 @@ test('an answer saved without network is kept and sent once the connection retur
   await context.setOffline(true)
   await page.getByRole('button', { name: '下一题' }).click()
   await expect(page.getByText('网络不可用，答案将在联网后自动提交')).toBeVisible()
-  await expect(progress(page, '0/16')).toBeVisible()
+  await expect(page.getByText('1条答案待上传，联网后自动提交')).toBeVisible()
+  await expect(progress(page, '1/16')).toBeVisible()
 
   const resent = page.waitForRequest((request) => request.url().includes('/evaluation/history/saveAnswer'))
   await context.setOffline(false)
   const body = (await resent).postDataJSON() as Array<{ paperItemId: number; serialList: Array<{ serialNumber: string }> }>
   expect(body[0]!.serialList).toEqual([expect.objectContaining({ serialNumber: '3' })])
+  await expect(page.getByText(/条答案待上传/)).toBeHidden()
   await expect(progress(page, '1/16')).toBeVisible()
 })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
 import { login, openRoute } from '../support/app.ts'
+import { pick } from '../support/picker.ts'
 
 /** Logs in as the enterprise user and opens the specialist choice as the evaluation tab does. */
 async function openSpecialistChoice(page: Page): Promise<void> {
@@ -11,20 +12,6 @@ async function openSpecialistChoice(page: Page): Promise<void> {
 }
 
 const boxes = (page: Page) => page.getByRole('checkbox')
-
-/** Taps the selector, turns the picker's columns to the options, one per column, and confirms. */
-async function pick(page: Page, selector: string, ...options: string[]): Promise<void> {
-  await page.getByRole('button', { name: selector, exact: true }).click()
-  const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认' }) })
-  for (const [column, option] of options.entries()) {
-    // The columns carry no names of their own; "全部" heads both of the region picker's.
-    await picker.locator('.van-picker-column').nth(column).getByText(option, { exact: true }).click()
-    // The column settles on the option before the next one is turned.
-    await page.waitForTimeout(400)
-  }
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(picker).toBeHidden()
-}
 
 test('an enterprise user pages through the specialists, filters them and sends those ticked in order', async ({ page }) => {
   await openSpecialistChoice(page)
@@ -47,7 +34,7 @@ test('an enterprise user pages through the specialists, filters them and sends t
   await expect(page.getByRole('button', { name: '回到顶部' })).toBeHidden()
 
   // Grade B among the specialists whose name or employer holds "南昌".
-  await pick(page, '等级', 'B')
+  await pick(page, '等级', ['B'])
   await expect(page.getByRole('button', { name: 'B', exact: true })).toBeVisible()
   await page.getByPlaceholder('姓名/所在单位').fill('南昌')
   await page.getByRole('button', { name: '搜索' }).click()
@@ -62,7 +49,7 @@ test('an enterprise user pages through the specialists, filters them and sends t
   await expect(page.locator('.van-toast').getByText('南昌县智能制造服务中心')).toBeVisible()
 
   // Back to every region and grade: the ticks made before the filters still show.
-  await pick(page, 'B', '全部')
+  await pick(page, 'B', ['全部'])
   await page.getByPlaceholder('姓名/所在单位').fill('')
   await page.getByRole('button', { name: '搜索' }).click()
   await expect(boxes(page)).toHaveCount(20)
@@ -79,13 +66,13 @@ test('an enterprise user pages through the specialists, filters them and sends t
 test('the region picker narrows the list to a county and "全部" lifts the filter', async ({ page }) => {
   await openSpecialistChoice(page)
 
-  await pick(page, '地区', '南昌市', '东湖区')
+  await pick(page, '地区', ['南昌市', '东湖区'])
   await expect(page.getByRole('button', { name: '东湖区', exact: true })).toBeVisible()
   await expect(boxes(page)).toHaveCount(2)
   await expect(boxes(page).and(page.getByLabel('陈志强'))).toBeVisible()
   await expect(boxes(page).and(page.getByLabel('曾国华'))).toBeVisible()
 
-  await pick(page, '东湖区', '全部', '全部')
+  await pick(page, '东湖区', ['全部', '全部'])
   await expect(page.getByRole('button', { name: '地区', exact: true })).toBeVisible()
   await expect(boxes(page)).toHaveCount(20)
 })

@@ -2,7 +2,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
+import { files } from '@tessary/contract/endpoints'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import { admittedUser } from './auth/access.ts'
 import { createPasswordDecryptor } from './auth/passwordCipher.ts'
 import type { AppContext, Clock } from './context.ts'
 import { openDatabase } from './db/database.ts'
@@ -22,8 +24,10 @@ import { homePageRoutes } from './routes/homePage.ts'
 import { legalRoutes } from './routes/legal.ts'
 import { newsRoutes } from './routes/news.ts'
 import { parkRoutes } from './routes/park.ts'
+import { placeRoutes } from './routes/places.ts'
 import { regionRoutes } from './routes/region.ts'
 import { reportRoutes } from './routes/reports.ts'
+import { declareRoute } from './routes/route.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { surveyRoutes } from './routes/surveys.ts'
 import { userRoutes } from './routes/user.ts'
@@ -56,6 +60,14 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.addHook('onReady', () => runSeeds(ctx, app.log))
   app.addHook('onClose', async () => db.close())
 
+  // Every route states who may call it; the rule is enforced here, before the body is read, so a
+  // handler never starts without the user it needs.
+  app.decorateRequest('user', null)
+  app.addHook('onRequest', async (request) => {
+    const endpoint = request.routeOptions.config.endpoint
+    if (endpoint) request.user = admittedUser(ctx, request, endpoint.access)
+  })
+
   const hasAppDist = fs.existsSync(path.join(settings.appDist, 'index.html'))
   installErrorHandling(app, hasAppDist ? (request, reply) => sendAppPage(request.method, reply) : undefined)
 
@@ -64,9 +76,14 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       for (const routes of [captchaRoutes, smsRoutes, gatewayRoutes, regionRoutes, parkRoutes, userRoutes, evaluationRoutes])
         await api.register(routes, { ctx })
       for (const routes of [newsRoutes, homePageRoutes, fileRoutes, legalRoutes]) await api.register(routes, { ctx })
-      for (const routes of [reportRoutes, surveyRoutes, departmentRoutes, adminReportRoutes, cockpitRoutes]) await api.register(routes, { ctx })
+      for (const routes of [reportRoutes, surveyRoutes, departmentRoutes, adminReportRoutes]) await api.register(routes, { ctx })
+      await api.register(placeRoutes, { ctx })
+      await api.register(cockpitRoutes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })
-      await api.register(fastifyStatic, { root: [profileDir, committedProfileDir], prefix: '/profile/', decorateReply: false })
+      await api.register(async (profile) => {
+        profile.addHook('onRoute', (route) => declareRoute(route, files.profileFile))
+        await profile.register(fastifyStatic, { root: [profileDir, committedProfileDir], prefix: '/profile/', decorateReply: false })
+      })
     },
     { prefix: '/api' },
   )

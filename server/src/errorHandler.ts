@@ -17,12 +17,20 @@ const TYPE_NAMES: Record<string, string> = {
   null: '空值',
 }
 
-/** A Chinese message that names the field, e.g. "参数 username 不能为空". */
+/**
+ * What the schema found wrong, in words a person understands. A top-level field is named, e.g.
+ * "参数 username 不能为空"; deeper inside the request (an answer in a list, a field of a nested
+ * form) the message says what is wrong without the internal path ("5.serialList.1.serialNumber").
+ */
 export function describeSchemaIssue(issue: SchemaIssue): string {
-  const path = issue.instancePath.split('/').filter(Boolean).join('.')
+  const segments = issue.instancePath.split('/').filter(Boolean)
+  const path = segments.join('.')
   const missing = issue.params.missingProperty
-  if (issue.keyword === 'required' && typeof missing === 'string') return `参数 ${path ? `${path}.` : ''}${missing} 不能为空`
+  if (issue.keyword === 'required' && typeof missing === 'string') return path ? '提交的内容不完整，请检查后重新提交' : `参数 ${missing} 不能为空`
   if (!path) return issue.keyword === 'type' ? '请求内容必须是JSON对象' : '请求参数无效'
+  if (segments.length > 1) {
+    return issue.keyword === 'maxLength' ? `填写的内容过长，不能超过${issue.params.limit}个字` : '提交的内容不符合要求，请检查后重新提交'
+  }
   switch (issue.keyword) {
     case 'type': {
       const expected = String(issue.params.type).split(',').map((type) => TYPE_NAMES[type] ?? type)
@@ -62,7 +70,12 @@ export function installErrorHandling(app: FastifyInstance, fallback?: (request: 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const envelope = toEnvelope(error)
     if (!envelope) request.log.error({ err: error }, 'request failed')
-    return reply.status(200).send(envelope ?? { code: 500, msg: '服务器内部错误，请稍后再试' })
+    // The envelope is not the route's declared answer: it is sent as it is, past the answer's schema.
+    return reply
+      .status(200)
+      .type('application/json; charset=utf-8')
+      .serializer((payload) => JSON.stringify(payload))
+      .send(envelope ?? { code: 500, msg: '服务器内部错误，请稍后再试' })
   })
   app.setNotFoundHandler((request, reply) => {
     if (fallback && !request.url.startsWith('/api/')) return fallback(request, reply)

@@ -20,6 +20,7 @@ interface Placed {
   region: number
   parkId: number | null
   level: number | null
+  reportStatus: string
   enterpriseName: string
 }
 let reports: Placed[]
@@ -29,7 +30,7 @@ beforeAll(async () => {
   db = new Database(path.join(t.dataDir, 'tessary.db'), { readonly: true })
   for (const name of [...ADMINS, 'demo_enterprise'] as const) tokens[name] = (await t.session(name)).token
   reports = db
-    .prepare(`SELECT r.id, r.city, r.region, r.park_id AS parkId, r.level, e.enterprise_name AS enterpriseName
+    .prepare(`SELECT r.id, r.city, r.region, r.park_id AS parkId, r.level, r.report_status AS reportStatus, e.enterprise_name AS enterpriseName
       FROM paper_reports r JOIN enterprises e ON e.id = r.enterprise_id`)
     .all() as Placed[]
 })
@@ -64,11 +65,11 @@ describe('the department tree', () => {
     const province = (await tree(tokens.demo_admin, 36)).data as DeptTreeNode[]
     expect(province).toHaveLength(1)
     expect(province[0]).toMatchObject({ deptId: 36, deptName: '江西省' })
-    expect(province[0].children!.map((city) => city.deptId)).toEqual(CITIES.map((city) => city.code))
-    expect(province[0].children!.reduce((sum, city) => sum + city.children!.length, 0)).toBe(100)
+    expect(province[0]!.children!.map((city) => city.deptId)).toEqual(CITIES.map((city) => city.code))
+    expect(province[0]!.children!.reduce((sum, city) => sum + city.children!.length, 0)).toBe(100)
 
     const cityTree = { deptId: 3601, deptName: '南昌市', children: nanchang.counties.map(([deptId, deptName]) => ({ deptId, deptName, children: [] })) }
-    expect(province[0].children![0]).toEqual(cityTree)
+    expect(province[0]!.children![0]).toEqual(cityTree)
     expect((await tree(tokens.demo_city, 3601)).data).toEqual([cityTree])
     expect((await tree(tokens.demo_county, 360102)).data).toEqual([{ deptId: 360102, deptName: '东湖区', children: [] }])
     expect((await tree(tokens.demo_park, 360111)).data).toEqual([{ deptId: 360111, deptName: '青山湖区', children: [] }])
@@ -133,16 +134,25 @@ describe("the administrators' list", () => {
     for (const city of ['', '360111', '3601', '36', '3602', '360102', 'abc']) expect(await ids(tokens.demo_park, { city }), city).toEqual(park)
   })
 
-  it('filters by levels and by a part of the enterprise name taken as plain text', async () => {
-    expect(await ids(tokens.demo_admin, { levels: '1,3' })).toEqual(idsWhere((report) => report.level === 1 || report.level === 3))
-    expect(await ids(tokens.demo_admin, { levels: '8' })).toEqual(idsWhere((report) => report.level === 8))
+  /** A finished report at one of the levels: a report in progress with an interim level does not count. */
+  const finishedAt =
+    (...levels: number[]) =>
+    (report: Placed) =>
+      report.reportStatus === '1' && report.level !== null && levels.includes(report.level)
+
+  it('filters by the levels of finished reports and by a part of the enterprise name taken as plain text', async () => {
+    // The demo data has reports in progress with an interim level, which the filter leaves out.
+    expect(reports.some((report) => report.reportStatus === '0' && report.level !== null)).toBe(true)
+    expect(await ids(tokens.demo_admin, { levels: '1,3' })).toEqual(idsWhere(finishedAt(1, 3)))
+    expect(await ids(tokens.demo_admin, { levels: '4' })).toEqual(idsWhere(finishedAt(4)))
+    expect(await ids(tokens.demo_admin, { levels: '8' })).toEqual(idsWhere(finishedAt(8)))
     expect(await ids(tokens.demo_admin, { levels: '' })).toEqual(idsWhere(() => true))
     for (const levels of ['9', '0', '1,x', '1;3']) expect(await list(tokens.demo_admin, { levels }), levels).toEqual({ code: 500, msg: '参数 levels 的取值无效' })
 
     expect(await ids(tokens.demo_admin, { enterpriseName: '洪都' })).toEqual(idsWhere((report) => report.enterpriseName.includes('洪都')))
     for (const pattern of ['%', '_', '\\']) expect(await ids(tokens.demo_admin, { enterpriseName: pattern }), pattern).toEqual([])
     expect(await ids(tokens.demo_city, { enterpriseName: '有限公司', levels: '5,6', city: '360111' })).toEqual(
-      idsWhere((report) => report.region === 360111 && (report.level === 5 || report.level === 6)),
+      idsWhere((report) => report.region === 360111 && finishedAt(5, 6)(report)),
     )
   })
 
@@ -152,9 +162,14 @@ describe("the administrators' list", () => {
     expect([...times].sort().reverse()).toEqual(times)
     const pages = [await list(tokens.demo_admin, { pageNum: 1, pageSize: 7 }), await list(tokens.demo_admin, { pageNum: 2, pageSize: 7 })]
     expect(pages.map((page) => page.total)).toEqual([all.length, all.length])
-    expect([...pages[0].rows, ...pages[1].rows]).toEqual(all.slice(0, 14))
+    expect([...pages[0]!.rows, ...pages[1]!.rows]).toEqual(all.slice(0, 14))
 
-    for (const row of all) expect(row.levelName).toBe(row.level === null ? '未评级' : `L${row.level}`)
+    const shown = { '0': '评测中', '2': '已终止' } as Record<string, string>
+    for (const row of all) {
+      const stored = reports.find((report) => report.id === row.id)!
+      expect(row.levelName).toBe(shown[row.reportStatus] ?? (stored.level === null ? '未评级' : `L${stored.level}`))
+      expect(row.level).toBe(row.reportStatus === '1' ? stored.level : null)
+    }
     const hongdu = all.filter((row) => row.enterpriseName === '江西洪都智能装备有限公司')
     expect(hongdu.map((row) => row.cityName)).toEqual(hongdu.map(() => '南昌市青山湖区'))
     expect(new Set(all.map((row) => row.reportStatus))).toEqual(new Set(['0', '1', '2']))

@@ -34,17 +34,17 @@ async function startReport(as: string, specialistIds = ['1']) {
   const answer = await t.post(`${API}/canton`, { evaluationSpecialist: specialistIds.map(() => '某专员'), evaluationSpecialistIds: specialistIds }, as)
   expect(answer.code).toBe(200)
   const index = answer.data as QuestionIndex
-  return { reportId: index['1'][0].paperReportId, index }
+  return { reportId: index['1'][0]!.paperReportId, index }
 }
 
 const title = (as: string, paperReportId: number, id: number | string) => t.post(`${API}/title`, { ids: [id], paperReportId }, as)
 
-const question = (number: number) => questions[number - 1]
+const question = (number: number): QuestionRecord => questions[number - 1]!
 
 /** The choice items of the options at these positions of a question. */
 const pick = (q: QuestionRecord, positions: number[]): ChoiceItem[] =>
   positions.map((position) => {
-    const option = q.nqPaperItemOptions![position]
+    const option = q.nqPaperItemOptions![position]!
     return { paperItemOptionsId: option.id, serialNumber: String(option.serialNumber) }
   })
 
@@ -83,7 +83,7 @@ const setStatus = (as: string, paperReportId: number, reportStatus: string) =>
   t.post(`${API}/reportStatus`, { paperReportId, reportStatus }, as)
 
 describe('the paper', () => {
-  it('has questions of all four types in each of the three areas, some not-involved, serial numbers as numbers and as text', () => {
+  it('has questions of all four types in each of the three areas, some not-involved, serial numbers as numbers and as text, no option asking for a text', () => {
     const areas = ['1', '2', '3'].map((area) => questions.filter((q) => q.numType === area))
     expect(areas.map((area) => area.length)).toEqual([6, 5, 5])
     for (const area of areas) expect(new Set(area.map((q) => q.type))).toEqual(new Set(['1', '2', '3', '4']))
@@ -91,7 +91,8 @@ describe('the paper', () => {
     const options = questions.flatMap((q) => q.nqPaperItemOptions ?? [])
     expect(options.some((option) => typeof option.serialNumber === 'number')).toBe(true)
     expect(options.some((option) => typeof option.serialNumber === 'string')).toBe(true)
-    expect(options.some((option) => option.type === '1')).toBe(true)
+    // The evaluation's answer record carries serial numbers alone: a typed text would have nowhere to go.
+    expect(options.filter((option) => option.type === '1' || option.title.includes('请注明'))).toEqual([])
   })
 })
 
@@ -101,7 +102,7 @@ describe('starting and continuing a report', () => {
     const stored = db.prepare('SELECT specialist_id FROM paper_report_specialists WHERE paper_report_id = ? ORDER BY position').pluck()
     expect(stored.all(reportId)).toEqual([7, 2, 30])
     expect(db.prepare('SELECT report_status, level FROM paper_reports WHERE id = ?').get(reportId)).toEqual({ report_status: '0', level: null })
-    expect(index['1'].every((item) => item.paperReportId === reportId && item.paperId === questions[0].paperId && item.flag === false)).toBe(true)
+    expect(index['1'].every((item) => item.paperReportId === reportId && item.paperId === questions[0]!.paperId && item.flag === false)).toBe(true)
   })
 
   it('flags the questions that have a saved answer when the report is continued', async () => {
@@ -136,14 +137,14 @@ describe('starting and continuing a report', () => {
 describe('saving answers', () => {
   it('gives each question its saved answer back, and a new save replaces the old', async () => {
     const { reportId } = await startReport(token)
-    const [single, multiple, fillIn, shortAnswer, involved] = [1, 3, 4, 6, 5].map(question)
+    const [single, multiple, fillIn, shortAnswer, involved] = [question(1), question(3), question(4), question(6), question(5)]
     await save(token, reportId, single, pick(single, [2]))
     await save(token, reportId, multiple, pick(multiple, [3, 0]))
     await save(token, reportId, fillIn, '3.5')
     await save(token, reportId, shortAnswer, '缺少数字化人才')
     await save(token, reportId, involved, [NOT_INVOLVED])
     const detail = async (q: QuestionRecord) => (await title(token, reportId, q.id)).data[0] as QuestionRecord
-    const serials = (q: QuestionRecord, positions: number[]) => positions.map((position) => q.nqPaperItemOptions![position].serialNumber)
+    const serials = (q: QuestionRecord, positions: number[]) => positions.map((position) => q.nqPaperItemOptions![position]!.serialNumber)
 
     expect(await detail(single)).toMatchObject({ flag: true, serialNumberList: serials(single, [2]), isInvolved: '0', numType: '1' })
     expect(await detail(multiple)).toMatchObject({ flag: true, serialNumberList: serials(multiple, [3, 0]) })
@@ -168,7 +169,7 @@ describe('saving answers', () => {
     ['an option of another question', 1, () => pick(question(2), [0]), '选项不属于该题目'],
     ['two options on a single choice', 1, () => pick(question(1), [0, 1]), '单选题只能选择一个选项'],
     ['an option twice', 3, () => [...pick(question(3), [0]), ...pick(question(3), [0])], '同一选项不能重复选择'],
-    ['a serial number of another option', 3, () => [{ ...pick(question(3), [0])[0], serialNumber: '5' }], '选项序号与选项不符'],
+    ['a serial number of another option', 3, () => [{ ...pick(question(3), [0])[0]!, serialNumber: '5' }], '选项序号与选项不符'],
   ])('refuses %s', async (_case, number, answer, msg) => {
     const { reportId } = await startReport(token)
     expect(await save(token, reportId, question(number), answer())).toEqual({ code: 500, msg })
@@ -258,11 +259,12 @@ describe('submitting', () => {
 })
 
 describe('report status', () => {
-  it('moves a report in progress to finished or terminated, and no further', async () => {
+  it('moves a report in progress to finished or terminated, and no further; a second finish is answered as done', async () => {
     const finished = (await startReport(token)).reportId
     const terminated = (await startReport(token)).reportId
     expect(await setStatus(token, finished, '1')).toEqual({ code: 200, msg: '评测已完成' })
     expect(await setStatus(token, terminated, '2')).toEqual({ code: 200, msg: '评测已终止' })
+    expect(await setStatus(token, finished, '1')).toEqual({ code: 200, msg: '评测已完成' })
     expect(await setStatus(token, finished, '2')).toEqual({ code: 500, msg: '该评测已完成，不能再变更评测状态' })
     expect(await setStatus(token, terminated, '1')).toEqual({ code: 500, msg: '该评测已终止，不能再变更评测状态' })
     expect(await submit(token, terminated, '1')).toEqual({ code: 500, msg: '该评测已终止，评测等级不再变更' })
@@ -280,7 +282,7 @@ describe('specialist choice', () => {
     const regions = (await t.post(`${API}/regionList`, {}, token)).data as RegionEntry[]
     expect(regions).toHaveLength(11)
     expect(regions[0]).toMatchObject({ label: '南昌市', value: 3601 })
-    expect(regions[0].children).toContainEqual({ label: '东湖区', value: 360102 })
+    expect(regions[0]!.children).toContainEqual({ label: '东湖区', value: 360102 })
     expect(regions.reduce((count, city) => count + city.children.length, 0)).toBe(100)
   })
 
@@ -288,7 +290,7 @@ describe('specialist choice', () => {
     expect(seeded.length).toBeGreaterThanOrEqual(45)
     expect(new Set(seeded.map((row) => row.grade))).toEqual(new Set([1, 2]))
     expect(new Set(seeded.map((row) => Math.floor(row.county / 100))).size).toBeGreaterThanOrEqual(8)
-    expect(seeded[0].name).toBe('赵磊')
+    expect(seeded[0]!.name).toBe('赵磊')
   })
 
   it.each<[string, (row: (typeof seeded)[number]) => boolean]>([
@@ -317,8 +319,8 @@ describe('specialist choice', () => {
     const pages = await Promise.all([1, 2, 3].map(page))
     expect(pages.map((answer) => answer.total)).toEqual([seeded.length, seeded.length, seeded.length])
     expect(pages.flatMap((answer) => (answer.rows as SpecialistRow[]).map((row) => row.id))).toEqual(seeded.map((row) => row.id))
-    expect(pages[0].rows[0]).toEqual({ id: 1, name: '赵磊', gradeValue: 'A', regionName: '南昌市青山湖区', company: '南昌大学信息工程学院' })
-    expect(pages[0].rows[2]).toMatchObject({ gradeValue: 'B' })
+    expect(pages[0]!.rows[0]).toEqual({ id: 1, name: '赵磊', gradeValue: 'A', regionName: '南昌市青山湖区', company: '南昌大学信息工程学院' })
+    expect(pages[0]!.rows[2]).toMatchObject({ gradeValue: 'B' })
   })
 
   it.each([

@@ -5,12 +5,13 @@ import path from 'node:path'
 import type { DevSmsCode } from '@tessary/contract'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
-import { afterAll } from 'vitest'
+import { afterAll, inject } from 'vitest'
 import { buildApp } from '../src/app.ts'
 import { ensureKeyPair } from '../src/keys.ts'
 import { readSettings, type Settings } from '../src/settings.ts'
+import { DEMO_PASSWORD, TEST_START } from './constants.ts'
 
-export const DEMO_PASSWORD = 'Demo#Pass2026'
+export { DEMO_PASSWORD }
 
 const keysDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-keys-'))
 afterAll(() => fs.rmSync(keysDir, { recursive: true, force: true }))
@@ -45,11 +46,29 @@ export interface TestApp {
   login(username: string, password?: string): Promise<Answer>
   /** Logs in and answers the token and user id. */
   session(username: string): Promise<{ token: string; userId: number }>
+  /** Closes the app and builds it again on the same data folder, as a restart does. */
+  reopen(): Promise<TestApp>
+  /** Closes the app and removes its data folder. */
   close(): Promise<void>
 }
 
-export async function openTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+export interface TestAppOptions {
+  /** An existing data folder to open; by default a copy of the seeded template. */
+  dataDir?: string
+  /** Runs on the app before it is readied, while routes may still be watched. */
+  beforeReady?: (app: FastifyInstance) => void
+}
+
+/** A fresh data folder: a copy of the one the run migrated and seeded once. */
+function copyTemplate(): string {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-data-'))
+  fs.cpSync(inject('templateDataDir'), dataDir, { recursive: true })
+  return dataDir
+}
+
+/** An app on its own data folder, started from the seeded template unless `options.dataDir` names one. */
+export async function openTestApp(overrides: Partial<Settings> = {}, options: TestAppOptions = {}): Promise<TestApp> {
+  const dataDir = options.dataDir ?? copyTemplate()
   const settings: Settings = {
     ...readSettings({}),
     dataDir,
@@ -58,8 +77,9 @@ export async function openTestApp(overrides: Partial<Settings> = {}): Promise<Te
     demoMode: true,
     ...overrides,
   }
-  let now = Date.parse('2026-03-02T09:00:00Z')
+  let now = TEST_START
   const app = buildApp(settings, { clock: () => now, logger: false })
+  options.beforeReady?.(app)
   await app.ready()
   const db = new Database(path.join(dataDir, 'tessary.db'), { readonly: true })
 
@@ -92,6 +112,11 @@ export async function openTestApp(overrides: Partial<Settings> = {}): Promise<Te
       const answer = await t.login(username)
       if (answer.code !== 200) throw new Error(`login refused: ${answer.msg}`)
       return { token: answer.token, userId: answer.nqUser.userId }
+    },
+    async reopen() {
+      db.close()
+      await app.close()
+      return openTestApp(overrides, { dataDir })
     },
     async close() {
       db.close()

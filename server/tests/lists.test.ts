@@ -13,8 +13,8 @@ describe('regions', () => {
     const regions = (await t.get('/api/system/region/list')).data as Region[]
     const cities = regions.filter((region) => region.parentCode === 36)
     expect(cities.map((city) => city.regionCode)).toEqual([3601, 3602, 3603, 3604, 3605, 3606, 3607, 3608, 3609, 3610, 3611])
-    expect(cities[0].regionName).toBe('南昌市')
-    expect(cities[10].regionName).toBe('上饶市')
+    expect(cities[0]!.regionName).toBe('南昌市')
+    expect(cities[10]!.regionName).toBe('上饶市')
     const cityCodes = new Set(cities.map((city) => city.regionCode))
     expect(regions.filter((region) => cityCodes.has(region.parentCode))).toHaveLength(100)
   })

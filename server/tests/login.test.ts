@@ -121,7 +121,7 @@ describe('key pair', () => {
       const first = ensureKeyPair(dir)
       expect(first.publicKeyBase64).toHaveLength(392)
       expect(ensureKeyPair(dir)).toEqual(first)
-      const [file] = fs.readdirSync(dir)
+      const [file] = fs.readdirSync(dir) as [string]
       expect(fs.statSync(path.join(dir, file)).mode & 0o777).toBe(0o600)
     } finally {
       fs.rmSync(dir, { recursive: true, force: true })

@@ -102,7 +102,7 @@ describe('news detail', () => {
     const html = items.map((item) => item.content).join('')
     expect(html).toMatch(/<h2>/)
     expect(html).toMatch(/<(ul|ol)>\s*<li>/)
-    const pictures = [...html.matchAll(/<img src="([^"]+)"/g)].map((match) => match[1])
+    const pictures = [...html.matchAll(/<img src="([^"]+)"/g)].map((match) => match[1]!)
     expect(pictures.length).toBeGreaterThan(0)
     for (const src of pictures) expect((await served(src)).statusCode, src).toBe(200)
   })
@@ -182,7 +182,7 @@ describe('likes and collects', () => {
     t.get(`/api/nqNews/news/${kind}?${new URLSearchParams({ id: String(id), ...(userId ? { userId: String(userId) } : {}) })}`, token)
 
   it('raises the item count by one on every request, across users and apart per kind and item', async () => {
-    const [first, second] = await feed(57)
+    const [first, second] = (await feed(57)) as [NewsItem, NewsItem]
     const one = await t.session('demo_enterprise')
     const other = await t.session('demo_specialist')
     expect(await count('collectList', first.id, one.token, one.userId)).toEqual({ code: 200, msg: '操作成功', data: 1 })
@@ -194,7 +194,7 @@ describe('likes and collects', () => {
   })
 
   it.each(['collectList', 'collect'])('%s needs a login, the own user id and a known item', async (kind) => {
-    const [item] = await feed(58)
+    const [item] = (await feed(58)) as [NewsItem]
     const { token, userId } = await t.session('demo_admin')
     expect((await count(kind, item.id)).code).toBe(401)
     expect((await count(kind, item.id, token, userId + 1)).code).toBe(403)
@@ -216,8 +216,8 @@ describe('home page', () => {
     const ofIndustry = (industry: number) => DEMO_ACCOUNTS.filter((account) => account.enterprise?.industryId === industry).length
     const byCity = () => t.get('/api/homePage/enterpriseCount').then((answer) => answer.data as StatisticsRecord[])
     const byIndustry = () => t.get('/api/homePage/industryCount').then((answer) => answer.data as StatisticsRecord[])
-    expect(await byCity()).toEqual(CITIES.map((city, index) => ({ name: city.name, value: EVALUATED_BY_CITY[index] + registeredIn(city.code) })))
-    const industries = INDUSTRIES.map((industry, index) => ({ name: industry.label, value: EVALUATED_BY_INDUSTRY[index] + ofIndustry(industry.id) }))
+    expect(await byCity()).toEqual(CITIES.map((city, index) => ({ name: city.name, value: EVALUATED_BY_CITY[index]! + registeredIn(city.code) })))
+    const industries = INDUSTRIES.map((industry, index) => ({ name: industry.label, value: EVALUATED_BY_INDUSTRY[index]! + ofIndustry(industry.id) }))
     expect(await byIndustry()).toEqual(industries)
 
     // An enterprise of 赣州市 in 医药 registers.
@@ -245,9 +245,9 @@ describe('home page', () => {
     })
     expect(register.code).toBe(200)
     const ganzhou = CITIES.findIndex((city) => city.code === 3607)
-    expect((await byCity())[ganzhou].value).toBe(EVALUATED_BY_CITY[ganzhou] + 1)
+    expect((await byCity())[ganzhou]!.value).toBe(EVALUATED_BY_CITY[ganzhou]! + 1)
     const pharma = INDUSTRIES.findIndex((industry) => industry.id === 5)
-    expect((await byIndustry())[pharma].value).toBe(industries[pharma].value + 1)
+    expect((await byIndustry())[pharma]!.value).toBe(industries[pharma]!.value + 1)
   })
 
   it('gives ten level records in level order, the first digit of a level name being its level', async () => {

@@ -92,12 +92,12 @@ describe('registration', () => {
     expect(await t.post('/api/gateway/register', form)).toEqual({ code: 500, msg })
   })
 
-  it('names the missing enterprise field', async () => {
+  it('answers a missing enterprise field without its internal path', async () => {
     const form = await registrationForm()
     const { address: _address, ...enterpriseBody } = form.enterpriseBody
     expect(await t.post('/api/gateway/register', { ...form, enterpriseBody })).toEqual({
       code: 400,
-      msg: '参数 enterpriseBody.address 不能为空',
+      msg: '提交的内容不完整，请检查后重新提交',
     })
   })
 })

@@ -1,7 +1,8 @@
 import path from 'node:path'
 import type { ChoiceItem, PaperReport, PreAnswerRecord, QuestionIndex, QuestionRecord, SatisfactionAnswerRecord } from '@tessary/contract'
 import Database from 'better-sqlite3'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import PDFDocument from 'pdfkit'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { SATISFACTION_LEVELS } from '../src/db/seed/surveyPapers.ts'
 import { fontRuns } from '../src/reports/fonts.ts'
 import { openTestApp, type TestApp } from './helpers.ts'
@@ -46,11 +47,11 @@ async function readSeeded() {
 async function startReport(as: string): Promise<number> {
   const answer = await t.post(`${API}/canton`, { evaluationSpecialist: ['赵磊'], evaluationSpecialistIds: ['1'] }, as)
   expect(answer.code).toBe(200)
-  return (answer.data as QuestionIndex)['1'][0].paperReportId
+  return (answer.data as QuestionIndex)['1'][0]!.paperReportId
 }
 
 const choice = (q: QuestionRecord, position: number, text?: string): ChoiceItem => {
-  const option = q.nqPaperItemOptions![position]
+  const option = q.nqPaperItemOptions![position]!
   return { paperItemOptionsId: option.id, serialNumber: text === undefined ? String(option.serialNumber) : `${option.serialNumber}|${text}` }
 }
 
@@ -62,9 +63,9 @@ describe('the history list', () => {
     const times = rows.map((row) => row.createTime)
     expect([...times].sort().reverse()).toEqual(times)
     expect(rows[0]).toMatchObject({ level: 4, num: 8, total: 16, name: '赵磊、吕振', enterpriseName: '江西洪都智能装备有限公司' })
-    expect(rows[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(rows[0]!.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(rows[2]).toMatchObject({ level: null, levelDesc: '' })
-    expect(rows[1].levelDesc).not.toBe('')
+    expect(rows[1]!.levelDesc).not.toBe('')
 
     const page2 = await history(token, 'pageNum=2&pageSize=3')
     expect(page2).toMatchObject({ total: 4, rows: [rows[3]] })
@@ -86,7 +87,7 @@ describe('the enterprise pre-questionnaire', () => {
   let items: QuestionRecord[]
   let paperId: number
   const records = (answers: ChoiceItem[][]): PreAnswerRecord[] =>
-    items.map((q, index) => ({ type: q.type, paperId, paperItemId: q.id, serialList: answers[index] }))
+    items.map((q, index) => ({ type: q.type, paperId, paperItemId: q.id, serialList: answers[index]! }))
   /** Option 1 everywhere; multiple choices also their option with text, with the text given. */
   const full = (text = '工业互联网平台') =>
     items.map((q) => {
@@ -105,7 +106,7 @@ describe('the enterprise pre-questionnaire', () => {
     const answer = await t.get(`${API}/questionnaire`, newcomer)
     expect(answer.code).toBe(200)
     items = answer.data.itemList
-    paperId = Number(items[0].paperId)
+    paperId = Number(items[0]!.paperId)
   })
 
   it("gives the enterprise's facts and the paper's choice questions without answers", async () => {
@@ -124,13 +125,13 @@ describe('the enterprise pre-questionnaire', () => {
     const cases: Array<[string, unknown, string]> = [
       ['a question left out', records(full()).slice(0, -1), `第${items.length}题尚未作答，请答完所有题目后再提交`],
       ['an empty choice', records(full().map((answer, index) => (index === multiple ? [] : answer))), `第${multiple + 1}题尚未作答，请答完所有题目后再提交`],
-      ['two options on a single choice', records(full().map((answer, index) => (index === single ? [choice(items[single], 0), choice(items[single], 1)] : answer))), '单选题只能选择一个选项'],
-      ["another question's option", records(full().map((answer, index) => (index === single ? [choice(items[multiple], 0)] : answer))), '选项不属于该题目'],
+      ['two options on a single choice', records(full().map((answer, index) => (index === single ? [choice(items[single]!, 0), choice(items[single]!, 1)] : answer))), '单选题只能选择一个选项'],
+      ["another question's option", records(full().map((answer, index) => (index === single ? [choice(items[multiple]!, 0)] : answer))), '选项不属于该题目'],
       ['the not-involved item', records(full().map((answer, index) => (index === single ? [{ paperItemOptionsId: null, serialNumber: '涉及' }] : answer))), '选项不属于该题目'],
-      ['a wrong serial number', records(full().map((answer, index) => (index === single ? [{ ...choice(items[single], 0), serialNumber: '9' }] : answer))), '选项序号与选项不符'],
-      ['a text on an option without text', records(full().map((answer, index) => (index === single ? [choice(items[single], plainOf(items[single]), 'x')] : answer))), '选项序号与选项不符'],
+      ['a wrong serial number', records(full().map((answer, index) => (index === single ? [{ ...choice(items[single]!, 0), serialNumber: '9' }] : answer))), '选项序号与选项不符'],
+      ['a text on an option without text', records(full().map((answer, index) => (index === single ? [choice(items[single]!, plainOf(items[single]!), 'x')] : answer))), '选项序号与选项不符'],
       ['a text over 200 characters', records(full('字'.repeat(201))), '填写内容不能超过200个字'],
-      ['an option twice', records(full().map((answer, index) => (index === multiple ? [choice(items[multiple], 0), choice(items[multiple], 0)] : answer))), '同一选项不能重复选择'],
+      ['an option twice', records(full().map((answer, index) => (index === multiple ? [choice(items[multiple]!, 0), choice(items[multiple]!, 0)] : answer))), '同一选项不能重复选择'],
       ['another paper', records(full()).map((record) => ({ ...record, paperId: paperId + 1000 })), '题目不属于该问卷'],
       ['a wrong type', records(full()).map((record, index) => (index === single ? { ...record, type: '3' } : record)), '题目类型与题目不符'],
       ['a question twice', [...records(full()), records(full())[0]], '同一题目不能重复作答'],
@@ -150,9 +151,9 @@ describe('the enterprise pre-questionnaire', () => {
     expect((await t.login('demo_newcomer')).nqUser.isQuestionnaire).toBe('1')
 
     // Sent again: option 2 alone everywhere, with an empty text where the option takes one.
-    const again = items.map((q) => [q.nqPaperItemOptions![1].type === '1' ? choice(q, 1, '') : choice(q, 1)])
+    const again = items.map((q) => [q.nqPaperItemOptions![1]!.type === '1' ? choice(q, 1, '') : choice(q, 1)])
     expect(await save(records(again))).toEqual({ code: 200, msg: '提交成功' })
-    expect(storedChoices()).toEqual(items.map((q) => ({ itemId: q.id, optionId: q.nqPaperItemOptions![1].id, text: q.nqPaperItemOptions![1].type === '1' ? '' : null })))
+    expect(storedChoices()).toEqual(items.map((q) => ({ itemId: q.id, optionId: q.nqPaperItemOptions![1]!.id, text: q.nqPaperItemOptions![1]!.type === '1' ? '' : null })))
     expect((await t.login('demo_newcomer')).nqUser.isQuestionnaire).toBe('1')
   })
 })
@@ -163,10 +164,10 @@ describe('the satisfaction questionnaire', () => {
     const items = (await load(id)).data.itemList as QuestionRecord[]
     const answer = items.map((q) => {
       if (q.type === '4') return { type: q.type, paperItemId: q.id, paperItemAnswer: '专员讲解细致，建议增加案例分享。' }
-      const option = q.nqPaperItemOptions![0]
+      const option = q.nqPaperItemOptions![0]!
       return { type: q.type, paperItemId: q.id, paperItemAnswer: String(option.serialNumber), paperItemOptionsId: option.id }
     })
-    return { paperId: Number(items[0].paperId), answer }
+    return { paperId: Number(items[0]!.paperId), answer }
   }
   const send = (paperReport: number, body: { paperId: number; answer: unknown[] }, as = token) =>
     t.post(`${API}/saveQuestionnaire`, { paperReport, ...body }, as)
@@ -234,20 +235,40 @@ describe('the report file', () => {
     expect((await download(rated.id)).data).not.toBe(answer.data)
   })
 
-  it("makes the file again when the report's answers change, and removes the old one", async () => {
+  it('keeps the report of record: answers after finishing are kept apart, the level, the count and the file stay', async () => {
     const reportId = await startReport(token)
     const items = (await t.post(`${API}/canton`, { paperReportId: reportId }, token)).data as QuestionIndex
-    const q = (await t.post(`${API}/title`, { ids: [items['1'][3].id], paperReportId: reportId }, token)).data[0] as QuestionRecord
+    const q = (await t.post(`${API}/title`, { ids: [items['1'][3]!.id], paperReportId: reportId }, token)).data[0] as QuestionRecord
     const saveText = (input: string) =>
       t.post(`${API}/saveAnswer`, [{ paperId: q.paperId, paperReportId: reportId, paperItemId: q.id, type: q.type, numType: q.numType, input }], token)
     expect(await saveText('5')).toMatchObject({ code: 200 })
-    expect(await t.post(`${API}/reportStatus`, { paperReportId: reportId, reportStatus: '1' }, token)).toMatchObject({ code: 200 })
-    const before = (await download(reportId)).data as string
+    const finish = () => t.post(`${API}/reportStatus`, { paperReportId: reportId, reportStatus: '1' }, token)
+    expect(await finish()).toEqual({ code: 200, msg: '评测已完成' })
+    // The file was made when the report was finished.
+    const made = db.prepare('SELECT file_path FROM paper_report_files WHERE paper_report_id = ?').pluck().get(reportId) as string
+    const path = (await download(reportId)).data as string
+    expect(path).toBe(made)
+    const bytes = (await fetchFile(`/api${path}`)).rawPayload
+    const row = () => history(token).then(({ rows }) => rows.find((candidate) => candidate.id === reportId)!)
+    const before = await row()
+
     expect(await saveText('8')).toMatchObject({ code: 200 })
-    const after = (await download(reportId)).data as string
-    expect(after).not.toBe(before)
-    expect((await fetchFile(`/api${after}`)).statusCode).toBe(200)
-    expect((await fetchFile(`/api${before}`)).statusCode).toBe(404)
+    const other = (await t.post(`${API}/title`, { ids: [items['1'][4]!.id], paperReportId: reportId }, token)).data[0] as QuestionRecord
+    const worst = other.nqPaperItemOptions![0]!
+    const late = { paperId: other.paperId, paperReportId: reportId, paperItemId: other.id, type: other.type, numType: other.numType }
+    expect(await t.post(`${API}/saveAnswer`, [{ ...late, serialList: [{ paperItemOptionsId: worst.id, serialNumber: String(worst.serialNumber) }] }], token)).toMatchObject({ code: 200 })
+    expect(await finish()).toEqual({ code: 200, msg: '评测已完成' })
+
+    expect(await row()).toEqual(before)
+    expect(await download(reportId)).toEqual({ code: 200, msg: '操作成功', data: path })
+    expect((await fetchFile(`/api${path}`)).rawPayload.equals(bytes)).toBe(true)
+    expect(db.prepare('SELECT input FROM paper_answers WHERE paper_report_id = ? AND paper_item_id = ?').pluck().get(reportId, q.id)).toBe('5')
+    // The user sees what they answered last, counted or not.
+    const shown = (await t.post(`${API}/title`, { ids: [q.id, other.id], paperReportId: reportId }, token)).data as QuestionRecord[]
+    expect(shown.map((record) => [record.flag, record.serialNumberList])).toEqual([
+      [true, ['8']],
+      [true, [worst.serialNumber]],
+    ])
   })
 
   it("refuses another enterprise's report, a report in progress and a terminated one", async () => {
@@ -260,6 +281,31 @@ describe('the report file', () => {
 })
 
 describe('the report fonts', () => {
+  it('put a visible mark where no font holds a character: "[表情]" for a whole emoji, "?" for anything else', () => {
+    expect(fontRuns('好👍🏽a👨‍👩‍👧\u{E000}b', 'regular')).toEqual([{ font: 'regular', text: '好[表情]a[表情]?b' }])
+  })
+
+  it('print an answer with an emoji with the mark in its place', async () => {
+    const reportId = await startReport(token)
+    const items = (await t.post(`${API}/canton`, { paperReportId: reportId }, token)).data as QuestionIndex
+    const q = (await t.post(`${API}/title`, { ids: [items['1'][5]!.id], paperReportId: reportId }, token)).data[0] as QuestionRecord
+    expect(q.type).toBe('4')
+    const input = '数字化转型进展顺利👍，人才不足😅'
+    const save = [{ paperId: q.paperId, paperReportId: reportId, paperItemId: q.id, type: q.type, numType: q.numType, input }]
+    expect(await t.post(`${API}/saveAnswer`, save, token)).toMatchObject({ code: 200 })
+    const written = vi.spyOn(PDFDocument.prototype, 'text')
+    try {
+      expect(await t.post(`${API}/reportStatus`, { paperReportId: reportId, reportStatus: '1' }, token)).toMatchObject({ code: 200 })
+      const file = await t.app.inject({ method: 'GET', url: `/api${(await t.get(`/api/download_report?id=${reportId}`, token)).data as string}` })
+      expect(file.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-')
+      const texts = written.mock.calls.map(([text]) => String(text)).join('')
+      expect(texts).toContain('数字化转型进展顺利[表情]，人才不足[表情]')
+      expect(texts).not.toMatch(/\p{Extended_Pictographic}/u)
+    } finally {
+      written.mockRestore()
+    }
+  })
+
   it('set a character the main font lacks in the font file that has it', () => {
     expect(fontRuns('江西骉达 AB', 'regular')).toEqual([
       { font: 'regular', text: '江西' },

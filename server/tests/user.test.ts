@@ -30,7 +30,7 @@ describe('profile', () => {
     expect(await t.get(`/api/user/${other.userId}`, token)).toEqual(FORBIDDEN)
     expect(await t.get(`/api/user/unReadCount?userId=${other.userId}`, token)).toEqual(FORBIDDEN)
     expect(await t.get(`/api/user/msgList?userId=${other.userId}&type=0`, token)).toEqual(FORBIDDEN)
-    const [message] = (await t.get(`/api/user/msgList?userId=${other.userId}`, other.token)).rows as SystemMessage[]
+    const [message] = (await t.get(`/api/user/msgList?userId=${other.userId}`, other.token)).rows as [SystemMessage]
     expect(await t.post('/api/user/editRead', { id: message.id }, token)).toEqual({ code: 500, msg: '消息不存在' })
   })
 })
@@ -45,7 +45,7 @@ describe('system messages', () => {
     expect(unread.length).toBeGreaterThan(0)
     expect(await t.get(`/api/user/unReadCount?userId=${userId}`, token)).toMatchObject({ code: 200, data: unread.length })
 
-    expect((await t.post('/api/user/editRead', { id: unread[0].id, userId }, token)).code).toBe(200)
+    expect((await t.post('/api/user/editRead', { id: unread[0]!.id, userId }, token)).code).toBe(200)
     expect((await t.get(`/api/user/unReadCount?userId=${userId}`, token)).data).toBe(unread.length - 1)
   })
 })

@@ -1,12 +1,13 @@
 import type { ApiResponse, PagedResponse, RegionEntry, SpecialistListQuery, SpecialistRow } from '@tessary/contract'
-import { http } from '@/utils/request'
+import { evaluation } from '@tessary/contract/endpoints'
+import { call } from './call'
 
 /** The cities with their counties, for the specialist filter; `data` in the server's order. */
 export function fetchRegionList(): Promise<ApiResponse<RegionEntry[]>> {
-  return http<ApiResponse<RegionEntry[]>>({ url: '/evaluation/history/regionList', method: 'POST' })
+  return call(evaluation.regionList, {})
 }
 
 /** One page of the evaluation specialists who match the filters. */
 export function fetchSpecialists(query: SpecialistListQuery): Promise<PagedResponse<SpecialistRow>> {
-  return http<PagedResponse<SpecialistRow>>({ url: '/evaluation/history/evaluationSpeciaList', method: 'GET', data: query })
+  return call(evaluation.specialists, { query })
 }

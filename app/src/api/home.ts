@@ -1,23 +1,23 @@
-import type { ApiResponse, CarouselRecord, DataReleaseRequest, StatisticsRecord } from '@tessary/contract'
-import { http } from '@/utils/request'
+import type { ApiResponse, CarouselRecord, StatisticsRecord } from '@tessary/contract'
+import { home } from '@tessary/contract/endpoints'
+import { call } from './call'
 
 /** The home page's carousel pictures (place 3). */
 export function fetchCarousel(): Promise<ApiResponse<CarouselRecord[]>> {
-  return http<ApiResponse<CarouselRecord[]>>({ url: '/homePage/showRotationChart/3', method: 'GET' })
+  return call(home.carousel, { params: { place: 3 } })
 }
 
 /** Evaluated enterprises by city. */
 export function fetchEnterpriseCount(): Promise<ApiResponse<StatisticsRecord[]>> {
-  return http<ApiResponse<StatisticsRecord[]>>({ url: '/homePage/enterpriseCount', method: 'GET' })
+  return call(home.enterpriseCount, {})
 }
 
 /** Evaluations by level, in level order. */
 export function fetchDataRelease(): Promise<ApiResponse<StatisticsRecord[]>> {
-  const body: DataReleaseRequest = { evaluationPhase: 0, phase: '' }
-  return http<ApiResponse<StatisticsRecord[]>>({ url: '/homePage/dataRelease', method: 'POST', data: body })
+  return call(home.dataRelease, { body: { evaluationPhase: 0, phase: '' } })
 }
 
 /** Evaluations by industry. */
 export function fetchIndustryCount(): Promise<ApiResponse<StatisticsRecord[]>> {
-  return http<ApiResponse<StatisticsRecord[]>>({ url: '/homePage/industryCount', method: 'GET' })
+  return call(home.industryCount, {})
 }

@@ -10,29 +10,30 @@ import type {
   SubmitRequest,
   SubmitResult,
 } from '@tessary/contract'
-import { http } from '@/utils/request'
+import { evaluation } from '@tessary/contract/endpoints'
+import { call } from './call'
 
 /** The questions of a report by area; with the chosen specialists instead of a report, a new report is started. */
 export function fetchQuestionIndex(body: QuestionIndexRequest, { showLoading = true } = {}): Promise<ApiResponse<QuestionIndex>> {
-  return http<ApiResponse<QuestionIndex>>({ url: '/evaluation/history/canton', method: 'POST', data: body, showLoading })
+  return call(evaluation.questionIndex, { body }, { showLoading })
 }
 
 /** One question with the report's saved answer (`data` holds the one record); without the loading indicator. */
 export function fetchQuestionDetail(body: QuestionDetailRequest): Promise<ApiResponse<QuestionRecord[]>> {
-  return http<ApiResponse<QuestionRecord[]>>({ url: '/evaluation/history/title', method: 'POST', data: body, showLoading: false })
+  return call(evaluation.questionDetail, { body }, { showLoading: false })
 }
 
 /** Saves the answer of one question; without the loading indicator. */
 export function saveAnswer(body: SaveAnswerRequest): Promise<ApiResponse> {
-  return http<ApiResponse>({ url: '/evaluation/history/saveAnswer', method: 'POST', data: body, showLoading: false })
+  return call(evaluation.saveAnswer, { body }, { showLoading: false })
 }
 
 /** Submits the answers of the open areas (`numType`); `data.name` is the level reached. */
 export function submitAnswers(body: SubmitRequest): Promise<ApiResponse<SubmitResult>> {
-  return http<ApiResponse<SubmitResult>>({ url: '/evaluation/history/submit', method: 'POST', data: body })
+  return call(evaluation.submit, { body })
 }
 
 /** Changes the state of a paper report ("1" finished). */
 export function updateReportStatus(body: ReportStatusRequest): Promise<ApiResponse> {
-  return http<ApiResponse>({ url: '/evaluation/history/reportStatus', method: 'POST', data: body })
+  return call(evaluation.reportStatus, { body })
 }

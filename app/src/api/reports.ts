@@ -1,20 +1,19 @@
 /** The enterprise's paper reports: the history list, terminating a report, the report's PDF file. */
-import type { ApiResponse, HistoryListQuery, PagedResponse, PaperReport, ReportFileQuery, ReportStatusRequest } from '@tessary/contract'
-import { http } from '@/utils/request'
+import type { ApiResponse, HistoryListQuery, PagedResponse, PaperReport } from '@tessary/contract'
+import { evaluation, reports } from '@tessary/contract/endpoints'
+import { call } from './call'
 
 /** One page of the logged-in enterprise's paper reports, in the server's order. */
 export function fetchHistoryList(query: HistoryListQuery): Promise<PagedResponse<PaperReport>> {
-  return http<PagedResponse<PaperReport>>({ url: '/evaluation/history/historyList', method: 'GET', data: query })
+  return call(reports.history, { query })
 }
 
 /** Terminates a report in progress (state "2"); `msg` says how it went. */
 export function terminateReport(paperReportId: PaperReport['id']): Promise<ApiResponse> {
-  const body: ReportStatusRequest = { paperReportId, reportStatus: '2' }
-  return http<ApiResponse>({ url: '/evaluation/history/reportStatus', method: 'POST', data: body })
+  return call(evaluation.reportStatus, { body: { paperReportId, reportStatus: '2' } })
 }
 
 /** The server path of a finished report's PDF file, in `data`. */
 export function fetchReportFile(id: PaperReport['id']): Promise<ApiResponse<string>> {
-  const query: ReportFileQuery = { id }
-  return http<ApiResponse<string>>({ url: '/download_report', method: 'GET', data: query })
+  return call(reports.reportFile, { query: { id } })
 }

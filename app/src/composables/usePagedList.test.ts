@@ -5,6 +5,10 @@ import { showToast } from '@/platform'
 import { usePagedList, type PageQuery } from './usePagedList'
 
 vi.mock('@/platform', () => ({ showToast: vi.fn() }))
+vi.mock('@/utils/request', () => ({ isUnreadableAnswer: (answer: { mangled?: boolean }) => answer.mangled === true }))
+
+/** What the HTTP client makes of a proxy's HTML page. */
+const unreadable = () => ({ code: 500, msg: '服务器异常，请稍后重试', mangled: true }) as Partial<PagedResponse<Row>>
 
 interface Row {
   id: number
@@ -107,9 +111,9 @@ describe('usePagedList', () => {
   })
 
   it.each([
-    { case: 'a refused page shows the toast', settle: (r: Pending) => r.answer({ code: 500, msg: 'boom' }), toast: true },
-    { case: 'a page without an answer is silent', settle: (r: Pending) => r.fail(), toast: false },
-  ])('$case, keeps the rows and retries the same page', async ({ settle, toast }) => {
+    { case: 'a refused page shows the toast', settle: (r: Pending) => r.answer({ code: 500, msg: 'boom' }), toast: true, state: 'loadmore' },
+    { case: 'a page without an answer says offline', settle: (r: Pending) => r.fail(), toast: false, state: 'offline' },
+  ])('$case, keeps the rows and retries the same page', async ({ settle, toast, state }) => {
     const list = makeList()
     void list.reload()
     await server.last().answer({ rows: page(1, 10), total: 25 })
@@ -117,11 +121,26 @@ describe('usePagedList', () => {
     await settle(server.last())
 
     expect(list.rows.value).toHaveLength(10)
-    expect(list.loadState.value).toBe('loadmore')
+    expect(list.loadState.value).toBe(state)
+    expect(list.offline.value).toBe(state === 'offline')
     expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [[{ title: '查询失败：boom', icon: 'error' }]] : [])
 
     void list.loadMore()
     expect(server.last().query.pageNum).toBe(2)
+  })
+
+  it('says offline, not "loadmore", when the first page got no answer, and asks for page 1 again', async () => {
+    const list = makeList()
+    void list.reload()
+    await server.last().fail()
+    expect(list.rows.value).toEqual([])
+    expect(list.loadState.value).toBe('offline')
+
+    void list.loadMore()
+    expect(server.last().query.pageNum).toBe(1)
+    await server.last().answer({ rows: page(1, 3), total: 3 })
+    expect(list.loadState.value).toBe('nomore')
+    expect(list.offline.value).toBe(false)
   })
 
   it('leaves the failure reaction to the list when it brings its own', async () => {
@@ -153,7 +172,7 @@ describe('usePagedList', () => {
   })
 
   describe('pull-down refresh', () => {
-    it('empties the list, loads page 1 and ignores pulls while it runs', async () => {
+    it('loads page 1 in place of the rows shown, which stay until it answers, and ignores pulls while it runs', async () => {
       const list = makeList()
       void list.reload()
       await server.last().answer({ rows: page(1, 10), total: 25 })
@@ -163,7 +182,7 @@ describe('usePagedList', () => {
       const done = list.refresh()
       void list.refresh()
       expect(list.refreshing.value).toBe(true)
-      expect(list.rows.value).toEqual([])
+      expect(list.rows.value).toHaveLength(20)
       await server.last().answer({ rows: page(1, 10), total: 26 })
       await done
 
@@ -173,9 +192,12 @@ describe('usePagedList', () => {
     })
 
     it.each([
-      { case: 'refused', settle: (r: Pending) => r.answer({ code: 500, msg: 'boom' }) },
-      { case: 'without an answer', settle: (r: Pending) => r.fail() },
-    ])('closes the indicator when the load is $case; the end retries page 1', async ({ settle }) => {
+      // Refused: the rows were of an earlier start and go; the total of the last good answer still stands.
+      { case: 'refused', settle: (r: Pending) => r.answer({ code: 500, msg: 'boom' }), rows: 0, state: 'loadmore' },
+      // Offline: the rows shown stay, and the footer says why nothing new came.
+      { case: 'without an answer', settle: (r: Pending) => r.fail(), rows: 10, state: 'offline' },
+      { case: 'answered with a mangled page', settle: (r: Pending) => r.answer(unreadable()), rows: 10, state: 'loadmore' },
+    ])('closes the indicator when the load is $case; the end retries page 1', async ({ settle, rows, state }) => {
       const list = makeList()
       void list.reload()
       await server.last().answer({ rows: page(1, 10), total: 25 })
@@ -185,9 +207,8 @@ describe('usePagedList', () => {
       await done
 
       expect(list.refreshing.value).toBe(false)
-      expect(list.rows.value).toEqual([])
-      // The total of the last good answer still stands, so more may be fetched.
-      expect(list.loadState.value).toBe('loadmore')
+      expect(list.rows.value).toHaveLength(rows)
+      expect(list.loadState.value).toBe(state)
       void list.loadMore()
       expect(server.last().query.pageNum).toBe(1)
       // A later pull is no longer ignored.

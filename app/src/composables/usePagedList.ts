@@ -1,9 +1,13 @@
-import { nextTick, readonly, ref, shallowReadonly, shallowRef } from 'vue'
+import { computed, nextTick, readonly, ref, shallowReadonly, shallowRef } from 'vue'
 import type { PagedResponse } from '@tessary/contract'
 import { showToast } from '@/platform'
+import { isUnreadableAnswer } from '@/utils/request'
 
-/** The face of a list's footer: idle with more to come, a page on its way, or every row in. */
-export type LoadState = 'loadmore' | 'loading' | 'nomore'
+/**
+ * The face of a list's footer: idle with more to come, a page on its way, every row in, or the
+ * last page asked for got no answer (offline), to be asked for again.
+ */
+export type LoadState = 'loadmore' | 'loading' | 'nomore' | 'offline'
 
 /** The paging part of every list request. */
 export interface PageQuery {
@@ -29,10 +33,12 @@ export function showQueryFailure(answer: { msg?: unknown }): void {
 }
 
 /**
- * A list loaded page by page, counted from 1. Each answer with code 200 appends its `rows`
- * and sets `total`; once a request is over, success or not, the footer reads "nomore" when the
- * rows held reach `total`, else "loadmore". A reload starts again at page 1 with no rows and the
- * filters as they stand then; the answer of a page asked for before it is dropped.
+ * A list loaded page by page, counted from 1. Each answer with code 200 appends its `rows` (page 1
+ * replaces them) and sets `total`; once a request is over the footer reads "nomore" when the rows
+ * held reach `total`, else "loadmore". A reload starts again at page 1 with the filters as they
+ * stand then; the rows shown stay until its answer replaces them, and the answer of a page asked
+ * for before it is dropped. A page that got no answer (offline) leaves the rows as they were and
+ * the footer "offline", from which the same page is asked for again.
  *
  * A page calls `reload` when it loads, `loadMore` from `onReachBottom` and the footer, and
  * `refresh` from a `<van-pull-refresh v-model="refreshing" :pull-distance="100">` around the list
@@ -57,34 +63,39 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
   async function load(): Promise<void> {
     const ticket = ++latest
     loadState.value = 'loading'
-    if (pageNum === 1 || !current) current = filters()
+    const first = pageNum === 1
+    if (first || !current) current = filters()
+    let unanswered = false
     try {
       const answer = await fetchPage({ pageNum, pageSize, ...current })
       if (ticket !== latest) return
       if (answer.code === 200) {
         pageNum += 1
-        rows.value = [...rows.value, ...(answer.rows ?? [])]
+        rows.value = first ? [...(answer.rows ?? [])] : [...rows.value, ...(answer.rows ?? [])]
         total.value = answer.total ?? 0
       } else {
+        // Refused: what was shown belongs to an earlier start, so page 1 begins again from nothing;
+        // a mangled answer (a proxy's page) says nothing about the rows, which stay.
+        if (first && !isUnreadableAnswer(answer)) rows.value = []
         onFailure(answer)
       }
     } catch {
-      // No answer (the HTTP client has already said so where it must): the footer is set below.
+      // No answer (offline, or the HTTP client has already said why): the rows shown stay.
+      unanswered = true
     } finally {
-      if (ticket === latest) loadState.value = rows.value.length >= total.value ? 'nomore' : 'loadmore'
+      if (ticket === latest) loadState.value = unanswered ? 'offline' : rows.value.length >= total.value ? 'nomore' : 'loadmore'
     }
   }
 
-  /** The next page, only while the footer is idle: never a second request, never past the end. */
+  /** The next page (again, after one got no answer), only while the footer is idle: never a second request, never past the end. */
   function loadMore(): Promise<void> {
-    if (loadState.value !== 'loadmore') return Promise.resolve()
+    if (loadState.value !== 'loadmore' && loadState.value !== 'offline') return Promise.resolve()
     return load()
   }
 
-  /** Page 1 with no rows, for new filters or a "refresh" from elsewhere. */
+  /** Page 1 again, for new filters or a "refresh" from elsewhere; the rows shown stay until it answers. */
   function reload(): Promise<void> {
     pageNum = 1
-    rows.value = []
     return load()
   }
 
@@ -106,6 +117,8 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
     rows: shallowReadonly(rows),
     total: readonly(total),
     loadState: readonly(loadState),
+    /** The latest page asked for got no answer: the rows shown are what was loaded before. */
+    offline: computed(() => loadState.value === 'offline'),
     refreshing,
     loadMore,
     reload,

@@ -17,6 +17,12 @@ export const settings = {
   privacyPolicyUrl: absolute(env.VITE_PRIVACY_POLICY_URL || '/api/legal/privacy'),
   userAgreementUrl: absolute(env.VITE_USER_AGREEMENT_URL || '/api/legal/agreement'),
   memberNoticeUrl: absolute(env.VITE_MEMBER_NOTICE_URL || '/api/legal/member-notice'),
+  /**
+   * Address of the reverse-geocoding service that lists the places near a position (GET with
+   * `latitude`, `longitude`, `limit`; answers `{ code: 200, data: NearbyPlace[] }`). Empty: the
+   * demo server's `/places/nearby` under the base URL.
+   */
+  placesUrl: env.VITE_PLACES_URL || '',
   /** The server's RSA public key, base64 of the DER SubjectPublicKeyInfo. */
   rsaPublicKey: env.VITE_RSA_PUBLIC_KEY || '',
 }

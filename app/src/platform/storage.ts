@@ -32,3 +32,16 @@ export function setStorage(key: string, value: unknown): void {
 export function removeStorage(key: string): void {
   store().removeItem(PREFIX + key)
 }
+
+let persistenceAsked = false
+
+/**
+ * Asks the browser once to keep this site's storage under storage pressure (values the user cannot
+ * type again, such as answers waiting for the network, live there).
+ */
+export function requestPersistentStorage(): void {
+  if (persistenceAsked) return
+  persistenceAsked = true
+  const persist = typeof navigator === 'undefined' ? undefined : navigator.storage?.persist?.bind(navigator.storage)
+  void persist?.().catch(() => false)
+}

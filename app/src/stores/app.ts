@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import type { ApiResponse, UserData, WarehouseRole } from '@tessary/contract'
+import type { UserData, WarehouseRole } from '@tessary/contract'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { getStorageSync } from '@/utils/storage'
-import { http } from '@/utils/request'
+import { fetchUnreadCount } from '@/api/user'
 
 /** The role by which pages tell visitors, region and park administrators and the rest apart. */
 export function roleOf(user: UserData): WarehouseRole {
@@ -38,11 +38,7 @@ export const useAppStore = defineStore('app', () => {
   }
 
   async function getMessageUnReadCount(): Promise<void> {
-    const answer = await http<ApiResponse<number | null>>({
-      url: '/user/unReadCount',
-      method: 'GET',
-      data: { userId: userData.value.userId },
-    })
+    const answer = await fetchUnreadCount(userData.value.userId)
     if (answer.code === 200) messageUnReadCount.value = Number(answer.data) || 0
   }
 

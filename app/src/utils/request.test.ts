@@ -19,7 +19,7 @@ vi.mock('@/config/settings', () => ({
   },
 }))
 
-import type { http as HttpFn, httpFile as HttpFileFn } from './request'
+import type { http as HttpFn, httpFile as HttpFileFn, isUnreadableAnswer as IsUnreadableFn } from './request'
 import type { useStorageBackend as UseBackend, setStorage as SetStorage } from '@/platform/storage'
 
 interface Seen {
@@ -33,6 +33,7 @@ let server: Server
 let seen: Seen[] = []
 let http: typeof HttpFn
 let httpFile: typeof HttpFileFn
+let isUnreadableAnswer: typeof IsUnreadableFn
 let setStorage: typeof SetStorage
 
 /** Each path answers with a fixed HTTP status and body; `/silent` never answers, `/drop` hangs up. */
@@ -41,7 +42,11 @@ const answers: Record<string, [number, string]> = {
   '/status500-code200': [500, '{"code":200,"msg":"fine"}'],
   '/status200-code500': [200, '{"code":500,"msg":"refused"}'],
   '/status401-code200': [401, '{"code":200}'],
-  '/not-json': [200, '<html>gateway</html>'],
+  '/not-json': [502, '<html>gateway</html>'],
+  '/empty': [200, ''],
+  '/null': [200, 'null'],
+  '/no-code': [200, '{}'],
+  '/no-msg': [200, '{"code":500}'],
   '/expired': [200, '{"code":401,"msg":"expired"}'],
 }
 
@@ -81,7 +86,7 @@ beforeAll(async () => {
   const storage = await import('@/platform/storage')
   ;(storage.useStorageBackend as typeof UseBackend)(memoryStorage())
   setStorage = storage.setStorage
-  ;({ http, httpFile } = await import('./request'))
+  ;({ http, httpFile, isUnreadableAnswer } = await import('./request'))
 })
 
 afterAll(() => {
@@ -101,10 +106,23 @@ describe('answers', () => {
     ['HTTP 500 with code 200 is a success', '/status500-code200', { code: 200, msg: 'fine' }],
     ['code 500 is handed back, not rejected', '/status200-code500', { code: 500, msg: 'refused' }],
     ['the status line is not examined', '/status401-code200', { code: 200 }],
-    ['a body that is not JSON comes back raw', '/not-json', '<html>gateway</html>'],
   ])('%s', async (_, url, expected) => {
-    await expect(http({ url })).resolves.toEqual(expected)
+    const answer = await http({ url })
+    expect(answer).toEqual(expected)
+    expect(isUnreadableAnswer(answer)).toBe(false)
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an HTML page', '/not-json'],
+    ['an empty body', '/empty'],
+    ['null', '/null'],
+    ['an envelope without code', '/no-code'],
+    ['a failure without msg', '/no-msg'],
+  ])('%s comes back as the standard failure with a readable text, marked unreadable', async (_, url) => {
+    const answer = await http({ url })
+    expect(answer).toEqual({ code: 500, msg: '服务器异常，请稍后重试' })
+    expect(isUnreadableAnswer(answer)).toBe(true)
   })
 
   it('rejects with a failure record when no answer arrives', async () => {

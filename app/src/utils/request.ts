@@ -92,9 +92,34 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** The parsed JSON body, or the raw text of a body that is not JSON. */
-async function readJsonOrText(response: Response): Promise<unknown> {
-  return parseJson(await response.text())
+/** What the pages show after their prefix for an answer that is not a readable envelope. */
+export const UNREADABLE_ANSWER_TEXT = '服务器异常，请稍后重试'
+
+const unreadableAnswers = new WeakSet<object>()
+
+/**
+ * Whether `answer` stands in for one that could not be read (a proxy's HTML page, an empty or
+ * mangled body, an envelope without `code`, a failure without `msg`): like a request that got no
+ * answer, nothing was confirmed, so what was sent may be sent again.
+ */
+export function isUnreadableAnswer(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && unreadableAnswers.has(answer)
+}
+
+/** A readable envelope: a numeric `code`, and on a failure the `msg` that explains it. */
+function isReadable(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
+  const { code, msg } = body as Partial<ApiResponse>
+  return typeof code === 'number' && (code === 200 || (typeof msg === 'string' && msg !== ''))
+}
+
+/** The parsed envelope, or a standard failure with a readable `msg` in place of a body that is none. */
+async function readEnvelope(response: Response): Promise<unknown> {
+  const body = parseJson(await response.text())
+  if (isReadable(body)) return body
+  const standard = { code: 500, msg: UNREADABLE_ANSWER_TEXT }
+  unreadableAnswers.add(standard)
+  return standard
 }
 
 interface FileBody {
@@ -134,12 +159,13 @@ async function exchange<T>(options: RequestOptions, read: BodyReader<T>, envelop
 }
 
 /**
- * The one way to talk to the server. Resolves with the answer whatever its `code`
- * (a body that is not JSON resolves as the raw text), rejects with "登录过期" on code 401
- * and with a `RequestFailure` when no answer arrived.
+ * The one way to talk to the server. Resolves with the answer whatever its `code` (a body that is
+ * not a readable envelope resolves as `{ code: 500, msg: UNREADABLE_ANSWER_TEXT }`, see
+ * `isUnreadableAnswer`), rejects with "登录过期" on code 401 and with a `RequestFailure` when no
+ * answer arrived.
  */
 export function http<T = ApiResponse>(options: RequestOptions): Promise<T> {
-  return exchange(options, readJsonOrText, (body) => body) as Promise<T>
+  return exchange(options, readEnvelope, (body) => body) as Promise<T>
 }
 
 /**

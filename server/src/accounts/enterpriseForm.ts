@@ -14,7 +14,8 @@ export function readEnterpriseForm(ctx: AppContext, body: EnterpriseBody): Omit<
   if (!CREDIT_CODE.test(body.creditCode)) throw refusal('统一社会信用代码格式不正确')
   if (!catalogue.dictList(DICT_TYPES.enterpriseType).some((entry) => entry.dictValue === body.type)) throw refusal('所选企业类型不存在')
 
-  const [industryId, subIndustryId] = body.industryIds.map(Number)
+  // The schema lets exactly two ids through.
+  const [industryId, subIndustryId] = body.industryIds.map(Number) as [number, number]
   const subIndustry = catalogue.findIndustry(subIndustryId)
   if (!subIndustry || subIndustry.parentId !== industryId) throw refusal('所选行业不存在')
   if (!catalogue.dictList(DICT_TYPES.enterpriseScale)[body.enterpriseScale]) throw refusal('所选企业规模不存在')

@@ -21,6 +21,9 @@ function migrate(db: Db): void {
     .readdirSync(migrationsDir)
     .filter((name) => /^\d+_.+\.sql$/.test(name))
     .sort()
+  const versions = files.map((name) => Number.parseInt(name, 10))
+  const repeated = versions.find((version, index) => versions.indexOf(version) !== index)
+  if (repeated !== undefined) throw new Error(`two migrations are numbered ${repeated}`)
   const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
   for (const name of files) {
     const version = Number.parseInt(name, 10)

@@ -1,14 +1,11 @@
-import type { FastifyRequest } from 'fastify'
-import { sessionUser } from '../auth/sessions.ts'
 import type { AppContext } from '../context.ts'
-import { ApiError, forbidden, refusal } from '../errors.ts'
+import { forbidden, refusal } from '../errors.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { PaperReportRecord } from '../repositories/paperReports.ts'
+import type { UserRecord } from '../repositories/users.ts'
 
-/** The logged-in enterprise user's enterprise; other roles are refused. */
-export function sessionEnterprise(ctx: AppContext, request: FastifyRequest): EnterpriseRecord {
-  const user = sessionUser(ctx, request)
-  if (user.registrationType !== '1') throw new ApiError(403, '仅企业用户可以参加评测')
+/** The enterprise of a user the access rule let in as an enterprise user. */
+export function enterpriseOf(ctx: AppContext, user: UserRecord): EnterpriseRecord {
   const enterprise = ctx.repos.enterprises.findByUser(user.userId)
   if (!enterprise) throw refusal('未找到企业信息，请先完善企业资料')
   return enterprise

@@ -1,8 +1,6 @@
-import type { FastifyRequest } from 'fastify'
-import { sessionUser } from '../auth/sessions.ts'
-import type { AppContext } from '../context.ts'
 import { ApiError, refusal } from '../errors.ts'
 import type { Repositories } from '../repositories/index.ts'
+import type { UserRecord } from '../repositories/users.ts'
 
 /**
  * The area an administrator looks after. A region administrator (no park) has the department of
@@ -13,10 +11,8 @@ export type AdminArea = { kind: 'region'; deptId: number } | { kind: 'park'; par
 
 export const outsideArea = () => new ApiError(403, '无权查看其他地区')
 
-/** The logged-in administrator's area; other roles are refused. */
-export function sessionAdminArea(ctx: AppContext, request: FastifyRequest): AdminArea {
-  const user = sessionUser(ctx, request)
-  if (user.registrationType !== '3') throw new ApiError(403, '仅管理员可以查看')
+/** The area of an administrator (a user the access rule let in as one). */
+export function adminArea(user: UserRecord): AdminArea {
   if (user.parkId !== null) return { kind: 'park', parkId: user.parkId, deptId: user.deptId }
   if (user.deptId === null) throw refusal('管理员未设置所属地区')
   return { kind: 'region', deptId: user.deptId }

@@ -27,7 +27,7 @@ export function readAnswer(item: PaperItemRecord, options: PaperOptionRecord[], 
   const list = answer.serialList
   if (list === undefined) throw refusal('参数 serialList 不能为空')
   if (list.some((choice) => choice.paperItemOptionsId === null)) {
-    if (list.length !== 1 || list[0].serialNumber !== NOT_INVOLVED) throw refusal('选项不属于该题目')
+    if (list.length !== 1 || list[0]?.serialNumber !== NOT_INVOLVED) throw refusal('选项不属于该题目')
     if (item.isInvolved !== '1') throw refusal('该题不能选择“企业不涉及此项”')
     return { notInvolved: true, optionIds: [], input: null }
   }

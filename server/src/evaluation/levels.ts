@@ -48,4 +48,8 @@ export const LEVELS: Level[] = [
   },
 ]
 
-export const levelInfo = (level: number): Level => LEVELS[level - 1]
+export function levelInfo(level: number): Level {
+  const info = LEVELS[level - 1]
+  if (!info) throw new Error(`no level ${level}`)
+  return info
+}

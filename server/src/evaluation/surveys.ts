@@ -1,12 +1,12 @@
 // The rules of the two survey questionnaires: the enterprise pre-questionnaire and the rating of a
 // report's specialists. Both are sent whole: every question of the paper answered once.
-import type { PreAnswerRecord, SatisfactionAnswerRecord } from '@tessary/contract'
+import { SURVEY_TEXT_MAX, type PreAnswerRecord, type SatisfactionAnswerRecord } from '@tessary/contract'
 import { refusal } from '../errors.ts'
 import type { PaperItemRecord, PaperOptionRecord } from '../repositories/papers.ts'
 import type { PreAnswer, PreChoice, SatisfactionAnswer } from '../repositories/surveys.ts'
 
 /** Longest text typed beside an option or as a short answer. */
-export const MAX_TEXT = 200
+export const MAX_TEXT = SURVEY_TEXT_MAX
 
 /** Separates an option's serial number from the text typed beside it: "3|其他说明". */
 const TEXT_SEPARATOR = '|'

@@ -1,11 +1,11 @@
-import type { NqEnterpriseVo, UserData, UserProfile } from '@tessary/contract'
+import type { NqEnterpriseVo, NqUser, UserProfile } from '@tessary/contract'
 import { DICT_TYPES } from '../repositories/catalogue.ts'
 import type { Repositories } from '../repositories/index.ts'
 import type { UserRecord } from '../repositories/users.ts'
 
 /** The user as the login answer's `nqUser` carries it. */
-export function toUserData(user: UserRecord, repos: Repositories): UserData {
-  const data: UserData = {
+export function toUserData(user: UserRecord, repos: Repositories): NqUser {
+  const data: NqUser = {
     userId: user.userId,
     userName: user.userName,
     nickName: user.nickName,

@@ -1,7 +1,9 @@
 // The PDF files of finished reports, kept under ${DATA_DIR}/profile/reports/ and served below
 // /api/profile/ like every other file. The served folder needs no login, so a file's name carries
-// 128 random bits: only the enterprise, which is handed the path, can name it. A file is made the
-// first time it is asked for and reused while the report's content stays the same.
+// 128 random bits: only the enterprise, which is handed the path, can name it. A finished report's
+// content is fixed (src/evaluation/record.ts), so its file is made once, when the report is
+// finished (or on the first request for a report finished before files were made), and never
+// replaced: a file missing from the disk is made again under the name it was recorded with.
 import crypto from 'node:crypto'
 import fs from 'node:fs/promises'
 import path from 'node:path'
@@ -20,8 +22,20 @@ const exists = (file: string) =>
     () => false,
   )
 
+const filesOfApp = new WeakMap<AppContext, ReturnType<typeof createReportFiles>>()
+
+/** The report files of the app that `ctx` belongs to, shared by its routes. */
+export function reportFilesOf(ctx: AppContext): ReturnType<typeof createReportFiles> {
+  let files = filesOfApp.get(ctx)
+  if (!files) {
+    files = createReportFiles(ctx)
+    filesOfApp.set(ctx, files)
+  }
+  return files
+}
+
 /** The report files of one app; one file is made at a time per report. */
-export function createReportFiles(ctx: AppContext) {
+function createReportFiles(ctx: AppContext) {
   const folder = path.join(ctx.settings.dataDir, 'profile', FOLDER)
   const localFile = (serverPath: string) => path.join(folder, path.basename(serverPath))
   const running = new Map<number, Promise<string>>()
@@ -30,22 +44,21 @@ export function createReportFiles(ctx: AppContext) {
     const content = reportContent(ctx.repos, report, enterprise)
     const fingerprint = fingerprintOf(content, LAYOUT_VERSION)
     const known = ctx.repos.reportFiles.find(report.id)
-    if (known && known.fingerprint === fingerprint && (await exists(localFile(known.filePath)))) return known.filePath
+    if (known && (await exists(localFile(known.filePath)))) return known.filePath
 
-    const name = `report-${report.id}-${crypto.randomBytes(16).toString('hex')}.pdf`
+    const name = known ? path.basename(known.filePath) : `report-${report.id}-${crypto.randomBytes(16).toString('hex')}.pdf`
     const bytes = await renderReport(content)
     await fs.mkdir(folder, { recursive: true })
     const partial = path.join(folder, `.${name}.part`)
     await fs.writeFile(partial, bytes)
     await fs.rename(partial, path.join(folder, name))
     const filePath = `/profile/${FOLDER}/${name}`
-    ctx.repos.reportFiles.save({ paperReportId: report.id, filePath, fingerprint, createTime: formatDateTime(ctx.clock()) })
-    if (known) await fs.rm(localFile(known.filePath), { force: true })
+    if (!known) ctx.repos.reportFiles.save({ paperReportId: report.id, filePath, fingerprint, createTime: formatDateTime(ctx.clock()) })
     return filePath
   }
 
   return {
-    /** The server path of the report's PDF, made now when it is missing or out of date. */
+    /** The server path of the report's PDF, made now when it is missing. */
     pathOf(report: PaperReportRecord, enterprise: EnterpriseRecord): Promise<string> {
       const pending = running.get(report.id)
       if (pending) return pending

@@ -68,11 +68,41 @@ function fontBytes(name: string): Buffer {
   return slice === undefined ? fontsOf(weight).main : fs.readFileSync(sliceFile(weight, Number(slice)))
 }
 
-/** The stretches of a text by the font that has its characters; characters no font has stay with the main font. */
+/** What stands in the PDF for an emoji, which no embedded font holds. */
+export const EMOJI_MARK = '[表情]'
+/** What stands in the PDF for any other character that no embedded font holds. */
+export const MISSING_MARK = '?'
+
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' })
+const PICTOGRAPH = /\p{Extended_Pictographic}/u
+/** Joiners, variation selectors and other marks that show nothing by themselves. */
+const INVISIBLE = /^[\p{Cf}\p{Mn}\p{Me}]+$/u
+
+/**
+ * The text as the report's fonts can print it: a character (a whole emoji sequence, with its
+ * joiners and skin tones) that no embedded font holds becomes a visible mark instead of an empty
+ * box: "[表情]" for an emoji, "?" for anything else; an invisible mark alone is dropped.
+ */
+export function printableText(text: string, weight: FontWeight): string {
+  const fonts = fontsOf(weight)
+  const held = (character: string) => {
+    const codePoint = character.codePointAt(0)!
+    return fonts.covers(codePoint) || slicesOf(weight).has(codePoint)
+  }
+  let printable = ''
+  for (const { segment } of graphemes.segment(text)) {
+    if (segment.trim() === '' || [...segment].every(held)) printable += segment
+    else if (PICTOGRAPH.test(segment)) printable += EMOJI_MARK
+    else if (!INVISIBLE.test(segment)) printable += MISSING_MARK
+  }
+  return printable
+}
+
+/** The stretches of a text by the font that has its characters, after `printableText`. */
 export function fontRuns(text: string, weight: FontWeight): FontRun[] {
   const fonts = fontsOf(weight)
   const runs: FontRun[] = []
-  for (const character of text) {
+  for (const character of printableText(text, weight)) {
     const codePoint = character.codePointAt(0)!
     const slice = fonts.covers(codePoint) || character.trim() === '' ? undefined : slicesOf(weight).get(codePoint)
     const font = fontName(weight, slice)

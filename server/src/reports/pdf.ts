@@ -2,7 +2,7 @@
 // shares by area and the answers by area, page numbers in the footer.
 import PDFDocument from 'pdfkit'
 import type { ReportContent } from './content.ts'
-import { fontRegistry, fontRuns, type FontWeight } from './fonts.ts'
+import { fontRegistry, fontRuns, printableText, type FontWeight } from './fonts.ts'
 
 /** Raise when the layout changes, so that cached files are made again. */
 export const LAYOUT_VERSION = 1
@@ -19,7 +19,8 @@ const CHINESE_NUMBERS = ['一', '二', '三']
 /** The colour of a level, as the app shows it: L1–L2 blue, L3–L4 cyan, L5–L6 pale green, L7–L8 green. */
 function levelColour(level: number | null): string {
   if (level === null) return GREY
-  return ['#2f7de1', '#1fa3b8', '#4fae6a', '#1e8a48'][Math.min(3, Math.floor((level - 1) / 2))]
+  const colours = ['#2f7de1', '#1fa3b8', '#4fae6a', '#1e8a48'] as const
+  return colours[Math.max(0, Math.min(3, Math.floor((level - 1) / 2)))] ?? GREY
 }
 
 type TextOptions = PDFKit.Mixins.TextOptions & { x?: number; y?: number; size?: number; colour?: string }
@@ -56,7 +57,7 @@ export function renderReport(content: ReportContent): Promise<Buffer> {
   }
 
   const heightOf = (text: string, weight: FontWeight, size: number, textWidth: number, lineGap = 0) =>
-    doc.font(use(weight)).fontSize(size).heightOfString(text || ' ', { width: textWidth, lineGap })
+    doc.font(use(weight)).fontSize(size).heightOfString(printableText(text, weight) || ' ', { width: textWidth, lineGap })
 
   /** Starts a new page when less than `needed` points are left on this one. */
   function keep(needed: number) {
@@ -112,7 +113,7 @@ export function renderReport(content: ReportContent): Promise<Buffer> {
   doc.roundedRect(left, boxY, width, boxHeight, 6).fillOpacity(0.1).fill(colour).fillOpacity(1)
   doc.roundedRect(left, boxY, width, boxHeight, 6).lineWidth(1).strokeColor(colour).stroke()
   const [code, ...name] = (level?.name ?? '未评级').split(' ')
-  write(code, 'bold', { x: left + 16, y: boxY + boxHeight / 2 - 20, size: 30, colour, width: 90, align: 'center', lineBreak: false })
+  write(code ?? '', 'bold', { x: left + 16, y: boxY + boxHeight / 2 - 20, size: 30, colour, width: 90, align: 'center', lineBreak: false })
   write(name.join(' ') || '评测等级', 'bold', { x: left + 120, y: boxY + 14, size: 14, colour, width: descWidth })
   write(desc, 'regular', { x: left + 120, y: doc.y + 4, size: 11, width: descWidth, lineGap: 3 })
   doc.y = boxY + boxHeight + 12

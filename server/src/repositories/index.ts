@@ -8,6 +8,7 @@ import { createNewsRepository } from './news.ts'
 import { createPaperReportRepository } from './paperReports.ts'
 import { createPaperRepository } from './papers.ts'
 import { createParkRepository } from './parks.ts'
+import { createPlaceRepository } from './places.ts'
 import { createRegionRepository } from './regions.ts'
 import { createReportFileRepository } from './reportFiles.ts'
 import { createReportListRepository } from './reportLists.ts'
@@ -36,6 +37,7 @@ export function createRepositories(db: Db) {
     reportLists: createReportListRepository(db),
     reportFiles: createReportFileRepository(db),
     surveys: createSurveyRepository(db),
+    places: createPlaceRepository(db),
   }
 }
 

@@ -64,6 +64,14 @@ export function createPaperReportRepository(db: Db) {
   const insertChoice = db.prepare('INSERT INTO paper_answer_choices (answer_id, position, option_id) VALUES (?, ?, ?)')
   const recordLevel = db.prepare(`UPDATE paper_reports SET level = @level, level_name = @name, level_desc = @desc, submit_time = @time
     WHERE id = @id AND report_status = '0'`)
+  const upsertLate = db.prepare(`INSERT INTO paper_late_answers (paper_report_id, paper_item_id, not_involved, input, option_ids, update_time)
+    VALUES (@reportId, @itemId, @notInvolved, @input, @optionIds, @time)
+    ON CONFLICT (paper_report_id, paper_item_id)
+    DO UPDATE SET not_involved = excluded.not_involved, input = excluded.input, option_ids = excluded.option_ids,
+      update_time = excluded.update_time`)
+  const lateAnswers = db.prepare(`SELECT paper_item_id AS itemId, not_involved AS notInvolved, input, option_ids AS optionIds
+    FROM paper_late_answers WHERE paper_report_id = ?`)
+  const serialOf = db.prepare('SELECT serial_number FROM paper_item_options WHERE id = ?').pluck()
   const close = db.prepare(`UPDATE paper_reports SET report_status = @status, close_time = @time WHERE id = @id AND report_status = '0'`)
 
   return {
@@ -94,6 +102,25 @@ export function createPaperReportRepository(db: Db) {
       clearChoices.run(answerId)
       content.optionIds.forEach((optionId, position) => insertChoice.run(answerId, position, optionId))
     }),
+    /** Keeps an answer given after the report was finished, apart from the counted ones. */
+    saveLateAnswer: (reportId: number, itemId: number, content: AnswerContent, time: string) =>
+      void upsertLate.run({
+        reportId,
+        itemId,
+        notInvolved: content.notInvolved ? 1 : 0,
+        input: content.input,
+        optionIds: JSON.stringify(content.optionIds),
+        time,
+      }),
+    /** The answers given after the report was finished, by question id; they count nowhere. */
+    lateAnswers(id: number): Map<number, SavedAnswer> {
+      const late = new Map<number, SavedAnswer>()
+      for (const row of lateAnswers.all(id) as Array<{ itemId: number; notInvolved: 0 | 1; input: string | null; optionIds: string }>) {
+        const choices = (JSON.parse(row.optionIds) as number[]).map((optionId) => ({ optionId, serialNumber: serialOf.get(optionId) as number | string }))
+        late.set(row.itemId, { itemId: row.itemId, notInvolved: row.notInvolved === 1, choices, input: row.input })
+      }
+      return late
+    },
     /** Records the level of a submission; false when the report is no longer in progress. */
     recordLevel: (id: number, level: { level: number; name: string; desc: string }, time: string) =>
       recordLevel.run({ id, level: level.level, name: level.name, desc: level.desc, time }).changes === 1,

@@ -9,18 +9,16 @@ export interface ReportFileRecord {
   createTime: string
 }
 
-/** The generated PDF files of finished reports, one per report. */
+/** The generated PDF files of finished reports, one per report, never replaced. */
 export function createReportFileRepository(db: Db) {
   const byReport = db.prepare(`SELECT paper_report_id AS paperReportId, file_path AS filePath, fingerprint, create_time AS createTime
     FROM paper_report_files WHERE paper_report_id = ?`)
-  const upsert = db.prepare(`INSERT INTO paper_report_files (paper_report_id, file_path, fingerprint, create_time)
-    VALUES (@paperReportId, @filePath, @fingerprint, @createTime)
-    ON CONFLICT (paper_report_id) DO UPDATE SET file_path = excluded.file_path, fingerprint = excluded.fingerprint,
-      create_time = excluded.create_time`)
+  const insert = db.prepare(`INSERT INTO paper_report_files (paper_report_id, file_path, fingerprint, create_time)
+    VALUES (@paperReportId, @filePath, @fingerprint, @createTime) ON CONFLICT (paper_report_id) DO NOTHING`)
 
   return {
     find: (paperReportId: number) => byReport.get(paperReportId) as ReportFileRecord | undefined,
-    /** Records the report's file, replacing the one recorded before. */
-    save: (file: ReportFileRecord) => void upsert.run(file),
+    /** Records the report's file; the first one recorded stays, a report's file is never replaced. */
+    save: (file: ReportFileRecord) => void insert.run(file),
   }
 }

@@ -1,5 +1,6 @@
 import type { PaperReport } from '@tessary/contract'
 import type { Db } from '../db/database.ts'
+import { pagedQuery, type Page, type Paged } from './paging.ts'
 import { containsPattern } from './specialists.ts'
 
 /** Which reports an administrator's list holds. Absent fields do not filter. */
@@ -10,7 +11,7 @@ export interface AdminReportFilter {
   parkId?: number
   /** Part of the enterprise name, matched as plain text. */
   enterpriseName?: string
-  /** Only reports that reached one of these levels. */
+  /** Only finished reports whose level is one of these (a report in progress has no result yet). */
   levels?: number[]
 }
 
@@ -37,7 +38,7 @@ const adminFiltered = `FROM paper_reports r
   WHERE (@parkId IS NULL OR r.park_id = @parkId)
     AND (@deptId IS NULL OR @deptId IN (r.region, r.city, COALESCE(c.parent_code, e.province)))
     AND (@pattern IS NULL OR e.enterprise_name LIKE @pattern ESCAPE '\\')
-    AND (@levels IS NULL OR r.level IN (SELECT value FROM json_each(@levels)))`
+    AND (@levels IS NULL OR (r.report_status = '1' AND r.level IN (SELECT value FROM json_each(@levels))))`
 
 /** The paged lists of paper reports: an enterprise's history and the administrators' list. */
 export function createReportListRepository(db: Db) {
@@ -49,29 +50,26 @@ export function createReportListRepository(db: Db) {
         FROM paper_report_specialists p JOIN specialists s ON s.id = p.specialist_id WHERE p.paper_report_id = r.id), '') AS name,
       r.create_time AS createTime, e.enterprise_name AS enterpriseName
     FROM paper_reports r JOIN enterprises e ON e.id = r.enterprise_id
-    WHERE r.enterprise_id = ? ${NEWEST_FIRST} LIMIT ? OFFSET ?`)
-  const historyCount = db.prepare('SELECT COUNT(*) FROM paper_reports WHERE enterprise_id = ?').pluck()
+    WHERE r.enterprise_id = @enterpriseId ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`)
+  const historyCount = db.prepare('SELECT COUNT(*) FROM paper_reports WHERE enterprise_id = @enterpriseId')
   const adminPage = db.prepare(`SELECT r.id, e.enterprise_name AS enterpriseName,
       COALESCE(c.region_name, '') || COALESCE(d.region_name, '') AS cityName, r.level, r.report_status AS reportStatus,
       r.create_time AS createTime
     ${adminFiltered} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`)
-  const adminCount = db.prepare(`SELECT COUNT(*) ${adminFiltered}`).pluck()
+  const adminCount = db.prepare(`SELECT COUNT(*) ${adminFiltered}`)
 
   return {
     /** One page of an enterprise's reports, newest first, with the number of all its reports. */
-    history: (enterpriseId: number, offset: number, limit: number) => ({
-      rows: history.all(enterpriseId, limit, offset) as PaperReport[],
-      total: historyCount.get(enterpriseId) as number,
-    }),
+    history: (enterpriseId: number, page: Page): Paged<PaperReport> => pagedQuery(history, historyCount, { enterpriseId }, page),
     /** One page of the reports that match, newest first, with the number of all that match. */
-    adminList(filter: AdminReportFilter, offset: number, limit: number): { rows: AdminReportListEntry[]; total: number } {
+    adminList(filter: AdminReportFilter, page: Page): Paged<AdminReportListEntry> {
       const params = {
         parkId: filter.parkId ?? null,
         deptId: filter.deptId ?? null,
         pattern: filter.enterpriseName === undefined ? null : containsPattern(filter.enterpriseName),
         levels: filter.levels === undefined ? null : JSON.stringify(filter.levels),
       }
-      return { rows: adminPage.all({ ...params, limit, offset }) as AdminReportListEntry[], total: adminCount.get(params) as number }
+      return pagedQuery(adminPage, adminCount, params, page)
     },
   }
 }

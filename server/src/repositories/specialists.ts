@@ -1,5 +1,6 @@
 import type { SpecialistRow } from '@tessary/contract'
 import type { Db } from '../db/database.ts'
+import { pagedQuery, type Page, type Paged } from './paging.ts'
 
 export interface SpecialistRecord {
   id: number
@@ -38,9 +39,9 @@ const filtered = `FROM specialists s
     AND (@pattern IS NULL OR s.name LIKE @pattern ESCAPE '\\' OR s.company LIKE @pattern ESCAPE '\\')`
 
 export function createSpecialistRepository(db: Db) {
-  const page = db.prepare(`SELECT s.id, s.name, s.grade, c.region_name || COALESCE(r.region_name, '') AS regionName, s.company
+  const rows = db.prepare(`SELECT s.id, s.name, s.grade, c.region_name || COALESCE(r.region_name, '') AS regionName, s.company
     ${filtered} ORDER BY s.id LIMIT @limit OFFSET @offset`)
-  const count = db.prepare(`SELECT COUNT(*) ${filtered}`).pluck()
+  const count = db.prepare(`SELECT COUNT(*) ${filtered}`)
   const byId = db.prepare(`SELECT id, name, grade, company, city, region, certificate_no AS certificateNo,
     valid_date AS validDate, phone FROM specialists WHERE id = ?`)
   const insert = db.prepare(`INSERT INTO specialists (id, name, grade, company, city, region, certificate_no, valid_date, phone)
@@ -48,16 +49,15 @@ export function createSpecialistRepository(db: Db) {
 
   return {
     /** One page of the specialists that match, by id, with the number of all that match. */
-    list(filter: SpecialistFilter, offset: number, limit: number): { rows: SpecialistRow[]; total: number } {
+    list(filter: SpecialistFilter, page: Page): Paged<SpecialistRow> {
       const params = {
         city: filter.city ?? null,
         region: filter.region ?? null,
         grade: filter.grade ?? null,
         pattern: filter.name === undefined ? null : containsPattern(filter.name),
       }
-      const found = page.all({ ...params, limit, offset }) as Array<Omit<SpecialistRow, 'gradeValue'> & { grade: number }>
-      const rows = found.map(({ grade, ...row }) => ({ ...row, gradeValue: GRADE_VALUES[grade] }))
-      return { rows, total: count.get(params) as number }
+      const found = pagedQuery<Omit<SpecialistRow, 'gradeValue'> & { grade: number }>(rows, count, params, page)
+      return { ...found, rows: found.rows.map(({ grade, ...row }) => ({ ...row, gradeValue: GRADE_VALUES[grade] ?? '' })) }
     },
     find: (id: number) => byId.get(id) as SpecialistRecord | undefined,
     insert: (specialist: SpecialistRecord) => void insert.run(specialist),

@@ -1,31 +1,15 @@
-import type { AdminReportListRow } from '@tessary/contract'
+import { reports } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext, RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
-import { isWithin, outsideArea, sessionAdminArea, type AdminArea } from '../evaluation/adminArea.ts'
-import type { AdminReportFilter, AdminReportListEntry } from '../repositories/reportLists.ts'
+import { adminArea, isWithin, outsideArea, type AdminArea } from '../evaluation/adminArea.ts'
+import { pageOf } from '../repositories/paging.ts'
+import { toAdminReportRow } from '../presenters/adminReports.ts'
+import type { AdminReportFilter } from '../repositories/reportLists.ts'
 import { readCode } from './codes.ts'
-import { objectOf, text } from './schemas.ts'
+import { route } from './route.ts'
 
-/** What the list shows for a report without a level. */
-export const UNRATED = '未评级'
-
-interface AdminListQueryText {
-  pageNum?: number
-  pageSize?: number
-  enterpriseName?: string
-  levels?: string
-  city?: string
-}
-
-const adminListQuery = objectOf({
-  pageNum: { type: 'integer', minimum: 1 },
-  pageSize: { type: 'integer', minimum: 1, maximum: 100 },
-  enterpriseName: text(50),
-  levels: text(50),
-  city: text(20),
-})
 
 /** "1,3" → [1, 3]; empty means every level (undefined). */
 function readLevels(levels: string | undefined): number[] | undefined {
@@ -49,25 +33,16 @@ function areaFilter(ctx: AppContext, area: AdminArea, city: string | undefined):
   return { deptId: asked }
 }
 
-function toRow(entry: AdminReportListEntry): AdminReportListRow {
-  return { ...entry, levelName: entry.level === null ? UNRATED : `L${entry.level}` }
-}
-
 /** The administrators' list of the paper reports in their area. */
 export const adminReportRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
-  app.get<{ Querystring: AdminListQueryText }>(
-    '/evaluation/paperReport/adminList',
-    { schema: { querystring: adminListQuery } },
-    async (request) => {
-      const area = sessionAdminArea(ctx, request)
-      const { pageNum = 1, pageSize = 10, enterpriseName, levels, city } = request.query
-      const filter: AdminReportFilter = {
-        ...areaFilter(ctx, area, city),
-        enterpriseName: enterpriseName === '' ? undefined : enterpriseName,
-        levels: readLevels(levels),
-      }
-      const { rows, total } = ctx.repos.reportLists.adminList(filter, (pageNum - 1) * pageSize, pageSize)
-      return ok({ rows: rows.map(toRow), total }, '查询成功')
-    },
-  )
+  route(app, reports.adminList, async ({ user, query }) => {
+    const { enterpriseName, levels, city } = query
+    const filter: AdminReportFilter = {
+      ...areaFilter(ctx, adminArea(user), city),
+      enterpriseName: enterpriseName === '' ? undefined : enterpriseName,
+      levels: readLevels(levels),
+    }
+    const { rows, total } = ctx.repos.reportLists.adminList(filter, pageOf(query))
+    return ok({ rows: rows.map(toAdminReportRow), total }, '查询成功')
+  })
 }

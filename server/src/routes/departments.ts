@@ -1,11 +1,12 @@
 import type { DeptTreeNode, Region } from '@tessary/contract'
+import { reports } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
-import { isWithin, outsideArea, sessionAdminArea } from '../evaluation/adminArea.ts'
+import { adminArea, isWithin, outsideArea } from '../evaluation/adminArea.ts'
 import type { Repositories } from '../repositories/index.ts'
-import { objectOf } from './schemas.ts'
+import { route } from './route.ts'
 
 /** A department with every department below it; departments are the regions, under their codes. */
 function toDeptNode(repos: Repositories, region: Region): DeptTreeNode {
@@ -18,18 +19,14 @@ function toDeptNode(repos: Repositories, region: Region): DeptTreeNode {
 
 /** The department tree of the administrators' evaluation list. */
 export const departmentRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
-  app.get<{ Params: { deptId: number } }>(
-    '/system/dept/tree/:deptId',
-    { schema: { params: objectOf({ deptId: { type: 'integer', minimum: 1 } }, ['deptId']) } },
-    async (request) => {
-      const area = sessionAdminArea(ctx, request)
-      const region = ctx.repos.regions.find(request.params.deptId)
-      if (!region) throw refusal('部门不存在')
-      // A park administrator has their own department alone, a region administrator everything below theirs too.
-      const allowed = area.kind === 'park' ? area.deptId === region.regionCode : isWithin(ctx.repos, region.regionCode, area.deptId)
-      if (!allowed) throw outsideArea()
-      const data: DeptTreeNode[] = [toDeptNode(ctx.repos, region)]
-      return ok({ data })
-    },
-  )
+  route(app, reports.deptTree, async ({ user, params }) => {
+    const area = adminArea(user)
+    const region = ctx.repos.regions.find(params.deptId)
+    if (!region) throw refusal('部门不存在')
+    // A park administrator has their own department alone, a region administrator everything below theirs too.
+    const allowed = area.kind === 'park' ? area.deptId === region.regionCode : isWithin(ctx.repos, region.regionCode, area.deptId)
+    if (!allowed) throw outsideArea()
+    const data: DeptTreeNode[] = [toDeptNode(ctx.repos, region)]
+    return ok({ data })
+  })
 }

@@ -1,61 +1,24 @@
-import type {
-  LevelAnswerRecord,
-  QuestionDetailRequest,
-  QuestionIndexRequest,
-  RegionEntry,
-  ReportStatusRequest,
-  SubmitRequest,
-  SubmitResult,
-} from '@tessary/contract'
+import type { LevelAnswerRecord, RegionEntry, SubmitResult } from '@tessary/contract'
+import { evaluation } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext, RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { ApiError, refusal } from '../errors.ts'
-import { ownReport, sessionEnterprise } from '../evaluation/access.ts'
+import { enterpriseOf, ownReport } from '../evaluation/access.ts'
 import { readAnswer } from '../evaluation/answers.ts'
+import { closeReport, closedReason, shownAnswers, storeAnswer } from '../evaluation/record.ts'
 import { AREAS, levelOf, type Area } from '../evaluation/scoring.ts'
 import { toQuestionIndex, toQuestionRecord } from '../presenters/evaluation.ts'
 import type { PaperReportRecord } from '../repositories/paperReports.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
+import { pageOf } from '../repositories/paging.ts'
 import type { SpecialistFilter } from '../repositories/specialists.ts'
 import { formatDateTime } from '../time.ts'
 import { readCode } from './codes.ts'
-import { id, objectOf, text } from './schemas.ts'
+import { route } from './route.ts'
 
 const PROVINCE_CODE = 36
-const MAX_SPECIALISTS = 100
-
-const choiceItem = objectOf(
-  {
-    paperItemOptionsId: { type: ['integer', 'null'], minimum: 1 },
-    serialNumber: text(20),
-  },
-  ['paperItemOptionsId', 'serialNumber'],
-)
-
-const answerRecord = objectOf(
-  {
-    paperId: id,
-    paperReportId: id,
-    paperItemId: id,
-    type: text(2),
-    numType: { type: ['string', 'null'], maxLength: 2 },
-    serialList: { type: 'array', items: choiceItem, maxItems: 50 },
-    input: text(200),
-  },
-  ['paperId', 'paperReportId', 'paperItemId', 'type'],
-)
-
-const specialistQuery = objectOf({
-  pageNum: { type: 'integer', minimum: 1 },
-  pageSize: { type: 'integer', minimum: 1, maximum: 100 },
-  city: text(20),
-  region: text(20),
-  grade: text(10),
-  name: text(50),
-})
-
-type SpecialistQuery = Partial<Record<'city' | 'region' | 'grade' | 'name', string>> & { pageNum?: number; pageSize?: number }
+type SpecialistQuery = Partial<Record<'city' | 'region' | 'grade' | 'name', string>>
 
 /** A filter as the client sends it in a query: absent, empty or "null" means none. */
 function filterText(value: string | undefined): string | undefined {
@@ -81,11 +44,6 @@ function readAreas(numType: string): Area[] {
   return areas
 }
 
-/** Why a report that is no longer in progress refuses a change. */
-function closedReason(report: PaperReportRecord, action: string): string {
-  return report.reportStatus === '1' ? `该评测已完成，${action}` : `该评测已终止，${action}`
-}
-
 /** The level-gated evaluation of the logged-in enterprise: question index, questions, answers, levels, specialists. */
 export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { repos } = ctx
@@ -103,94 +61,59 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
     return repos.paperReports.find(reportId)!
   }
 
-  app.post<{ Body: QuestionIndexRequest }>(
-    '/evaluation/history/canton',
-    {
-      schema: {
-        body: objectOf({
-          paperReportId: id,
-          evaluationSpecialist: { type: 'array', items: text(50), maxItems: MAX_SPECIALISTS },
-          evaluationSpecialistIds: { type: 'array', items: id, minItems: 1, maxItems: MAX_SPECIALISTS },
-        }),
-      },
-    },
-    async (request) => {
-      const enterprise = sessionEnterprise(ctx, request)
-      const { paperReportId, evaluationSpecialistIds } = request.body
-      let report: PaperReportRecord
-      if (paperReportId !== undefined) report = ownReport(ctx, enterprise, Number(paperReportId))
-      else if (evaluationSpecialistIds !== undefined) report = startReport(enterprise, evaluationSpecialistIds.map(Number))
-      else throw new ApiError(400, '参数 evaluationSpecialistIds 不能为空')
-      const items = repos.papers.items(report.paperId)
-      return ok({ data: toQuestionIndex(items, repos.paperReports.answers(report.id), report.id) })
-    },
-  )
+  route(app, evaluation.questionIndex, async ({ user, body }) => {
+    const enterprise = enterpriseOf(ctx, user)
+    const { paperReportId, evaluationSpecialistIds } = body
+    let report: PaperReportRecord
+    if (paperReportId !== undefined) report = ownReport(ctx, enterprise, Number(paperReportId))
+    else if (evaluationSpecialistIds !== undefined) report = startReport(enterprise, evaluationSpecialistIds.map(Number))
+    else throw new ApiError(400, '参数 evaluationSpecialistIds 不能为空')
+    const items = repos.papers.items(report.paperId)
+    return ok({ data: toQuestionIndex(items, shownAnswers(ctx, report), report.id) })
+  })
 
-  app.post<{ Body: QuestionDetailRequest }>(
-    '/evaluation/history/title',
-    {
-      schema: {
-        body: objectOf({ ids: { type: 'array', items: id, minItems: 1, maxItems: 50 }, paperReportId: id }, ['ids', 'paperReportId']),
-      },
-    },
-    async (request) => {
-      const report = ownReport(ctx, sessionEnterprise(ctx, request), Number(request.body.paperReportId))
-      const answers = repos.paperReports.answers(report.id)
-      const data = request.body.ids.map((itemId) => {
-        const item = repos.papers.item(Number(itemId))
-        if (!item || item.paperId !== report.paperId) throw refusal('题目不存在')
-        return toQuestionRecord(item, repos.papers.options(item.id), answers.get(item.id))
-      })
-      return ok({ data })
-    },
-  )
+  route(app, evaluation.questionDetail, async ({ user, body }) => {
+    const report = ownReport(ctx, enterpriseOf(ctx, user), Number(body.paperReportId))
+    const answers = shownAnswers(ctx, report)
+    const data = body.ids.map((itemId) => {
+      const item = repos.papers.item(Number(itemId))
+      if (!item || item.paperId !== report.paperId) throw refusal('题目不存在')
+      return toQuestionRecord(item, repos.papers.options(item.id), answers.get(item.id))
+    })
+    return ok({ data })
+  })
 
-  app.post<{ Body: LevelAnswerRecord[] }>(
-    '/evaluation/history/saveAnswer',
-    { schema: { body: { type: 'array', items: answerRecord, minItems: 1, maxItems: 50 } } },
-    async (request) => {
-      const enterprise = sessionEnterprise(ctx, request)
-      ctx.db.transaction(() => {
-        for (const record of request.body) saveAnswer(ctx, enterprise, record, now())
-      })()
-      return ok({}, '保存成功')
-    },
-  )
+  route(app, evaluation.saveAnswer, async ({ user, body }) => {
+    const enterprise = enterpriseOf(ctx, user)
+    ctx.db.transaction(() => {
+      for (const record of body) saveAnswer(ctx, enterprise, record, now())
+    })()
+    return ok({}, '保存成功')
+  })
 
-  app.post<{ Body: SubmitRequest }>(
-    '/evaluation/history/submit',
-    { schema: { body: objectOf({ paperReportId: id, numType: text(10) }, ['paperReportId', 'numType']) } },
-    async (request) => {
-      const report = ownReport(ctx, sessionEnterprise(ctx, request), Number(request.body.paperReportId))
-      if (report.reportStatus !== '0') throw refusal(closedReason(report, '评测等级不再变更'))
-      const areas = readAreas(request.body.numType)
-      const items = repos.papers.items(report.paperId)
-      const answers = repos.paperReports.answers(report.id)
-      const missing = items.findIndex((item) => areas.includes(item.numType as Area) && !answers.has(item.id))
-      if (missing >= 0) throw refusal(`第${missing + 1}题尚未作答，请答完所有题目后再提交`)
+  route(app, evaluation.submit, async ({ user, body }) => {
+    const report = ownReport(ctx, enterpriseOf(ctx, user), Number(body.paperReportId))
+    if (report.reportStatus !== '0') throw refusal(closedReason(report, '评测等级不再变更'))
+    const areas = readAreas(body.numType)
+    const items = repos.papers.items(report.paperId)
+    const answers = repos.paperReports.answers(report.id)
+    const missing = items.findIndex((item) => areas.includes(item.numType as Area) && !answers.has(item.id))
+    if (missing >= 0) throw refusal(`第${missing + 1}题尚未作答，请答完所有题目后再提交`)
 
-      const level = levelOf(items, repos.papers.optionsOfPaper(report.paperId), answers, areas)
-      if (!repos.paperReports.recordLevel(report.id, level, now())) throw refusal('该评测已结束，评测等级不再变更')
-      const data: SubmitResult = { name: level.name, level: level.level, levelDesc: level.desc }
-      return ok({ data }, '提交成功')
-    },
-  )
+    const level = levelOf(items, repos.papers.optionsOfPaper(report.paperId), answers, areas)
+    if (!repos.paperReports.recordLevel(report.id, level, now())) throw refusal('该评测已结束，评测等级不再变更')
+    const data: SubmitResult = { name: level.name, level: level.level, levelDesc: level.desc }
+    return ok({ data }, '提交成功')
+  })
 
-  app.post<{ Body: ReportStatusRequest }>(
-    '/evaluation/history/reportStatus',
-    { schema: { body: objectOf({ paperReportId: id, reportStatus: text(2) }, ['paperReportId', 'reportStatus']) } },
-    async (request) => {
-      const report = ownReport(ctx, sessionEnterprise(ctx, request), Number(request.body.paperReportId))
-      const status = request.body.reportStatus
-      if (status !== '1' && status !== '2') throw refusal('参数 reportStatus 的取值无效')
-      const change = status === '1' ? repos.paperReports.finish : repos.paperReports.terminate
-      if (report.reportStatus !== '0' || !change(report.id, now())) throw refusal(closedReason(report, '不能再变更评测状态'))
-      return ok({}, status === '1' ? '评测已完成' : '评测已终止')
-    },
-  )
+  route(app, evaluation.reportStatus, async ({ user, body }) => {
+    const enterprise = enterpriseOf(ctx, user)
+    const report = ownReport(ctx, enterprise, Number(body.paperReportId))
+    return ok({}, await closeReport(ctx, report, enterprise, body.reportStatus, now()))
+  })
 
-  app.post('/evaluation/history/regionList', async (request) => {
-    sessionEnterprise(ctx, request)
+  route(app, evaluation.regionList, async ({ user }) => {
+    enterpriseOf(ctx, user)
     const data: RegionEntry[] = repos.regions.children(PROVINCE_CODE).map((city) => ({
       label: city.regionName,
       value: city.regionCode,
@@ -199,25 +122,19 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
     return ok({ data })
   })
 
-  app.get<{ Querystring: SpecialistQuery }>(
-    '/evaluation/history/evaluationSpeciaList',
-    { schema: { querystring: specialistQuery } },
-    async (request) => {
-      sessionEnterprise(ctx, request)
-      const { pageNum = 1, pageSize = 10 } = request.query
-      const { rows, total } = repos.specialists.list(readSpecialistFilter(request.query), (pageNum - 1) * pageSize, pageSize)
-      return ok({ rows, total }, '查询成功')
-    },
-  )
+  route(app, evaluation.specialists, async ({ user, query }) => {
+    enterpriseOf(ctx, user)
+    const { rows, total } = repos.specialists.list(readSpecialistFilter(query), pageOf(query))
+    return ok({ rows, total }, '查询成功')
+  })
 }
 
 /** Saves one answer record of the level-gated questionnaire for the enterprise's own report. */
 function saveAnswer(ctx: AppContext, enterprise: EnterpriseRecord, record: LevelAnswerRecord, time: string): void {
   const report = ownReport(ctx, enterprise, Number(record.paperReportId))
-  if (report.reportStatus === '2') throw refusal('该评测已终止，不能再保存答案')
   if (Number(record.paperId) !== report.paperId) throw refusal('试卷与评测报告不符')
   const item = ctx.repos.papers.item(Number(record.paperItemId))
   if (!item || item.paperId !== report.paperId) throw refusal('题目不存在')
   const content = readAnswer(item, ctx.repos.papers.options(item.id), record)
-  ctx.repos.paperReports.saveAnswer(report.id, item.id, content, time)
+  storeAnswer(ctx, report, item.id, content, time)
 }

@@ -1,4 +1,4 @@
-import type { ForgotPasswordForm, LoginAnswer, LoginForm, RegisterForm } from '@tessary/contract'
+import { account, catalogue } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import { readEnterpriseForm } from '../accounts/enterpriseForm.ts'
 import { hashPassword, UNKNOWN_USER_HASH, verifyPassword } from '../auth/passwords.ts'
@@ -11,61 +11,10 @@ import { toUserData } from '../presenters/user.ts'
 import { DICT_TYPES } from '../repositories/catalogue.ts'
 import { assertMobile, withSmsCode } from '../sms/smsCodes.ts'
 import { formatDateTime } from '../time.ts'
-import { codeValue, encryptedPassword, filledText, id, objectOf, text } from './schemas.ts'
+import { route } from './route.ts'
 
 const ENTERPRISE_ROLE_ID = 100
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-
-const loginSchema = objectOf({ username: filledText(64), password: encryptedPassword, code: text(16), uuid: text(64) }, [
-  'username',
-  'password',
-])
-
-const enterpriseBodySchema = objectOf(
-  {
-    province: codeValue,
-    city: codeValue,
-    region: codeValue,
-    parkId: codeValue,
-    enterpriseName: filledText(100),
-    creditCode: filledText(18),
-    type: filledText(10),
-    industryIds: { type: 'array', items: id, minItems: 2, maxItems: 2 },
-    enterpriseScale: { type: 'integer', minimum: 0 },
-    incomeType: { type: 'integer', minimum: 0 },
-    address: filledText(200),
-  },
-  ['enterpriseName', 'creditCode', 'type', 'industryIds', 'enterpriseScale', 'incomeType', 'address'],
-)
-
-const registerSchema = objectOf(
-  {
-    username: filledText(64),
-    password: encryptedPassword,
-    confirmPassword: encryptedPassword,
-    email: filledText(100),
-    mobile: filledText(20),
-    code: text(16),
-    uuid: text(64),
-    smsCode: text(10),
-    smsUuid: text(64),
-    roleId: { type: ['integer', 'string', 'null'] },
-    enterpriseBody: enterpriseBodySchema,
-  },
-  ['username', 'password', 'confirmPassword', 'email', 'mobile', 'smsCode', 'smsUuid', 'enterpriseBody'],
-)
-
-const forgotPasswordSchema = objectOf(
-  {
-    username: filledText(64),
-    newPassword: encryptedPassword,
-    confirmPassword: encryptedPassword,
-    mobile: filledText(20),
-    smsCode: text(10),
-    smsUuid: text(64),
-  },
-  ['username', 'newPassword', 'confirmPassword', 'mobile', 'smsCode', 'smsUuid'],
-)
 
 /** Decrypts both passwords of a form and refuses an empty or mismatched pair. */
 function readNewPassword(ctx: AppContext, encrypted: string, encryptedConfirmation: string): string {
@@ -78,21 +27,17 @@ function readNewPassword(ctx: AppContext, encrypted: string, encryptedConfirmati
 export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { repos } = ctx
 
-  app.post<{ Body: Pick<LoginForm, 'username' | 'password'> & Partial<LoginForm> }>(
-    '/gateway/login',
-    { schema: { body: loginSchema } },
-    async (request): Promise<LoginAnswer> => {
-      const { username, password, code, uuid } = request.body
-      checkCaptcha(ctx, uuid, code)
-      const plain = ctx.decryptPassword(password)
-      const user = repos.users.findByUserName(username)
-      const matches = await verifyPassword(plain, user?.passwordHash ?? UNKNOWN_USER_HASH)
-      if (!user || !matches) throw refusal('用户名或密码错误')
-      return ok({ token: startSession(ctx, user.userId), nqUser: toUserData(user, repos) }, '登录成功')
-    },
-  )
+  route(app, account.login, async (request) => {
+    const { username, password, code, uuid } = request.body
+    checkCaptcha(ctx, uuid, code)
+    const plain = ctx.decryptPassword(password)
+    const user = repos.users.findByUserName(username)
+    const matches = await verifyPassword(plain, user?.passwordHash ?? UNKNOWN_USER_HASH)
+    if (!user || !matches) throw refusal('用户名或密码错误')
+    return ok({ token: startSession(ctx, user.userId), nqUser: toUserData(user, repos) }, '登录成功')
+  })
 
-  app.post<{ Body: RegisterForm }>('/gateway/register', { schema: { body: registerSchema } }, async (request) => {
+  route(app, account.register, async (request) => {
     const form = request.body
     checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
@@ -134,7 +79,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     return ok({}, '注册成功')
   })
 
-  app.post<{ Body: ForgotPasswordForm }>('/gateway/forgotPwd', { schema: { body: forgotPasswordSchema } }, async (request) => {
+  route(app, account.forgotPassword, async (request) => {
     const form = request.body
     assertMobile(form.mobile)
     const passwordHash = await hashPassword(readNewPassword(ctx, form.newPassword, form.confirmPassword))
@@ -147,8 +92,8 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     return ok({}, '密码修改成功')
   })
 
-  app.get('/gateway/gateway_enterprise_industry/treeList', async () => ok({ data: repos.catalogue.industryTree() }))
-  app.get('/gateway/enterpriseType', async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.enterpriseType) }))
-  app.get('/gateway/enterpriseScale', async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.enterpriseScale) }))
-  app.get('/gateway/annualIncome', async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.annualIncome) }))
+  route(app, catalogue.industryTree, async () => ok({ data: repos.catalogue.industryTree() }))
+  route(app, catalogue.enterpriseTypes, async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.enterpriseType) }))
+  route(app, catalogue.enterpriseScales, async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.enterpriseScale) }))
+  route(app, catalogue.annualIncomes, async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.annualIncome) }))
 }

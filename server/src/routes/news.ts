@@ -1,13 +1,11 @@
-import type { NewsDetail, NewsItem, NewsReactionQuery } from '@tessary/contract'
+import { news } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
-import { assertOwnUser, sessionUser } from '../auth/sessions.ts'
+import { assertOwnUser } from '../auth/sessions.ts'
 import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
 import type { NewsReaction } from '../repositories/news.ts'
-import { id, objectOf } from './schemas.ts'
-
-const reactionQuery = objectOf({ userId: { type: ['integer', 'string'], maxLength: 20 }, id }, ['id'])
+import { route } from './route.ts'
 
 /**
  * The news and policy feeds and their items, public like the home page. Likes and collects need a
@@ -16,29 +14,24 @@ const reactionQuery = objectOf({ userId: { type: ['integer', 'string'], maxLengt
 export const newsRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { repos } = ctx
 
-  app.get<{ Querystring: { newsTypeId: number } }>(
-    '/nqNews/news/recommendList',
-    { schema: { querystring: objectOf({ newsTypeId: id }, ['newsTypeId']) } },
-    async (request) => {
-      const rows: NewsItem[] = repos.news.feed(request.query.newsTypeId)
-      return ok({ rows, total: rows.length })
-    },
-  )
+  route(app, news.feed, async (request) => {
+    const rows = repos.news.feed(request.query.newsTypeId)
+    return ok({ rows, total: rows.length })
+  })
 
-  for (const [path, reaction] of [
-    ['/nqNews/news/collectList', 'like'],
-    ['/nqNews/news/collect', 'collect'],
-  ] as Array<[string, NewsReaction]>)
-    app.get<{ Querystring: NewsReactionQuery }>(path, { schema: { querystring: reactionQuery } }, async (request) => {
-      const user = sessionUser(ctx, request)
-      assertOwnUser(user, request.query.userId)
-      const count = repos.news.addReaction(Number(request.query.id), reaction)
+  for (const [endpoint, reaction] of [
+    [news.like, 'like'],
+    [news.collect, 'collect'],
+  ] as const satisfies Array<[unknown, NewsReaction]>)
+    route(app, endpoint, async ({ user, query }) => {
+      assertOwnUser(user, query.userId)
+      const count = repos.news.addReaction(Number(query.id), reaction)
       if (count === undefined) throw refusal('资讯不存在')
       return ok({ data: count })
     })
 
-  app.get<{ Params: { id: number } }>('/nqNews/news/:id', { schema: { params: objectOf({ id }, ['id']) } }, async (request) => {
-    const data: NewsDetail | undefined = repos.news.find(request.params.id)
+  route(app, news.detail, async (request) => {
+    const data = repos.news.find(request.params.id)
     if (!data) throw refusal('资讯不存在')
     return ok({ data })
   })

@@ -1,14 +1,11 @@
+import { catalogue } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
-import { objectOf } from './schemas.ts'
+import { route } from './route.ts'
 
 export const regionRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
-  app.get('/system/region/list', async () => ok({ data: ctx.repos.regions.all() }))
-
-  app.get<{ Params: { code: number } }>(
-    '/system/region/list/:code',
-    { schema: { params: objectOf({ code: { type: 'integer', minimum: 0 } }, ['code']) } },
-    async (request) => ok({ data: ctx.repos.regions.children(request.params.code) }),
-  )
+  route(app, catalogue.regions, async () => ok({ data: ctx.repos.regions.all() }))
+  route(app, catalogue.regionChildren, async (request) => ok({ data: ctx.repos.regions.children(request.params.code) }))
 }
+

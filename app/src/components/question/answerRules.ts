@@ -22,6 +22,9 @@ export function choiceItem(option: QuestionOption, serialNumber: string = String
 }
 
 /** Whether the survey questionnaires offer a text box beside the option. */
+/** The longest text beside an option with text: what the server takes (its serial number, "|" and this). */
+export const OPTION_TEXT_MAX_LENGTH = 200
+
 export function hasTextBox(option: QuestionOption, ignoreOptionType: boolean): boolean {
   return option.type === '1' && !ignoreOptionType
 }

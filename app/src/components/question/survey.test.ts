@@ -75,6 +75,13 @@ describe('answers relayed to the page', () => {
     expect(changes(wrapper)).toEqual(['服务周到'])
   })
 
+  it.each(['1', '3'])('type %s: the text beside an option is cut at the 200 characters the server takes, with a counter', async (type) => {
+    const wrapper = mountQuestion({ type })
+    await play(wrapper, ['其他', `type:${'好'.repeat(250)}`, 'blur'])
+    expect(changes(wrapper).at(-1)).toEqual([other(`3|${'好'.repeat(200)}`)])
+    expect(wrapper.find('.van-field__word-limit').text()).toBe('200/200')
+  })
+
   it('a text longer than 200 characters is cut at 200', async () => {
     const wrapper = mountQuestion({ type: '4' })
     await wrapper.find('textarea').setValue('好'.repeat(201))

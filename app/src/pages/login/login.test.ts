@@ -11,9 +11,10 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { resetTabBar, tabBarState } from '@/platform/tabBar'
 import { settings } from '@/config/settings'
 import { useAppStore } from '@/stores/app'
+import { keepAnswer, keptAnswers } from '@/pages/questionnaire/answerOutbox'
 import Login from './login.vue'
 
-const request = vi.hoisted(() => ({ http: vi.fn() }))
+const request = vi.hoisted(() => ({ http: vi.fn(), isUnreadableAnswer: () => false }))
 vi.mock('@/utils/request', () => request)
 
 const encryption = vi.hoisted(() => ({ encrypt: vi.fn(async (text: string) => `rsa(${text})`) }))
@@ -225,6 +226,25 @@ describe('login page: logging in', () => {
     expect(store.userData).toEqual(record)
     expect(store.tabBarInitStatus).toBe(false)
     expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it("sends the answers this user kept on the phone (offline, or when the login expired), and no other user's", async () => {
+    const kept = (userId: number, input: string) => {
+      setStorage('dataUserId', userId)
+      keepAnswer({ paperId: 7, paperReportId: 30, paperItemId: userId, type: '2', numType: '1', input }, userId)
+    }
+    kept(8, 'theirs')
+    kept(9, 'mine')
+    answers['/gateway/login'] = answerFor({ registrationType: '1', isQuestionnaire: '1' })
+    answers['/evaluation/history/saveAnswer'] = () => {
+      expect(getStorage('authorization')).toBe('token-9')
+      return { code: 200, msg: '操作成功' }
+    }
+    const page = await openLoginPage()
+    await fill(page, FILLED)
+    await tapLogin(page)
+    expect(calls('/evaluation/history/saveAnswer').map(([options]) => (options as { data: Array<{ input: string }> }).data[0]?.input)).toEqual(['mine'])
+    expect(keptAnswers(30)).toEqual([])
   })
 
   it('on a refusal forgets the token, empties the password and shows a new captcha', async () => {

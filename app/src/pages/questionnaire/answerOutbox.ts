@@ -1,12 +1,22 @@
 /**
- * Answers of the level-gated questionnaire that could not reach the server (no network), kept on
- * the phone until they are delivered: one per paper report and question, the newest winning.
+ * Answers of the level-gated questionnaire not yet confirmed by the server, kept on the phone until
+ * they are delivered: one per paper report and question, the newest winning. An answer is kept
+ * before it is sent, so that no failure (no network, a mangled answer, an expired login) loses it.
+ * Kept answers belong to the user who typed them: each user has an outbox of their own, and one
+ * user's answers wait for that user's next login.
  */
 import type { LevelAnswerRecord } from '@tessary/contract'
-import { getStorage, setStorage } from '@/platform'
+import { getStorage, requestPersistentStorage, setStorage } from '@/platform'
+import { STORAGE_KEYS } from '@/constants/storageKeys'
 import type { Id } from './questionIndex'
 
 export const OUTBOX_STORAGE_KEY = 'questionnaireOutbox'
+
+/** `base` for the logged-in user (`base:<userId>`); undefined while nobody is logged in. */
+export function userScopedKey(base: string): string | undefined {
+  const userId = getStorage<unknown>(STORAGE_KEYS.dataUserId)
+  return userId === undefined || userId === null || userId === '' ? undefined : `${base}:${String(userId)}`
+}
 
 export interface OutboxEntry {
   record: LevelAnswerRecord
@@ -31,13 +41,17 @@ export function nextStamp(): number {
 }
 
 function read(): Outbox {
-  const stored = getStorage<Outbox>(OUTBOX_STORAGE_KEY)
+  const key = userScopedKey(OUTBOX_STORAGE_KEY)
+  const stored = key === undefined ? undefined : getStorage<Outbox>(key)
   return stored && typeof stored === 'object' ? stored : {}
 }
 
 function write(outbox: Outbox): void {
+  const key = userScopedKey(OUTBOX_STORAGE_KEY)
+  if (key === undefined) return
   try {
-    setStorage(OUTBOX_STORAGE_KEY, outbox)
+    setStorage(key, outbox)
+    if (Object.keys(outbox).length > 0) requestPersistentStorage()
   } catch (error) {
     console.log('答案暂存失败', error)
   }
@@ -74,25 +88,38 @@ export function keptAnswers(paperReportId: Id): OutboxEntry[] {
     .sort((a, b) => a.stamp - b.stamp)
 }
 
-/** Answers being delivered right now, so that two retries do not send one twice. */
-const inFlight = new Set<string>()
+/** The reports of the logged-in user that have kept answers, oldest answer first. */
+export function keptReportIds(): string[] {
+  const entries = Object.values(read()).sort((a, b) => a.stamp - b.stamp)
+  return [...new Set(entries.map((entry) => String(entry.record.paperReportId)))]
+}
+
+/** The round of sending under way per report: a new round starts only once the one before is over. */
+const rounds = new Map<string, Promise<unknown>>()
 
 /**
- * Sends every kept answer of the report again. A delivered or refused answer is forgotten (unless a
- * newer one was kept meanwhile); an undelivered one stays for the next try.
+ * Sends the kept answers of the report one after another, oldest first, so that the server gets
+ * them in the order they were given. A delivered or refused answer is forgotten (unless a newer one
+ * was kept meanwhile); at the first undelivered one the round stops and the rest wait for the next.
+ * Rounds for one report run one after another, whoever starts them. Resolves with the number of
+ * answers still kept.
  */
-export async function retryKeptAnswers(paperReportId: Id, deliver: (record: LevelAnswerRecord) => Promise<Delivery>): Promise<void> {
-  const entries = keptAnswers(paperReportId).filter((entry) => !inFlight.has(entryKey(entry.record)))
-  await Promise.all(
-    entries.map(async ({ record, stamp }) => {
-      const key = entryKey(record)
-      inFlight.add(key)
-      try {
-        const delivery = await deliver(record).catch((): Delivery => 'undelivered')
-        if (delivery !== 'undelivered') settleAnswer(record.paperReportId, record.paperItemId, stamp)
-      } finally {
-        inFlight.delete(key)
-      }
-    }),
-  )
+export function retryKeptAnswers(paperReportId: Id, deliver: (record: LevelAnswerRecord) => Promise<Delivery>): Promise<number> {
+  const report = String(paperReportId)
+  const round = (rounds.get(report) ?? Promise.resolve()).then(() => sendRound(paperReportId, deliver))
+  const settled = round.catch(() => undefined)
+  rounds.set(report, settled)
+  void settled.then(() => {
+    if (rounds.get(report) === settled) rounds.delete(report)
+  })
+  return round
+}
+
+async function sendRound(paperReportId: Id, deliver: (record: LevelAnswerRecord) => Promise<Delivery>): Promise<number> {
+  for (const { record, stamp } of keptAnswers(paperReportId)) {
+    const delivery = await deliver(record).catch((): Delivery => 'undelivered')
+    if (delivery === 'undelivered') break
+    settleAnswer(record.paperReportId, record.paperItemId, stamp)
+  }
+  return keptAnswers(paperReportId).length
 }

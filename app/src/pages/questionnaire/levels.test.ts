@@ -77,4 +77,11 @@ describe('result dialog text', () => {
   ] as const)('after %j', (comparison, text) => {
     expect(resultText(comparison, 'L3 集成级')).toBe(text)
   })
+
+  it.each([
+    ['L8 引领级', '恭喜！评测完成：当前评测等级为 L8 引领级 ，已达到最高等级，点退出返回。可继续答题，但答题结果不计入评测结果'],
+    ['L7 智能级', '评测不通过：当前评测等级为 L7 智能级 ，点退出返回。可继续答题，但答题结果不计入评测结果'],
+  ])('at %s, where no area is left to unlock', (levelName, text) => {
+    expect(resultText({ outcome: 'fail' }, levelName)).toBe(text)
+  })
 })

@@ -53,9 +53,14 @@ export function compareLevels(startLevel: string, newLevel: number | undefined, 
   return { outcome: 'fail' }
 }
 
-/** Text of the result dialog for the level name the server returned. */
+/** The highest level an evaluation can reach (L8 引领级): nothing is left to unlock, the evaluation is complete. */
+export const TOP_LEVEL = 8
+
+/** Text of the result dialog for the level name the server returned; reaching the top level is congratulated. */
 export function resultText(comparison: Comparison, levelName: string): string {
-  return comparison.outcome === 'success'
-    ? `评测通过：当前评测等级为 ${levelName} ，新的题目已解锁，可以继续答题或点退出下次再答题`
-    : `评测不通过：当前评测等级为 ${levelName} ，点退出返回。可继续答题，但答题结果不计入评测结果`
+  if (comparison.outcome === 'success') return `评测通过：当前评测等级为 ${levelName} ，新的题目已解锁，可以继续答题或点退出下次再答题`
+  if (comparison.outcome === 'fail' && levelOfName(levelName) === TOP_LEVEL) {
+    return `恭喜！评测完成：当前评测等级为 ${levelName} ，已达到最高等级，点退出返回。可继续答题，但答题结果不计入评测结果`
+  }
+  return `评测不通过：当前评测等级为 ${levelName} ，点退出返回。可继续答题，但答题结果不计入评测结果`
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { ApiResponse, LevelAnswerRecord, QuestionIndexItem, QuestionRecord } from '@tessary/contract'
-import { getStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { onEvent } from '@/platform/eventBus'
 import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { OUTBOX_STORAGE_KEY } from './answerOutbox'
@@ -42,6 +42,18 @@ const TYPE_OF = new Map(Object.values(AREAS).flat())
 const AREA_OF = new Map(Object.entries(AREAS).flatMap(([area, items]) => items.map(([id]) => [id, area] as const)))
 
 const OK = { code: 200, msg: '操作成功' }
+
+/** The HTTP client's stand-in for an answer it could not read. */
+const unreadableAnswers = vi.hoisted(() => new WeakSet<object>())
+vi.mock('@/utils/request', async (actual) => ({
+  ...(await actual<object>()),
+  isUnreadableAnswer: (answer: object) => unreadableAnswers.has(answer),
+}))
+async function unreadable() {
+  const answer = { code: 500, msg: '服务器异常，请稍后重试' }
+  unreadableAnswers.add(answer)
+  return answer
+}
 /** Question ids with a saved answer on the server. */
 let flagged: Set<number>
 let mounted: MountedPage | undefined
@@ -75,12 +87,13 @@ function questionRecord(id: number): QuestionRecord {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   localStorage.clear()
+  setStorage('dataUserId', 5)
   flagged = new Set()
   for (const fn of Object.values(api)) fn.mockReset()
   ui.showToast.mockReset()
   navigation.goBack.mockClear()
   api.fetchQuestionIndex.mockImplementation(async () => indexAnswer())
-  api.fetchQuestionDetail.mockImplementation(async ({ ids }: { ids: number[] }) => ({ ...OK, data: [questionRecord(ids[0]!)] }))
+  api.fetchQuestionDetail.mockImplementation(async ({ ids }: { ids: number[] }) => ({ ...OK, data: ids.map(questionRecord) }))
   api.saveAnswer.mockResolvedValue(OK)
   api.submitAnswers.mockResolvedValue({ ...OK, data: { name: 'L3 集成级', level: 3, levelDesc: '' } })
   api.updateReportStatus.mockResolvedValue(OK)
@@ -107,7 +120,9 @@ const cellsMarked = (list: DOMWrapper<Element>[], mark: string) =>
   list.filter((cell) => (cell.attributes('aria-description') ?? '').includes(mark)).map((cell) => Number(cell.text()))
 const toasts = () => ui.showToast.mock.calls.map(([options]) => options as { title: string; icon: string })
 const saved = (): LevelAnswerRecord[] => api.saveAnswer.mock.calls.map(([body]) => (body as LevelAnswerRecord[])[0]!)
-const detailIds = () => api.fetchQuestionDetail.mock.calls.map(([body]) => (body as { ids: number[] }).ids[0])
+/** The questions fetched one by one to be put on the card (the page also fetches all of them once, to keep them). */
+const detailIds = () =>
+  api.fetchQuestionDetail.mock.calls.map(([body]) => (body as { ids: number[] }).ids).flatMap((ids) => (ids.length === 1 ? ids : []))
 
 async function tap(wrapper: VueWrapper, name: string) {
   await buttonNamed(wrapper, name)!.trigger('click')
@@ -309,17 +324,6 @@ describe('moving between questions', () => {
     expect(wrapper.text()).toContain(`${saves}/7`)
   })
 
-  it('a refused save shows why, leaves the question unanswered and still moves on', async () => {
-    api.saveAnswer.mockResolvedValue({ code: 500, msg: '报告已结束' })
-    const wrapper = await open()
-    await chooseOption(wrapper, 'A')
-    await tapMain(wrapper)
-    await wait(400)
-    expect(toasts()).toEqual([{ title: '回答保存失败：报告已结束', icon: 'error' }])
-    expect(wrapper.text()).toContain('2. 问题102')
-    expect(wrapper.text()).toContain('0/7')
-  })
-
   it('a refused question keeps the card hidden and the number; the sheet still works', async () => {
     const wrapper = await open()
     api.fetchQuestionDetail.mockResolvedValueOnce({ code: 500, msg: '题目不存在' })
@@ -332,8 +336,9 @@ describe('moving between questions', () => {
     expect(wrapper.text()).toContain('3. 问题103')
   })
 
-  it('a question that gets no answer is not shown and shows no message', async () => {
+  it('a question that gets no answer and was not kept on the phone is not shown and shows no message', async () => {
     const wrapper = await open()
+    localStorage.removeItem('tessary:questionnaireCache:30:5')
     api.fetchQuestionDetail.mockRejectedValueOnce({ errMsg: 'request:fail' })
     await tapMain(wrapper)
     await wait(400)
@@ -458,7 +463,7 @@ describe('submitting', () => {
 
 describe('answers saved without network', () => {
   const OFFLINE = { errMsg: 'request:fail Failed to fetch' }
-  const kept = () => Object.values(getStorage<Record<string, { record: LevelAnswerRecord }>>(OUTBOX_STORAGE_KEY) ?? {}).map((entry) => entry.record)
+  const kept = () => Object.values(getStorage<Record<string, { record: LevelAnswerRecord }>>(`${OUTBOX_STORAGE_KEY}:5`) ?? {}).map((entry) => entry.record)
 
   it('are kept, shown again, sent again when the network returns, then count as answered', async () => {
     api.saveAnswer.mockRejectedValue(OFFLINE)
@@ -469,7 +474,8 @@ describe('answers saved without network', () => {
     const first = saved()[0]
     expect(kept()).toEqual([first])
     expect(toasts()).toEqual([{ title: '网络不可用，答案将在联网后自动提交', icon: 'none' }])
-    expect(wrapper.text()).toContain('0/7')
+    expect(wrapper.text()).toContain('1/7')
+    expect(wrapper.text()).toContain('1条答案待上传')
 
     // Back at question 1 the kept answer wins over the server's (none).
     await goTo(wrapper, 1)
@@ -481,6 +487,7 @@ describe('answers saved without network', () => {
     expect(saved().at(-1)).toEqual(first)
     expect(kept()).toEqual([])
     expect(wrapper.text()).toContain('1/7')
+    expect(wrapper.text()).not.toContain('待上传')
   })
 
   it('are sent again with the next save, and the message is shown once', async () => {
@@ -525,16 +532,65 @@ describe('answers saved without network', () => {
     expect(kept()).toEqual([expect.objectContaining({ paperItemId: 101, serialList: [{ paperItemOptionsId: 1012, serialNumber: '2' }] })])
   })
 
-  it.each([
-    ['an expired login', '登录过期'],
-    ['a refused save', undefined],
-  ])('are not kept after %s', async (_, rejection) => {
-    if (rejection) api.saveAnswer.mockRejectedValue(rejection)
-    else api.saveAnswer.mockResolvedValue({ code: 500, msg: '报告已结束' })
+  it.each<[string, () => void]>([
+    ['an expired login', () => api.saveAnswer.mockRejectedValue('登录过期')],
+    ['a mangled answer', () => api.saveAnswer.mockImplementation(() => unreadable())],
+  ])('are kept after %s', async (_, answerSaves) => {
+    answerSaves()
     const wrapper = await open()
     await chooseOption(wrapper, 'A')
     await tapMain(wrapper)
+    expect(kept()).toEqual([expect.objectContaining({ paperItemId: 101 })])
+    expect(toasts().map((toast) => toast.title).join()).not.toContain('undefined')
+  })
+
+  it('a refused save is not kept: its message shows and the answer goes back on its card', async () => {
+    api.saveAnswer.mockResolvedValue({ code: 500, msg: '报告已结束' })
+    const wrapper = await open()
+    await chooseOption(wrapper, 'B')
+    await tapMain(wrapper)
+    await wait(400)
     expect(kept()).toEqual([])
-    expect(toasts().map((toast) => toast.title)).not.toContain('网络不可用，答案将在联网后自动提交')
+    expect(toasts()).toEqual([{ title: '回答保存失败：报告已结束', icon: 'error' }])
+    expect(wrapper.text()).toContain('1. 问题101')
+    expect(wrapper.findAll('button[aria-checked="true"]').map((card) => card.text())).toEqual(['B. 未建立'])
+  })
+
+  it('reopen offline from what the phone kept, with the kept answers, and submit only once all have arrived', async () => {
+    const first = await open('?paperReportId=30&level=-1')
+    await chooseOption(first, 'A')
+    await tapMain(first)
+    await wait(400)
+    first.unmount()
+    mounted = undefined
+
+    api.fetchQuestionIndex.mockRejectedValue(OFFLINE)
+    api.fetchQuestionDetail.mockRejectedValue(OFFLINE)
+    api.saveAnswer.mockRejectedValue(OFFLINE)
+    const wrapper = await open('?paperReportId=30&level=-1')
+    expect(wrapper.text()).toContain('2. 问题102')
+    await chooseOption(wrapper, 'B')
+    await tapMain(wrapper)
+    await wait(400)
+    expect(wrapper.text()).toContain('3. 问题103')
+    await wrapper.find('textarea').setValue('已上云')
+    await tapMain(wrapper)
+    expect(toasts().at(-1)).toEqual({ title: '还有2条答案未上传，请联网后再提交', icon: 'warning' })
+    expect(api.submitAnswers).not.toHaveBeenCalled()
+
+    api.saveAnswer.mockClear().mockResolvedValue(OK)
+    await tapMain(wrapper)
+    expect(saved().map((record) => record.paperItemId)).toEqual([102, 103])
+    expect(api.submitAnswers).toHaveBeenCalledTimes(1)
+  })
+
+  it('a double tap on "提交" submits once', async () => {
+    const wrapper = await openAtLastOfArea1()
+    const button = mainButton(wrapper)
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(api.saveAnswer).toHaveBeenCalledTimes(1)
+    expect(api.submitAnswers).toHaveBeenCalledTimes(1)
   })
 })

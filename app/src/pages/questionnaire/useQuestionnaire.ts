@@ -4,13 +4,16 @@
  */
 import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
 import type { AnswerValue, LevelAnswerRecord, QuestionIndexRequest, QuestionRecord, SpecialistRow } from '@tessary/contract'
+import { isUnreadableAnswer } from '@/utils/request'
 import { emitEvent, goBack, onLoad, onNetworkOnline, showToast, useOpenerChannel } from '@/platform'
 import { restoreAnswer } from '@/components/question/answerRules'
-import { fetchQuestionDetail, fetchQuestionIndex, saveAnswer, submitAnswers, updateReportStatus } from '@/api/questionnaire'
+import { fetchQuestionDetail, fetchQuestionIndex, submitAnswers, updateReportStatus } from '@/api/questionnaire'
 import { ALL_AREAS, compareLevels, initQuestionArea, levelOfName, resultText, type Comparison } from './levels'
 import { buildQuestionList, lastQuestionNum, readIndexFacts, startPosition, type Id, type QuestionIndexMap, type QuestionListItem } from './questionIndex'
 import { answerOfRecord, hasAnswer, levelAnswerRecord } from './answers'
-import { keepAnswer, keptAnswer, nextStamp, retryKeptAnswers, settleAnswer, type Delivery } from './answerOutbox'
+import { keepAnswer, keptAnswer, keptAnswers, nextStamp, retryKeptAnswers, type Delivery } from './answerOutbox'
+import { deliverAnswer, deliverOnPage } from './keptAnswerDelivery'
+import { cacheIndex, canKeepQuestionnaires, cachedQuestionnaire, cacheRecords } from './questionCache'
 
 /** Card hidden between two questions. */
 export const MOVE_DELAY_MS = 400
@@ -19,6 +22,9 @@ export const SHEET_DELAY_MS = 300
 
 export const BLOCKED_TEXT = '评估等级不足，请先回答前面的问题'
 const INCOMPLETE_TEXT = '需要回答完所有问题才可以提交'
+const KEPT_TEXT = '网络不可用，答案将在联网后自动提交'
+/** At most this many question records are asked for in one request. */
+const RECORDS_PER_REQUEST = 50
 
 /**
  * "waiting": no question yet; "answering": the questions are listed; "empty": the open areas hold
@@ -58,6 +64,16 @@ export function useQuestionnaire() {
   const dialog = reactive({ shown: false, text: '' })
   const submitValidity = ref(true)
   let lastComparison: Comparison | undefined
+  /** Answers kept on the phone that the server has not confirmed yet. */
+  const waitingCount = ref(0)
+  /** The questions came from what the phone kept: the server could not be reached. */
+  const fromCache = ref(false)
+  /** A submission is under way; the main button takes no tap until its answer has come. */
+  const busy = ref(false)
+  /** The answer put on the card, to tell whether the user changed it. */
+  let shownAnswer = ''
+  /** Answers the server refused, by question id: shown again on their card for the user to change. */
+  const refusedAnswers = new Map<string, LevelAnswerRecord>()
 
   const answeredCount = computed(() => answered.value.size)
   const title = computed(() => (current.value ? `${currentNumber.value}. ${current.value.title}` : ''))
@@ -90,17 +106,39 @@ export function useQuestionnaire() {
   }
 
   const stopOnline = onNetworkOnline(retryKept)
+  let stopDelivering: (() => void) | undefined
   onUnmounted(() => {
+    // A typed answer not yet saved is kept and sent, as when moving on.
+    const question = current.value
+    const answer = currentAnswer.value
+    if (question && answer !== undefined && hasAnswer(answer) && JSON.stringify(answer) !== shownAnswer) void save(question, answer)
     // The history list shows this report's progress, level and state: let it load them again.
     if (indexRequested) emitEvent('refresh', { key: 'questionnaire' })
     stopOnline()
+    stopDelivering?.()
     stopListening?.()
     for (const timer of timers) clearTimeout(timer)
   })
 
   async function loadIndex(body: QuestionIndexRequest): Promise<void> {
     indexRequested = true
-    const answer = await attempt(() => fetchQuestionIndex(body))
+    let answer
+    let unconfirmed = false
+    try {
+      answer = await fetchQuestionIndex(body)
+      unconfirmed = isUnreadableAnswer(answer)
+    } catch (failure) {
+      unconfirmed = isUnanswered(failure)
+    }
+    // Offline (or a mangled answer): a report opened before reopens from what the phone kept.
+    const cached = unconfirmed && body.paperReportId !== undefined ? cachedQuestionnaire(body.paperReportId) : undefined
+    if (cached) {
+      fromCache.value = true
+      questionIndexMap = cached.index
+      showToast({ title: '网络不可用，已打开本机保存的题目', icon: 'none' })
+      initialise()
+      return
+    }
     if (answer && answer.code !== 200) showToast({ title: `获取题目列表失败：${answer.msg}`, icon: 'error' })
     if (answer?.code !== 200) {
       state.value = 'failed'
@@ -108,9 +146,24 @@ export function useQuestionnaire() {
     }
     questionIndexMap = answer.data ?? {}
     initialise()
+    if (paperReportId.value === '' || state.value !== 'answering' || !canKeepQuestionnaires()) return
+    cacheIndex(paperReportId.value, questionIndexMap)
+    void keepRecords()
+  }
+
+  /** Fetches every question of the report once, so that the questionnaire can be answered offline. */
+  async function keepRecords(): Promise<void> {
+    const reportId = paperReportId.value
+    const ids = questions.value.map((item) => item.id)
+    for (let start = 0; start < ids.length; start += RECORDS_PER_REQUEST) {
+      const reply = await attempt(() => fetchQuestionDetail({ ids: ids.slice(start, start + RECORDS_PER_REQUEST), paperReportId: reportId }))
+      if (reply?.code !== 200 || !Array.isArray(reply.data) || isUnreadableAnswer(reply)) return
+      cacheRecords(reportId, reply.data)
+    }
   }
 
   function initialise(): void {
+    markLocalAnswers()
     questionArea.value = initQuestionArea(startLevel)
     questions.value = buildQuestionList(questionIndexMap, questionArea.value)
     const facts = readIndexFacts(questions.value, { paperId: paperId.value, paperReportId: paperReportId.value })
@@ -125,8 +178,29 @@ export function useQuestionnaire() {
     }
     currentNumber.value = start + 1
     state.value = 'answering'
+    stopDelivering ??= deliverOnPage(paperReportId.value, deliver)
     void putOnCard(start, ++moves)
+    markWaiting()
     retryKept()
+  }
+
+  /** Answers given on the phone since the index was made (kept, or confirmed since) count as answered. */
+  function markLocalAnswers(): void {
+    const reportId = paperReportId.value !== '' ? paperReportId.value : undefined
+    if (reportId === undefined) return
+    const local = new Set([
+      ...Object.keys(cachedQuestionnaire(reportId)?.answers ?? {}),
+      ...keptAnswers(reportId).map(({ record }) => String(record.paperItemId)),
+    ])
+    if (local.size === 0) return
+    questionIndexMap = Object.fromEntries(
+      Object.entries(questionIndexMap).map(([area, items]) => [area, items?.map((item) => (local.has(String(item.id)) ? { ...item, flag: true } : item))]),
+    )
+  }
+
+  /** The id as the list holds it (a number or a text), so that the answered set matches. */
+  function findId(id: Id): Id {
+    return questions.value.find((item) => String(item.id) === String(id))?.id ?? id
   }
 
   // Only the latest move puts its question on the card.
@@ -136,33 +210,55 @@ export function useQuestionnaire() {
   async function putOnCard(position: number, move: number): Promise<boolean> {
     const item = questions.value[position]
     if (!item) return false
-    const answer = await attempt(() => fetchQuestionDetail({ ids: [item.id], paperReportId: paperReportId.value }))
-    if (!answer || move !== moves) return false
-    if (answer.code !== 200) {
-      showToast({ title: `获取题目失败：${answer.msg}`, icon: 'error' })
-      return false
+    let answer
+    try {
+      answer = await fetchQuestionDetail({ ids: [item.id], paperReportId: paperReportId.value })
+    } catch (failure) {
+      if (!isUnanswered(failure)) return false
     }
-    const record = answer.data?.[0]
+    if (move !== moves) return false
+    let record: QuestionRecord | undefined
+    let confirmed: LevelAnswerRecord | undefined
+    if (answer && !isUnreadableAnswer(answer)) {
+      if (answer.code !== 200) {
+        showToast({ title: `获取题目失败：${answer.msg}`, icon: 'error' })
+        return false
+      }
+      record = answer.data?.[0]
+      if (record) cacheRecords(paperReportId.value, [record])
+    } else {
+      // Offline: the question as the phone kept it, with the answers confirmed since.
+      const cached = cachedQuestionnaire(paperReportId.value)
+      record = cached?.records[String(item.id)]
+      confirmed = cached?.answers[String(item.id)]
+      if (!record && answer) showToast({ title: `获取题目失败：${answer.msg}`, icon: 'error' })
+    }
     if (!record) return false
-    // An answer still waiting on the phone is newer than the one the server has.
-    const kept = keptAnswer(paperReportId.value, record.id)
+    // An answer still waiting on the phone, or one the server refused, is newer than the one it has.
+    const newer = keptAnswer(paperReportId.value, record.id) ?? refusedAnswers.get(String(record.id)) ?? confirmed
     current.value = record
-    currentAnswer.value = kept ? answerOfRecord(kept) : restoreAnswer(record)
+    currentAnswer.value = newer ? answerOfRecord(newer) : restoreAnswer(record)
+    shownAnswer = JSON.stringify(currentAnswer.value)
     currentNumber.value = position + 1
     return true
   }
+
+  /** Where the latest move goes, until its question is on the card. */
+  let movingTo: number | undefined
 
   function moveTo(position: number): void {
     if (position >= questions.value.length) {
       showToast({ title: '已经是最后一题', icon: 'none' })
       return
     }
+    movingTo = position
     const move = ++moves
     currentAnswer.value = undefined
     cardShown.value = false
     later(MOVE_DELAY_MS, () => {
       if (move !== moves) return
       void putOnCard(position, move).then((shown) => {
+        if (move === moves) movingTo = undefined
         if (shown) cardShown.value = true
       })
     })
@@ -174,52 +270,71 @@ export function useQuestionnaire() {
 
   let keptAnnounced = false
 
-  /** Saves one answer; the question saved is the one marked answered, whatever is on the card by then. */
-  async function save(question: QuestionRecord, answer: NonNullable<AnswerValue>): Promise<boolean> {
+  /**
+   * Saves one answer: it is kept on the phone first, then every kept answer of the report is sent
+   * in order. The question saved is the one marked answered, whatever is on the card by then.
+   * Answers "saved" when the server confirmed it, "kept" when it waits on the phone, "refused" when
+   * the server explained why not (the answer goes back on its card).
+   */
+  async function save(question: QuestionRecord, answer: NonNullable<AnswerValue>): Promise<'saved' | 'kept' | 'refused'> {
     const record = levelAnswerRecord(question, answer, { paperId: paperId.value, paperReportId: paperReportId.value })
     const stamp = nextStamp()
-    // This answer replaces one of the same question still waiting on the phone.
-    settleAnswer(record.paperReportId, record.paperItemId, stamp)
-    retryKept()
-    let reply
-    try {
-      reply = await saveAnswer([record])
-    } catch (failure) {
-      if (isUnanswered(failure)) keepForLater(record, stamp)
-      return false
+    keepAnswer(record, stamp)
+    markWaiting()
+    await sendKept()
+    const kept = keptAnswers(record.paperReportId).find((entry) => String(entry.record.paperItemId) === String(record.paperItemId))
+    if (kept && kept.stamp >= stamp) {
+      markAnswered(findId(record.paperItemId))
+      announceKept()
+      return 'kept'
     }
-    if (reply.code === 200) {
-      markAnswered(record.paperItemId)
-      return true
-    }
-    showToast({ title: `回答保存失败：${reply.msg}`, icon: 'error' })
-    return false
+    return refusedAnswers.has(String(record.paperItemId)) ? 'refused' : 'saved'
   }
 
-  function keepForLater(record: LevelAnswerRecord, stamp: number): void {
-    keepAnswer(record, stamp)
+  function announceKept(): void {
     if (keptAnnounced) return
     keptAnnounced = true
-    showToast({ title: '网络不可用，答案将在联网后自动提交', icon: 'none' })
+    showToast({ title: KEPT_TEXT, icon: 'none' })
   }
 
+  function markWaiting(): void {
+    waitingCount.value = paperReportId.value === '' ? 0 : keptAnswers(paperReportId.value).length
+  }
+
+  /** Not confirmed (no answer, an expired login, a mangled answer): stays kept and is sent again later. */
   async function deliver(record: LevelAnswerRecord): Promise<Delivery> {
-    let reply
-    try {
-      reply = await saveAnswer([record])
-    } catch {
-      return 'undelivered'
-    }
-    if (reply.code !== 200) {
-      showToast({ title: `回答保存失败：${reply.msg}`, icon: 'error' })
-      return 'refused'
-    }
-    if (String(record.paperReportId) === String(paperReportId.value)) markAnswered(record.paperItemId)
+    const questionId = String(record.paperItemId)
+    const delivery = await deliverAnswer(record, () => {
+      refusedAnswers.set(questionId, record)
+      returnTo(questionId)
+    })
+    if (delivery !== 'delivered') return delivery
+    refusedAnswers.delete(questionId)
+    if (String(record.paperReportId) === String(paperReportId.value)) markAnswered(findId(record.paperItemId))
     return 'delivered'
   }
 
+  /** Puts a question whose answer was refused back on the card. */
+  function returnTo(questionId: string): void {
+    const position = questions.value.findIndex((item) => String(item.id) === questionId)
+    const showing = movingTo ?? (currentNumber.value ?? 0) - 1
+    if (position < 0 || sheetShown.value) return
+    if (position !== showing) moveTo(position)
+    else if (movingTo === undefined) currentAnswer.value = answerOfRecord(refusedAnswers.get(questionId)!)
+  }
+
+  // One round of sending at a time, so that the kept answers reach the server in order.
+  let sending: Promise<void> = Promise.resolve()
+
+  function sendKept(): Promise<void> {
+    if (paperReportId.value === '') return sending
+    const reportId = paperReportId.value
+    sending = sending.then(() => retryKeptAnswers(reportId, deliver).then(markWaiting, markWaiting))
+    return sending
+  }
+
   function retryKept(): void {
-    if (paperReportId.value !== '') void retryKeptAnswers(paperReportId.value, deliver)
+    void sendKept()
   }
 
   /** "下一题", also from the answer sheet with the cell's position: save in the background and move on. */
@@ -253,7 +368,12 @@ export function useQuestionnaire() {
       showToast({ title: INCOMPLETE_TEXT, icon: 'warning' })
       return
     }
-    if (!(await save(question, answer))) return
+    if ((await save(question, answer)) === 'refused') return
+    // A submission counts the answers on the server: it waits until every kept one has arrived.
+    if (waitingCount.value > 0) {
+      showToast({ title: `还有${waitingCount.value}条答案未上传，请联网后再提交`, icon: 'warning' })
+      return
+    }
     if (answeredCount.value < (lastNum.value ?? 0)) showToast({ title: INCOMPLETE_TEXT, icon: 'warning' })
     else if (submitValidity.value) await submitReport()
   }
@@ -271,7 +391,7 @@ export function useQuestionnaire() {
     lastComparison = comparison
     dialog.text = resultText(comparison, levelName)
     dialog.shown = true
-    if (comparison.outcome !== 'success') void finishReport()
+    if (comparison.outcome !== 'success') await finishReport()
   }
 
   async function finishReport(): Promise<void> {
@@ -279,9 +399,15 @@ export function useQuestionnaire() {
     if (reply && reply.code !== 200) showToast({ title: '更新报告状态失败', icon: 'error' })
   }
 
-  function onMain(): void {
-    if (mainLabel.value === '提交') void onSubmit()
-    else onNext()
+  async function onMain(): Promise<void> {
+    if (busy.value) return
+    if (mainLabel.value !== '提交') return onNext()
+    busy.value = true
+    try {
+      await onSubmit()
+    } finally {
+      busy.value = false
+    }
   }
 
   /** "继续答题": more areas after a pass; otherwise every area, and answers no longer submitted. */
@@ -315,6 +441,9 @@ export function useQuestionnaire() {
     sheetShown,
     mainLabel,
     dialog,
+    waitingCount,
+    fromCache,
+    busy,
     onTapSheet,
     onTapCell,
     onMain,

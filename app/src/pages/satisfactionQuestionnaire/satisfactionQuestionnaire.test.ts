@@ -168,12 +168,26 @@ describe('"提交"', () => {
     expect(sent()).toHaveLength(2)
   })
 
-  it('after a refused load there are no questions and "提交" sends an empty answer list', async () => {
-    vi.mocked(fetchSatisfactionQuestionnaire).mockResolvedValue({ code: 500, msg: '报告不存在' })
+  it.each<[string, () => Promise<ApiResponse<SatisfactionQuestionnaire>>, unknown[]]>([
+    ['refused', () => Promise.resolve({ code: 500, msg: '报告不存在' }), [{ title: '接口异常：报告不存在', icon: 'error' }]],
+    ['without an answer', () => Promise.reject({ errMsg: 'request:fail' }), []],
+    ['answered without questions', () => Promise.resolve(questionnaire([])), []],
+  ])('after a load %s there is no "提交": the page says so and a retry loads the questions', async (_, failedLoad, shown) => {
+    vi.mocked(fetchSatisfactionQuestionnaire).mockImplementationOnce(failedLoad)
     await open()
-    expect(toasts()).toEqual([{ title: '接口异常：报告不存在', icon: 'error' }])
+    expect(toasts()).toEqual(shown)
     expect(wrapper.findAll('.survey-question')).toHaveLength(0)
+    expect(wrapper.text()).toContain('题目加载失败，暂时无法提交')
+    expect(wrapper.findAll('button').map((b) => b.text())).not.toContain('提交')
+
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(fetchSatisfactionQuestionnaire).toHaveBeenLastCalledWith(31)
+    expect(wrapper.findAll('.survey-question')).toHaveLength(2)
+    expect(wrapper.text()).not.toContain('题目加载失败')
+    await tap('满意')
+    await write('很好')
     await tapSubmit()
-    expect(sent()).toEqual([{ paperReport: 31, paperId: '', answer: [] }])
+    expect(sent()).toHaveLength(1)
   })
 })

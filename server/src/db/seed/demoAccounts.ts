@@ -85,7 +85,7 @@ export async function seedDemoAccounts(ctx: AppContext): Promise<void> {
         ...account,
         roleId: account.registrationType ? ROLE_IDS[account.registrationType] : null,
         email: `${account.userName}@example.com`,
-        passwordHash: hashes[index],
+        passwordHash: hashes[index] as string,
         createTime,
       })
       if (enterprise) ctx.repos.enterprises.insert({ ...enterprise, userId, createTime })

@@ -253,7 +253,7 @@ function insertDemoNews(ctx: AppContext): void {
   // Midnight of today in China Standard Time.
   const today = Math.floor((now + 8 * HOUR) / DAY) * DAY - 8 * HOUR
   const insert = (newsTypeId: number, { daysAgo, time, author = '', fileUrl = '', content = '', ...item }: DemoItem) => {
-    const [hours, minutes] = time.split(':').map(Number)
+    const [hours = 0, minutes = 0] = time.split(':').map(Number)
     const publishTime = formatDateTime(today - daysAgo * DAY + hours * HOUR + minutes * 60_000)
     ctx.repos.news.insert({ ...item, newsTypeId, author, fileUrl, content, publishTime })
   }

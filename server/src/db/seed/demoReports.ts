@@ -119,9 +119,9 @@ const SUGGESTIONS = [
 
 /** The answer of a given quality: options from the fewest points (poor) to all that count (best); texts as above. */
 function demoAnswer(item: PaperItemRecord, options: PaperOptionRecord[], quality: Quality, textIndex: number) {
-  if (item.type === '2') return { notInvolved: false, optionIds: [], input: FILL_INS[textIndex][quality] }
+  if (item.type === '2') return { notInvolved: false, optionIds: [], input: FILL_INS[textIndex]![quality] }
   if (item.type === '4') {
-    const [weaker, stronger] = SHORT_ANSWERS[textIndex]
+    const [weaker, stronger] = SHORT_ANSWERS[textIndex]!
     return { notInvolved: false, optionIds: [], input: quality === 'good' || quality === 'best' ? stronger : weaker }
   }
   const plain = options.filter((option) => option.type === '0')
@@ -129,7 +129,7 @@ function demoAnswer(item: PaperItemRecord, options: PaperOptionRecord[], quality
     item.type === '1'
       ? [{ poor: 0, fair: 1, good: plain.length - 2, best: plain.length - 1 }[quality]]
       : { poor: [0], fair: [0], good: [0, 1], best: plain.map((_, position) => position) }[quality]
-  return { notInvolved: false, optionIds: positions.map((position) => plain[position].id), input: null }
+  return { notInvolved: false, optionIds: positions.map((position) => plain[position]!.id), input: null }
 }
 
 function seedReport(ctx: AppContext, enterprise: EnterpriseRecord, plan: DemoReportPlan, planIndex: number): void {
@@ -145,7 +145,7 @@ function seedReport(ctx: AppContext, enterprise: EnterpriseRecord, plan: DemoRep
     plan.specialists,
   )
   const named = AREAS.filter((area) => plan.areas[area])
-  const textCounters = { '2': 0, '4': 0 } as Record<string, number>
+  const textCounters: Record<'2' | '4', number> = { '2': 0, '4': 0 }
   for (const item of items) {
     const textIndex = item.type === '2' || item.type === '4' ? textCounters[item.type]++ : 0
     const area = item.numType as Area
@@ -165,9 +165,9 @@ function seedReport(ctx: AppContext, enterprise: EnterpriseRecord, plan: DemoRep
   if (plan.state === 'rated') {
     const satisfaction = papers.latest('satisfaction')!
     const ratings = papers.items(satisfaction.id).map((item, index) => {
-      if (item.type === '4') return { itemId: item.id, optionId: null, answer: SUGGESTIONS[planIndex % SUGGESTIONS.length] }
+      if (item.type === '4') return { itemId: item.id, optionId: null, answer: SUGGESTIONS[planIndex % SUGGESTIONS.length]! }
       // 非常满意 or 满意, now and then 一般.
-      const option = papers.options(item.id)[(planIndex + index) % 5 === 4 ? 2 : (planIndex + index) % 2]
+      const option = papers.options(item.id)[(planIndex + index) % 5 === 4 ? 2 : (planIndex + index) % 2]!
       return { itemId: item.id, optionId: option.id, answer: String(option.serialNumber) }
     })
     surveys.rate(reportId, ratings, at(30))
@@ -181,8 +181,8 @@ function demoPreAnswers(ctx: AppContext, paperId: number, enterpriseIndex: numbe
     const options = papers.options(item.id)
     const plain = options.filter((option) => option.type === '0')
     const first = (enterpriseIndex + itemIndex) % plain.length
-    if (item.type === '1') return { itemId: item.id, choices: [{ optionId: plain[first].id, text: null }] }
-    const choices: PreChoice[] = [...new Set([first, (first + 2) % plain.length])].map((position) => ({ optionId: plain[position].id, text: null }))
+    if (item.type === '1') return { itemId: item.id, choices: [{ optionId: plain[first]!.id, text: null }] }
+    const choices: PreChoice[] = [...new Set([first, (first + 2) % plain.length])].map((position) => ({ optionId: plain[position]!.id, text: null }))
     const other = options.find((option) => option.type === '1')
     if (other && enterpriseIndex % 4 === 0) choices.push({ optionId: other.id, text: '工业互联网标识解析应用' })
     return { itemId: item.id, choices }

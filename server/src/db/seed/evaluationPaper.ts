@@ -1,8 +1,11 @@
 import type { AppContext } from '../../context.ts'
 import { formatDateTime } from '../../time.ts'
 
-/** [title, points] or [title, points, 'text'] for an option with text. */
-type SeedOption = [string, number] | [string, number, 'text']
+/**
+ * [title, points]. An evaluation option never asks for a text: the evaluation's answer record
+ * carries the chosen options' serial numbers alone, so a typed text would have nowhere to go.
+ */
+type SeedOption = [string, number]
 
 interface SeedQuestion {
   type: '1' | '2' | '3' | '4'
@@ -51,7 +54,7 @@ export const EVALUATION_QUESTIONS: Record<'1' | '2' | '3', SeedQuestion[]> = {
         ['协同办公（OA）系统', 2],
         ['人力资源管理系统', 1],
         ['客户关系管理（CRM）系统', 2],
-        ['其他（请注明）', 1, 'text'],
+        ['供应链管理（SCM）系统', 1],
       ],
     },
     { type: '2', title: '近三年企业在数字化方面的投入约占营业收入的比例为____%。', points: 5 },
@@ -91,7 +94,7 @@ export const EVALUATION_QUESTIONS: Record<'1' | '2' | '3', SeedQuestion[]> = {
         ['MES与设备层（PLC/SCADA）集成', 3],
         ['产品生命周期管理（PLM）与ERP集成', 2],
         ['仓储管理系统（WMS）与MES集成', 2],
-        ['其他（请注明）', 1, 'text'],
+        ['客户关系管理（CRM）与ERP集成', 1],
       ],
     },
     {
@@ -127,7 +130,7 @@ export const EVALUATION_QUESTIONS: Record<'1' | '2' | '3', SeedQuestion[]> = {
         ['对工业控制系统进行安全防护', 3],
         ['重要数据分级分类管理并定期备份', 2],
         ['通过网络安全等级保护测评', 3],
-        ['其他（请注明）', 1, 'text'],
+        ['定期开展网络安全培训和应急演练', 1],
       ],
     },
     {
@@ -164,12 +167,12 @@ export function seedEvaluationPaper(ctx: AppContext): void {
           points,
           sort: sort++,
         })
-        options.forEach(([title, optionPoints, withText], index) =>
+        options.forEach(([title, optionPoints], index) =>
           papers.insertOption({
             itemId,
             serialNumber: question.textSerials ? String(index + 1) : index + 1,
             title,
-            type: withText ? '1' : '0',
+            type: '0',
             points: optionPoints,
             sort: index,
           }),

@@ -5,6 +5,7 @@ import { seedDemoAccounts } from './demoAccounts.ts'
 import { seedDemoMessages } from './demoMessages.ts'
 import { seedDemoNews } from './demoNews.ts'
 import { seedDemoReports } from './demoReports.ts'
+import { seedPlaces } from './places.ts'
 import { seedEvaluationPaper } from './evaluationPaper.ts'
 import { seedPublishedFigures } from './publishedFigures.ts'
 import { seedReferenceData } from './referenceData.ts'
@@ -27,6 +28,7 @@ const SEEDS: Seed[] = [
   { name: 'published-figures', run: seedPublishedFigures },
   { name: 'survey-papers', run: seedSurveyPapers },
   { name: 'demo-reports', run: seedDemoReports },
+  { name: 'places', run: (ctx) => seedPlaces(ctx.db) },
   { name: 'cockpit-figures', run: seedCockpitFigures },
 ]
 

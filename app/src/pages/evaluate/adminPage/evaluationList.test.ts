@@ -109,6 +109,14 @@ describe('the province administrator', () => {
     expect(wrapper.get('#id_2 .report-row__level').classes()).toContain('level--pale-cyan')
   })
 
+  it('shows a report in progress as "评测中", greyed, not with a level colour', async () => {
+    server.reports = () => ({ code: 200, msg: '', rows: [...ROWS, row(3, '赣州稀土新材料有限公司', '赣州市章贡区', '评测中')], total: 3 })
+    await mountFor('province')
+    expect(wrapper.get('#id_3 .report-row__level').text()).toBe('评测中')
+    expect(wrapper.get('#id_3 .report-row__level').classes()).toContain('report-row__level--none')
+    expect(wrapper.get('#id_1 .report-row__level').classes()).not.toContain('report-row__level--none')
+  })
+
   it('sees the province with "省本级", then each city with "市本级" before its counties', async () => {
     await mountFor('province')
     await wrapper.get('.evaluation-list__region').trigger('click')

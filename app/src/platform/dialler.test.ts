@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { makePhoneCall } from './dialler'
+
+afterEach(() => void vi.restoreAllMocks())
+
+function dialled(number: string): string[] {
+  const opened: string[] = []
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    opened.push(this.href)
+  })
+  makePhoneCall(number)
+  return opened
+}
+
+describe('makePhoneCall', () => {
+  it.each([
+    ['13800138000', 'tel:13800138000'],
+    ['+86 138 0013 8000', 'tel:+8613800138000'],
+    ['0791-8888 6666', 'tel:0791-88886666'],
+  ])('dials %j as %s', (number, address) => {
+    expect(dialled(number)).toEqual([address])
+  })
+
+  it.each(['', '   ', '+-', '138a0013', 'javascript:alert(1)', '138;00', '13800138000\n'])('refuses %j and dials nothing', (number) => {
+    const opened: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => void opened.push(number))
+    expect(() => makePhoneCall(number)).toThrow('not a phone number')
+    expect(opened).toEqual([])
+  })
+})

@@ -1,0 +1,13 @@
+/** Every endpoint of the server, declared once, by API area. */
+export * as account from './account.ts'
+export * as catalogue from './catalogue.ts'
+export * as user from './user.ts'
+export * as evaluation from './evaluation.ts'
+export * as reports from './reports.ts'
+export * as surveys from './surveys.ts'
+export * as news from './news.ts'
+export * as home from './home.ts'
+export * as files from './files.ts'
+export * as places from './places.ts'
+export { endpoint, FILE } from '../endpoint.ts'
+export type * from '../endpoint.ts'

@@ -1,0 +1,8 @@
+/** The logged-in user's own profile and system messages. */
+import { endpoint } from '../endpoint.ts'
+
+export const unreadCount = endpoint('GET', '/user/unReadCount', 'user', { query: 'UnreadCountQuery', answer: 'CountAnswer' })
+export const messages = endpoint('GET', '/user/msgList', 'user', { query: 'MessageListQuery', answer: 'MessageListAnswer' })
+export const markRead = endpoint('POST', '/user/editRead', 'user', { body: 'MarkReadRequest', answer: 'Done' })
+export const changePhone = endpoint('POST', '/user/edit', 'user', { body: 'PhoneChangeForm', answer: 'Done' })
+export const profile = endpoint('GET', '/user/:userId', 'user', { params: 'UserIdParams', answer: 'UserProfileAnswer' })
