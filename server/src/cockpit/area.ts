@@ -1,6 +1,6 @@
-import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
-import { outsideArea, sessionAdminArea } from '../evaluation/adminArea.ts'
+import { adminArea, outsideArea } from '../evaluation/adminArea.ts'
+import type { UserRecord } from '../repositories/users.ts'
 
 /**
  * Who looks at the cockpit, by the level of their department: 100 or less the province, up to 9999
@@ -12,9 +12,9 @@ export type CockpitViewer =
   | { kind: 'county'; county: number; city: number }
   | { kind: 'park'; parkId: number }
 
-/** The logged-in administrator as a cockpit viewer; other roles are refused. */
-export function cockpitViewer(ctx: AppContext, request: FastifyRequest): CockpitViewer {
-  const area = sessionAdminArea(ctx, request)
+/** An administrator (a user the access rule let in as one) as a cockpit viewer. */
+export function cockpitViewer(ctx: AppContext, user: UserRecord): CockpitViewer {
+  const area = adminArea(user)
   if (area.kind === 'park') return { kind: 'park', parkId: area.parkId }
   const code = area.deptId
   if (code <= 100) return { kind: 'province' }

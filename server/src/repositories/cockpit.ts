@@ -35,6 +35,10 @@ export function createCockpitRepository(db: Db) {
   const bySubject = db.prepare('SELECT code, enterprises, figures FROM cockpit_figures WHERE subject = ? ORDER BY code')
   const children = db.prepare('SELECT region_code AS regionCode, region_name AS regionName, parent_code AS parentCode, level FROM regions WHERE parent_code = ? ORDER BY region_code')
 
+  const enterpriseScales = db.prepare(
+    'SELECT enterprise_name AS enterpriseName, enterprise_scale AS scale FROM enterprises ORDER BY income_type DESC, id',
+  )
+
   const list = (subject: FigureSubject): FigureRow[] =>
     (bySubject.all(subject) as Array<{ code: string; enterprises: number; figures: string }>).map((row) => ({
       ...row,
@@ -57,5 +61,8 @@ export function createCockpitRepository(db: Db) {
     return byCode
   }
 
-  return { list, regionFigures }
+  /** Every registered enterprise with the position of its scale in the scale list (大型, 中型, 小型, 微型), the larger incomes first. */
+  const enterprisesByScale = () => enterpriseScales.all() as Array<{ enterpriseName: string; scale: number }>
+
+  return { list, regionFigures, enterprisesByScale }
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts'
 import { createCaptchaRepository } from './captchas.ts'
 import { createCatalogueRepository } from './catalogue.ts'
+import { createCockpitRepository } from './cockpit.ts'
 import { createEnterpriseRepository } from './enterprises.ts'
 import { createHomePageRepository } from './homePage.ts'
 import { createMessageRepository } from './messages.ts'
@@ -38,6 +39,7 @@ export function createRepositories(db: Db) {
     reportFiles: createReportFileRepository(db),
     surveys: createSurveyRepository(db),
     places: createPlaceRepository(db),
+    cockpit: createCockpitRepository(db),
   }
 }
 

@@ -1,17 +1,14 @@
-import type { CockpitListBody, IndustryListBody, ScaleEnterprises, ScaleListBody, StatisticsRow } from '@tessary/contract'
+import type { StatisticsRow } from '@tessary/contract'
+import { cockpit } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import { KEY_INDUSTRIES, SCALE_CLASSES, STAND_IN_ENTERPRISES } from '../cockpit/catalogue.ts'
 import { cockpitViewer, seesPark, visibleRegionCodes } from '../cockpit/area.ts'
 import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
-import { createCockpitRepository, type FigureRow } from '../repositories/cockpit.ts'
+import type { FigureRow } from '../repositories/cockpit.ts'
 import { readCode } from './codes.ts'
-import { codeValue, objectOf } from './schemas.ts'
-
-const listBody = objectOf({ type: { enum: ['1', '4'] }, regionCode: codeValue }, ['type'])
-const industryBody = objectOf({ type: { enum: ['2'] }, industryCode: { type: 'string', pattern: '^(\\d{3})?$' } }, ['type'])
-const scaleBody = objectOf({ type: { enum: ['3'] } }, ['type'])
+import { route } from './route.ts'
 
 /** How many representative enterprises a scale class shows. */
 const REPRESENTATIVES = 3
@@ -19,16 +16,13 @@ const REPRESENTATIVES = 3
 const withFigures = (row: FigureRow | undefined, naming: StatisticsRow): StatisticsRow =>
   row ? { ...naming, enterpriseCount: row.enterprises, ...row.figures } : naming
 
-/** The cockpit's statistics; every call is for administrators, and region and park rows stay within their area. */
+/** The cockpit's statistics, for administrators; region and park rows stay within the administrator's area. */
 export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
-  const figures = createCockpitRepository(ctx.db)
-  const enterprisesOfScales = ctx.db.prepare(
-    `SELECT enterprise_name AS enterpriseName, enterprise_scale AS scale FROM enterprises ORDER BY income_type DESC, id`,
-  )
+  const figures = ctx.repos.cockpit
 
-  app.post<{ Body: CockpitListBody }>('/leader/cockpit/list', { schema: { body: listBody } }, async (request) => {
-    const viewer = cockpitViewer(ctx, request)
-    if (request.body.type === '4') {
+  route(app, cockpit.statistics, async ({ user, body }) => {
+    const viewer = cockpitViewer(ctx, user)
+    if (body.type === '4') {
       const parks = new Map(figures.list('park').map((row) => [Number(row.code), row]))
       const data = ctx.repos.parks
         .list({})
@@ -36,7 +30,7 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
         .map((park) => withFigures(parks.get(park.id), { id: park.id, associatedId: park.id, associatedName: park.name, regionCode: park.region ?? park.city }))
       return ok({ data })
     }
-    const code = readCode(request.body.regionCode, 'regionCode')
+    const code = readCode(body.regionCode, 'regionCode')
     const region = code === undefined ? undefined : ctx.repos.regions.find(code)
     if (!region) throw refusal('参数 regionCode 的取值无效')
     const subRegions = ctx.repos.regions.children(region.regionCode)
@@ -53,9 +47,8 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     return ok({ data })
   })
 
-  app.post<{ Body: IndustryListBody }>('/leader/cockpit/industryList', { schema: { body: industryBody } }, async (request) => {
-    cockpitViewer(ctx, request)
-    const asked = request.body.industryCode ?? ''
+  route(app, cockpit.industries, async ({ body }) => {
+    const asked = body.industryCode ?? ''
     const rows = new Map(figures.list('industry').map((row) => [row.code, row]))
     const data = KEY_INDUSTRIES.filter(([code]) => asked === '' || code === asked).map(([industryCode, industryName]) =>
       withFigures(rows.get(industryCode), { industryCode, industryName }),
@@ -63,17 +56,14 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     return ok({ data })
   })
 
-  app.post<{ Body: ScaleListBody }>('/leader/cockpit/integratedList', { schema: { body: scaleBody } }, async (request) => {
-    cockpitViewer(ctx, request)
+  route(app, cockpit.scales, async () => {
     const rows = new Map(figures.list('scale').map((row) => [row.code, row]))
-    const data = SCALE_CLASSES.map(({ code, name }) => withFigures(rows.get(code), { scaleCode: code, name }))
-    return ok({ data })
+    return ok({ data: SCALE_CLASSES.map(({ code, name }) => withFigures(rows.get(code), { scaleCode: code, name })) })
   })
 
-  app.post<{ Body: ScaleListBody }>('/leader/cockpit/scaleList', { schema: { body: scaleBody } }, async (request) => {
-    cockpitViewer(ctx, request)
-    const enterprises = enterprisesOfScales.all() as Array<{ enterpriseName: string; scale: number }>
-    const data: ScaleEnterprises[] = SCALE_CLASSES.map(({ code, name, scales }) => ({
+  route(app, cockpit.scaleEnterprises, async () => {
+    const enterprises = figures.enterprisesByScale()
+    const data = SCALE_CLASSES.map(({ code, name, scales }) => ({
       scaleCode: code,
       name,
       nqEnterpriseVos: [

@@ -1,5 +1,5 @@
 /** The cockpit's indicator catalogue and the two shapings of its statistics rows: chart series and overlay lines. */
-import { INDICATOR_KEYS, type IndicatorKey, type StatisticsRow } from '@tessary/contract'
+import type { IndicatorKey, StatisticsRow } from '@tessary/contract'
 
 export interface IndicatorEntry {
   label: string
@@ -7,6 +7,7 @@ export interface IndicatorEntry {
   needPer: boolean
 }
 
+/** The labels in catalogue order (the wire module's `INDICATOR_KEYS`, which the app does not import: it would bring the schemas along). */
 const LABELS: Record<IndicatorKey, string> = {
   intDevInd: '产业数字化发展水平指数',
   proEquDig: '生产设备数字化率（%）',
@@ -35,7 +36,7 @@ const LABELS: Record<IndicatorKey, string> = {
 
 /** The 23 indicators in catalogue order (the order of every result below); only the index is not a percentage. */
 export const statisticsMap: ReadonlyMap<IndicatorKey, Readonly<IndicatorEntry>> = new Map(
-  INDICATOR_KEYS.map((key) => [key, Object.freeze({ label: LABELS[key], needPer: key !== 'intDevInd' })]),
+  (Object.keys(LABELS) as IndicatorKey[]).map((key) => [key, Object.freeze({ label: LABELS[key], needPer: key !== 'intDevInd' })]),
 )
 
 /** One indicator of a row as the overlay shows it. */
