@@ -8,11 +8,12 @@ const NANCHANG_COUNTIES = ['东湖区', '西湖区', '青云谱区', '青山湖�
 /** Logs in as the administrator and opens the cockpit tab, which starts on the region panel at the province. */
 async function openCockpit(page: Page, username: string): Promise<void> {
   await login(page, username)
-  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '驾驶舱' }).click()
+  await tabBar(page).getByRole('tab', { name: '驾驶舱' }).click()
   await expect(page.getByText(TITLE)).toBeVisible()
   await expect(regionName(page)).toHaveText('江西省')
 }
 
+const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' })
 const regionName = (page: Page) => page.getByRole('tabpanel', { name: '区域' }).locator('.region__map-name')
 const overlay = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '关闭' }) })
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
@@ -72,11 +73,13 @@ test('the province administrator steps into a city and back, and opens every pan
   await page.getByRole('button', { name: '指标总览' }).click()
   await expect(overlay(page)).toHaveAccessibleName('数字化转型指标总览')
   await expect(overlay(page).getByRole('listitem')).toHaveCount(carried.length)
-  // Tapping inside the box keeps it; tapping the dimmed area closes it.
+  // The dimmed screen has no tab bar; tapping inside the box keeps it; tapping the dimmed area closes it.
+  await expect(tabBar(page)).toBeHidden()
   await overlay(page).getByRole('listitem').first().click()
   await expect(overlay(page)).toBeVisible()
   await page.mouse.click(5, 5)
   await expect(overlay(page)).toBeHidden()
+  await expect(tabBar(page)).toBeVisible()
 
   await page.getByRole('tab', { name: '园区' }).click()
   await page.getByRole('button', { name: '南昌经济技术开发区' }).click()
@@ -156,9 +159,9 @@ test('industries ask for their own codes, "其他" for nothing, and the middle f
     if (request.url().includes('/leader/cockpit/industryList')) industryCalls.push(request.postData() ?? '')
   })
 
-  // On their title plates: the cards' pictures lie partly under their neighbours' plates.
-  await page.getByRole('button', { name: '其他' }).getByText('其他').click()
-  await page.getByRole('button', { name: '食品' }).getByText('食品').click()
+  // In the middle of each card: no card lies over another.
+  await page.getByRole('button', { name: '其他' }).click()
+  await page.getByRole('button', { name: '食品' }).click()
   await expect(overlay(page)).toHaveAccessibleName('数字化转型指标总览：食品')
   expect(industryCalls.map((body) => JSON.parse(body) as unknown)).toEqual([{ type: '2', industryCode: '008' }])
   await closeOverlay(page)

@@ -39,6 +39,21 @@ describe('the cockpit bar chart', () => {
     expect(option.series[0].label.show).toBe(false)
   })
 
+  it.each([
+    ['two categories', settings(), 0, undefined],
+    ['fifteen categories', settings({ chartData: { xAxisData: Array.from({ length: 15 }, () => '南昌高新技术产业开发区'), seriesData: [] } }), 50, 90],
+    ['six of thirty in the zoom window', settings({ useDataZoom: true, chartData: { xAxisData: Array.from({ length: 30 }, () => '园区'), seriesData: [] } }), 50, 90],
+  ])('with %s slants the names by %s degrees and turns the values by %s', (_case, given, nameAngle, valueAngle) => {
+    const option = gradientBarOption(given) as Loose
+    expect(option.xAxis.axisLabel).toMatchObject({ interval: 0, rotate: nameAngle })
+    expect(option.series[0].label.rotate).toBe(valueAngle)
+  })
+
+  it('cuts a long category name to five characters', () => {
+    const { formatter } = (gradientBarOption(settings()) as Loose).xAxis.axisLabel
+    expect([formatter('南昌高新技术产业开发区'), formatter('南昌经开区')]).toEqual(['南昌高新…', '南昌经开区'])
+  })
+
   it('chart block data pairs each chart indicator with the names, empty without rows', () => {
     const block = chartBlockData(integrateData([{ regionName: '南昌市', intDevInd: 60, digDesPen: 40 }]))
     expect(block.intDevInd).toEqual({ xAxisData: ['南昌市'], seriesData: [60] })

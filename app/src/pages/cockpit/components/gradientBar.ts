@@ -24,12 +24,33 @@ use([DataZoomInsideComponent, DataZoomSliderComponent])
 const BLUE = '#3788FF'
 const FADED_WHITE = 'rgba(255, 255, 255, 0.6)'
 
-export function gradientBarOption({ showLabel, useDataZoom, dataZoomArea, chartData }: GradientBarSettings): ChartOption {
+/** More categories in view than this and their names and values no longer fit side by side on a phone. */
+const ROOMY_CATEGORIES = 4
+/** A category name is cut to this many characters (the tooltip has it whole). */
+const NAME_CHARACTERS = 5
+
+const shortName = (name: string) => (name.length > NAME_CHARACTERS ? `${name.slice(0, NAME_CHARACTERS - 1)}…` : name)
+
+/** How many categories the chart shows at once: all of them, or those in the zoom window. */
+function categoriesInView({ useDataZoom, dataZoomArea: [start, end], chartData }: GradientBarSettings): number {
+  const all = chartData.xAxisData.length
+  return useDataZoom ? Math.ceil((all * (end - start)) / 100) : all
+}
+
+export function gradientBarOption(settings: GradientBarSettings): ChartOption {
+  const { showLabel, useDataZoom, dataZoomArea, chartData } = settings
   const [start, end] = dataZoomArea
+  // Crowded: every category keeps its (shortened) name, slanted, and the values stand upright over the bars.
+  const crowded = categoriesInView(settings) > ROOMY_CATEGORIES
   return {
-    // Not drawn; its margins leave room for the axis labels and, with zoom, the slider.
-    grid: { show: false, top: 28, right: 12, bottom: useDataZoom ? 64 : 28, left: 40 },
-    xAxis: { type: 'category', data: chartData.xAxisData as string[], axisLine: { lineStyle: { color: FADED_WHITE } } },
+    // Not drawn; its margins leave room for the value labels, the (slanted) names and, with zoom, the slider under them.
+    grid: { show: false, top: crowded ? 36 : 28, right: 12, bottom: (useDataZoom ? 36 : 0) + (crowded ? 56 : 28), left: 40 },
+    xAxis: {
+      type: 'category',
+      data: chartData.xAxisData as string[],
+      axisLine: { lineStyle: { color: FADED_WHITE } },
+      axisLabel: { color: FADED_WHITE, interval: 0, fontSize: 10, rotate: crowded ? 50 : 0, formatter: shortName },
+    },
     yAxis: {
       type: 'value',
       splitLine: { show: false },
@@ -57,7 +78,13 @@ export function gradientBarOption({ showLabel, useDataZoom, dataZoomArea, chartD
           borderColor: BLUE,
           borderWidth: 0,
         },
-        label: { show: showLabel, position: 'top', color: '#fff', fontSize: 10 },
+        label: {
+          show: showLabel,
+          position: 'top',
+          color: '#fff',
+          fontSize: 10,
+          ...(crowded ? { rotate: 90, align: 'left', verticalAlign: 'middle', distance: 4 } : {}),
+        },
       },
     ],
     ...(useDataZoom

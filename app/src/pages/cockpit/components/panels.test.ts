@@ -15,7 +15,7 @@ vi.mock('@/utils/request', () => ({
     return answers.has(key) ? Promise.resolve(answers.get(key)) : new Promise(() => undefined)
   },
 }))
-vi.mock('@/platform', () => ({ showToast: (options: unknown) => toasts.push(options) }))
+vi.mock('@/platform', () => ({ showToast: (options: unknown) => toasts.push(options), hideTabBar: () => undefined, showTabBar: () => undefined }))
 vi.mock('@/components/charts/EChart.vue', () => ({
   default: defineComponent({
     props: { option: { type: Object, required: true } },

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, ref } from 'vue'
+import { tabBarState } from '@/platform/tabBar'
 import { transformIndicator } from '../indicators'
 import IndicatorsDetail from './IndicatorsDetail.vue'
 import Tag from './Tag.vue'
@@ -44,5 +45,21 @@ describe('IndicatorsDetail', () => {
     expect(wrapper.emitted('update:show')).toBeUndefined()
     document.querySelector<HTMLElement>(target)!.click()
     expect(wrapper.emitted('update:show')).toEqual([[false]])
+  })
+
+  it('hides the tab bar while it is open, and brings it back when closed or discarded open', async () => {
+    const show = ref(true)
+    const wrapper = mount(IndicatorsDetail, {
+      props: { show: show.value, 'onUpdate:show': (value: boolean) => (show.value = value), title: '南昌市' },
+      attachTo: document.body,
+    })
+    expect(tabBarState.hidden).toBe(true)
+    document.querySelector<HTMLElement>('.indicators-detail__close')!.click()
+    await wrapper.setProps({ show: show.value })
+    expect(tabBarState.hidden).toBe(false)
+    await wrapper.setProps({ show: true })
+    expect(tabBarState.hidden).toBe(true)
+    wrapper.unmount()
+    expect(tabBarState.hidden).toBe(false)
   })
 })
