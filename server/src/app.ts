@@ -14,6 +14,7 @@ import { ensureKeyPair } from './keys.ts'
 import { createRepositories } from './repositories/index.ts'
 import { adminReportRoutes } from './routes/adminReports.ts'
 import { captchaRoutes } from './routes/captcha.ts'
+import { cockpitRoutes } from './routes/cockpit.ts'
 import { departmentRoutes } from './routes/departments.ts'
 import { devRoutes } from './routes/dev.ts'
 import { directoryRoutes } from './routes/directory.ts'
@@ -82,6 +83,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       await api.register(placeRoutes, { ctx })
       await api.register(workOrderRoutes, { ctx })
       for (const routes of [onlineServiceRoutes, directoryRoutes]) await api.register(routes, { ctx })
+      await api.register(cockpitRoutes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(async (profile) => {
         profile.addHook('onRoute', (route) => declareRoute(route, files.profileFile))

@@ -2,6 +2,7 @@ import type { Db } from '../db/database.ts'
 import { createCaptchaRepository } from './captchas.ts'
 import { createCatalogueRepository } from './catalogue.ts'
 import { createDirectoryRepository } from './directory.ts'
+import { createCockpitRepository } from './cockpit.ts'
 import { createEnterpriseRepository } from './enterprises.ts'
 import { createHomePageRepository } from './homePage.ts'
 import { createMessageRepository } from './messages.ts'
@@ -44,6 +45,7 @@ export function createRepositories(db: Db) {
     workOrders: createWorkOrderRepository(db),
     onlineService: createOnlineServiceRepository(db),
     directory: createDirectoryRepository(db),
+    cockpit: createCockpitRepository(db),
   }
 }
 

@@ -5,6 +5,7 @@ import {
   LegendComponent,
   TitleComponent,
   TooltipComponent,
+  type DataZoomComponentOption,
   type GridComponentOption,
   type LegendComponentOption,
   type TitleComponentOption,
@@ -15,9 +16,15 @@ import { CanvasRenderer } from 'echarts/renderers'
 // Only the parts the app's charts use, so the chunk stays small.
 use([BarChart, PieChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, CanvasRenderer])
 
-/** A chart description made of the registered parts. */
+/** A chart description made of the registered parts; the zoom controls are registered by the cockpit's bar chart, which alone uses them. */
 export type ChartOption = ComposeOption<
-  BarSeriesOption | PieSeriesOption | TitleComponentOption | TooltipComponentOption | LegendComponentOption | GridComponentOption
+  | BarSeriesOption
+  | PieSeriesOption
+  | TitleComponentOption
+  | TooltipComponentOption
+  | LegendComponentOption
+  | GridComponentOption
+  | DataZoomComponentOption
 >
 
-export { init, type ECharts }
+export { init, use, type ECharts }

@@ -1,0 +1,34 @@
+/** The administrators' cockpit: regions, and the statistics by region, park, industry and scale. */
+import type { ApiResponse, Region, ScaleEnterprises, StatisticsRow } from '@tessary/contract'
+import { catalogue, cockpit } from '@tessary/contract/endpoints'
+import { call } from './call'
+
+/** The sub-regions of a region: the province's cities, a city's counties. */
+export function fetchSubRegions(code: number | string): Promise<ApiResponse<Region[]>> {
+  return call(catalogue.regionChildren, { params: { code } })
+}
+
+/** The region's own row and one per sub-region. */
+export function fetchRegionStatistics(regionCode: number | string): Promise<ApiResponse<StatisticsRow[]>> {
+  return call(cockpit.statistics, { body: { type: '1', regionCode } })
+}
+
+/** One row per park. */
+export function fetchParkStatistics(): Promise<ApiResponse<StatisticsRow[]>> {
+  return call(cockpit.statistics, { body: { type: '4' } })
+}
+
+/** The key industries' rows (a member may itself be a list of rows); an empty code asks for all. */
+export function fetchIndustryStatistics(industryCode: string): Promise<ApiResponse<Array<StatisticsRow | StatisticsRow[]>>> {
+  return call(cockpit.industries, { body: { type: '2', industryCode } })
+}
+
+/** One row per enterprise scale class. */
+export function fetchScaleStatistics(): Promise<ApiResponse<StatisticsRow[]>> {
+  return call(cockpit.scales, { body: { type: '3' } })
+}
+
+/** The representative enterprises of each scale class. */
+export function fetchScaleEnterprises(): Promise<ApiResponse<ScaleEnterprises[]>> {
+  return call(cockpit.scaleEnterprises, { body: { type: '3' } })
+}

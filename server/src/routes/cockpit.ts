@@ -1,0 +1,78 @@
+import type { StatisticsRow } from '@tessary/contract'
+import { cockpit } from '@tessary/contract/endpoints'
+import type { FastifyPluginAsync } from 'fastify'
+import { KEY_INDUSTRIES, SCALE_CLASSES, STAND_IN_ENTERPRISES } from '../cockpit/catalogue.ts'
+import { cockpitViewer, seesPark, visibleRegionCodes } from '../cockpit/area.ts'
+import type { RoutesOptions } from '../context.ts'
+import { ok } from '../envelope.ts'
+import { refusal } from '../errors.ts'
+import type { FigureRow } from '../repositories/cockpit.ts'
+import { readCode } from './codes.ts'
+import { route } from './route.ts'
+
+/** How many representative enterprises a scale class shows. */
+const REPRESENTATIVES = 3
+
+const withFigures = (row: FigureRow | undefined, naming: StatisticsRow): StatisticsRow =>
+  row ? { ...naming, enterpriseCount: row.enterprises, ...row.figures } : naming
+
+/** The cockpit's statistics, for administrators; region and park rows stay within the administrator's area. */
+export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
+  const figures = ctx.repos.cockpit
+
+  route(app, cockpit.statistics, async ({ user, body }) => {
+    const viewer = cockpitViewer(ctx, user)
+    if (body.type === '4') {
+      const parks = new Map(figures.list('park').map((row) => [Number(row.code), row]))
+      const data = ctx.repos.parks
+        .list({})
+        .filter((park) => seesPark(viewer, park))
+        .map((park) => withFigures(parks.get(park.id), { id: park.id, associatedId: park.id, associatedName: park.name, regionCode: park.region ?? park.city }))
+      return ok({ data })
+    }
+    const code = readCode(body.regionCode, 'regionCode')
+    const region = code === undefined ? undefined : ctx.repos.regions.find(code)
+    if (!region) throw refusal('参数 regionCode 的取值无效')
+    const subRegions = ctx.repos.regions.children(region.regionCode)
+    const names = new Map([region, ...subRegions].map((entry) => [entry.regionCode, entry.regionName]))
+    const byRegion = figures.regionFigures()
+    const data = visibleRegionCodes(
+      viewer,
+      region.regionCode,
+      subRegions.map((sub) => sub.regionCode),
+    ).map((regionCode) => {
+      const name = names.get(regionCode) ?? ''
+      return withFigures(byRegion.get(regionCode), { regionCode, regionName: name, associatedName: name })
+    })
+    return ok({ data })
+  })
+
+  route(app, cockpit.industries, async ({ body }) => {
+    const asked = body.industryCode ?? ''
+    const rows = new Map(figures.list('industry').map((row) => [row.code, row]))
+    const data = KEY_INDUSTRIES.filter(([code]) => asked === '' || code === asked).map(([industryCode, industryName]) =>
+      withFigures(rows.get(industryCode), { industryCode, industryName }),
+    )
+    return ok({ data })
+  })
+
+  route(app, cockpit.scales, async () => {
+    const rows = new Map(figures.list('scale').map((row) => [row.code, row]))
+    return ok({ data: SCALE_CLASSES.map(({ code, name }) => withFigures(rows.get(code), { scaleCode: code, name })) })
+  })
+
+  route(app, cockpit.scaleEnterprises, async () => {
+    const enterprises = figures.enterprisesByScale()
+    const data = SCALE_CLASSES.map(({ code, name, scales }) => ({
+      scaleCode: code,
+      name,
+      nqEnterpriseVos: [
+        ...enterprises.filter((enterprise) => scales.includes(enterprise.scale)).map((enterprise) => enterprise.enterpriseName),
+        ...(STAND_IN_ENTERPRISES[code] ?? []),
+      ]
+        .slice(0, REPRESENTATIVES)
+        .map((enterpriseName) => ({ enterpriseName })),
+    }))
+    return ok({ data })
+  })
+}
