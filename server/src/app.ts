@@ -49,15 +49,19 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   const profileDir = path.join(settings.dataDir, 'profile')
   fs.mkdirSync(profileDir, { recursive: true })
   const db = openDatabase(path.join(settings.dataDir, 'tessary.db'))
+  const passwords = createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem)
   const ctx: AppContext = {
     settings,
     clock: options.clock ?? Date.now,
     db,
     repos: createRepositories(db),
-    decryptPassword: createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem),
+    decryptPassword: passwords.decrypt,
   }
   app.addHook('onReady', () => runSeeds(ctx, app.log))
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    await passwords.close()
+    db.close()
+  })
 
   // Every route states who may call it; the rule is enforced here, before the body is read, so a
   // handler never starts without the user it needs.
