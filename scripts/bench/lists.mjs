@@ -115,7 +115,7 @@ async function feedFigures(browser, url, { scroll }) {
   return { tap: median(taps), heap, frames }
 }
 
-async function apiTimes(url, token, pageNum) {
+async function apiTimes(url, token, pageNum, { say = false } = {}) {
   const times = []
   for (let i = 0; i < API_REQUESTS; i++) {
     const start = performance.now()
@@ -123,7 +123,7 @@ async function apiTimes(url, token, pageNum) {
     const body = await answer.json()
     times.push(performance.now() - start)
     if (body.code !== 200) throw new Error(`adminList page ${pageNum}: ${body.msg}`)
-    if (i === 0 && pageNum === 1) console.log(`  the administrators' list holds ${body.total} reports`)
+    if (i === 0 && say) console.log(`  the administrators' list holds ${body.total} reports`)
   }
   return { p50: quantile(times, 0.5), p99: quantile(times, 0.99) }
 }
@@ -169,7 +169,7 @@ await withServices(async (keep) => {
   console.log('The administrators\' list endpoint...')
   const token = await apiLogin(scaled.url, 'demo_admin')
   await apiTimes(scaled.url, token, 1)
-  const first = await apiTimes(scaled.url, token, 1)
+  const first = await apiTimes(scaled.url, token, 1, { say: true })
   const deep = await apiTimes(scaled.url, token, 500)
 
   const p95 = quantile(large.frames, 0.95)
