@@ -3,15 +3,20 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './build/precompress.ts'
 import { rpxUnit } from './build/rpx.ts'
+import { vantIconFont } from './build/vantIconFont.ts'
 
 const apiTarget = process.env.TESSARY_API_TARGET ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   plugins: [
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
     vue(),
     // Vant components are imported one by one, each with its own stylesheet.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // Brotli and gzip copies of the build, sent as they are by the demo server.
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -12,8 +12,12 @@ import { baseUrl } from './utils/request'
 import { useAppStore } from './stores/app'
 import { registerGlobalWidgets } from './components/globalWidgets'
 import { installKeptAnswerDelivery } from './pages/questionnaire/keptAnswerDelivery'
+import { providePage } from './platform/pageRegistry'
+// The start page is in the first chunk: its files do not wait for this chunk to run.
+import LoginPage from './pages/login/login.vue'
 
 installLayoutUnit()
+providePage(APP_IDENTITY.startPage, LoginPage)
 const app = createApp(App)
 
 // 1. The toolkit (its services are set up by platform/ui) and the error message operation.

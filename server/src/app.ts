@@ -43,6 +43,21 @@ export interface AppOptions {
   logger?: boolean
 }
 
+const YEAR_S = 365 * 24 * 3600
+const DAY_S = 24 * 3600
+
+/**
+ * How long a browser keeps a file of the app (path relative to the build): the build's hashed
+ * assets a year and never asked again, the static pictures a day, the pages revalidated each time.
+ */
+export function appCacheControl(file: string): string {
+  const name = file.split(path.sep).join('/')
+  if (name.startsWith('assets/')) return `public, max-age=${YEAR_S}, immutable`
+  if (name.endsWith('.html')) return 'no-cache'
+  if (name.startsWith('static/')) return `public, max-age=${DAY_S}`
+  return 'no-cache'
+}
+
 /** Builds the server (database opened, migrated and, on ready, seeded) without listening. */
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
   const app = Fastify({
@@ -53,15 +68,19 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   const profileDir = path.join(settings.dataDir, 'profile')
   fs.mkdirSync(profileDir, { recursive: true })
   const db = openDatabase(path.join(settings.dataDir, 'tessary.db'))
+  const passwords = createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem)
   const ctx: AppContext = {
     settings,
     clock: options.clock ?? Date.now,
     db,
     repos: createRepositories(db),
-    decryptPassword: createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem),
+    decryptPassword: passwords.decrypt,
   }
   app.addHook('onReady', () => runSeeds(ctx, app.log))
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    await passwords.close()
+    db.close()
+  })
 
   // Every route states who may call it; the rule is enforced here, before the body is read, so a
   // handler never starts without the user it needs.
@@ -92,7 +111,17 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     },
     { prefix: '/api' },
   )
-  if (hasAppDist) app.register(fastifyStatic, { root: settings.appDist, prefix: '/' })
+  if (hasAppDist)
+    app.register(fastifyStatic, {
+      root: settings.appDist,
+      prefix: '/',
+      // The build writes .br and .gz copies beside its files; they are sent as they are.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        response.setHeader('Cache-Control', appCacheControl(path.relative(settings.appDist, file)))
+      },
+    })
 
   // Paths of the app's own pages that are not files get its start page.
   function sendAppPage(method: string, reply: FastifyReply) {

@@ -27,6 +27,11 @@ export function encryptPassword(text: string): string {
   return crypto.publicEncrypt({ key: publicKey, padding: crypto.constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
 }
 
+/** Encrypts a whole block as it stands (no padding added), for blocks the client would never send. */
+export function encryptBlock(block: Buffer): string {
+  return crypto.publicEncrypt({ key: publicKey, padding: crypto.constants.RSA_NO_PADDING }, block).toString('base64')
+}
+
 // Answers are read field by field in tests; their shapes are checked by the assertions.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = { code: number; msg: string; [field: string]: any }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -5,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CAPTCHA_ALPHABET } from '../src/captcha/font.ts'
 import { renderCaptchaGif } from '../src/captcha/image.ts'
 import { ensureKeyPair } from '../src/keys.ts'
-import { DEMO_PASSWORD, encryptPassword, MINUTE, openTestApp, type TestApp } from './helpers.ts'
+import { DEMO_PASSWORD, encryptBlock, encryptPassword, MINUTE, openTestApp, type TestApp } from './helpers.ts'
 
 let t: TestApp
 beforeEach(async () => {
@@ -35,6 +36,12 @@ describe('login', () => {
     ['an unknown user', 'nobody', DEMO_PASSWORD],
   ])('refuses %s with the same message', async (_case, username, password) => {
     expect(await t.login(username, password)).toEqual({ code: 500, msg: '用户名或密码错误' })
+  })
+
+  it('answers a block whose padding is wrong as a wrong password (no padding oracle)', async () => {
+    const password = encryptBlock(Buffer.concat([Buffer.from([0, 1]), crypto.randomBytes(254)]))
+    const answer = await t.post('/api/gateway/login', { username: 'demo_enterprise', password, ...(await t.captcha()) })
+    expect(answer).toEqual({ code: 500, msg: '用户名或密码错误' })
   })
 
   it('refuses a password that does not decrypt', async () => {

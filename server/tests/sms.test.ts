@@ -56,6 +56,15 @@ describe('SMS codes', () => {
     expect(await reset(smsUuid, smsCode)).toEqual({ code: 500, msg: '短信验证码已失效，请重新获取' })
   })
 
+  it('checks the code before the passwords, and a form refused later keeps the code usable', async () => {
+    const garbage = { newPassword: 'bm90IGVuY3J5cHRlZA==', confirmPassword: 'bm90IGVuY3J5cHRlZA==' }
+    const form = { username: 'demo_enterprise', mobile: DEMO_PHONE, ...garbage }
+    expect(await t.post('/api/gateway/forgotPwd', { ...form, smsUuid: '', smsCode: '' })).toEqual({ code: 500, msg: '短信验证码已失效，请重新获取' })
+    const { smsUuid, smsCode } = await t.sms(DEMO_PHONE)
+    expect(await t.post('/api/gateway/forgotPwd', { ...form, smsUuid, smsCode })).toEqual({ code: 500, msg: '密码解密失败，请刷新页面后重试' })
+    expect((await reset(smsUuid, smsCode)).code).toBe(200)
+  })
+
   it('keeps the outbox closed outside demo mode', async () => {
     await t.close()
     t = await openTestApp({ demoMode: false })

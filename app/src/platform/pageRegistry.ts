@@ -14,9 +14,17 @@ function pageLoaders(): Map<string, Loader> {
   return loaders
 }
 
+/** Pages built into the first chunk (the start page), handed over by the start-up. */
+const provided = new Map<string, Component>()
+
+/** Gives the page stack a page that is loaded already, so that showing it waits for no chunk. */
+export function providePage(path: string, page: Component): void {
+  provided.set(path, page)
+}
+
 let resolver: (path: string) => Component | undefined = (() => {
   const loaders = pageLoaders()
-  const cache = new Map<string, Component>()
+  const cache = provided
   return (path: string) => {
     const loader = loaders.get(path)
     if (!loader) return undefined

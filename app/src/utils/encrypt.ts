@@ -44,6 +44,11 @@ async function cipherFor(key: string): Promise<{ instance: JSEncrypt; maxBytes: 
   return cipher
 }
 
+/** Loads the library and parses the key ahead of the first encryption (the login page calls it when idle). */
+export function prepareEncryption(): void {
+  cipherFor(settings.rsaPublicKey).catch(() => undefined)
+}
+
 // The library turns each UTF-16 unit into bytes on its own, which gives UTF-8 only inside the
 // Basic Multilingual Plane: surrogates (emoji and the like) would be sent as something else.
 const SURROGATE = /[\uD800-\uDFFF]/

@@ -31,8 +31,10 @@ const SPECIALIST_SEPARATOR = '、'
 /** Both lists newest first; a report started later comes before one started earlier. */
 const NEWEST_FIRST = 'ORDER BY r.create_time DESC, r.id DESC'
 
+// CROSS JOIN keeps the reports the outer loop, so the page walks the index of its order
+// (013_report_list_indexes.sql) and stops after its rows instead of sorting every report.
 const adminFiltered = `FROM paper_reports r
-  JOIN enterprises e ON e.id = r.enterprise_id
+  CROSS JOIN enterprises e ON e.id = r.enterprise_id
   LEFT JOIN regions c ON c.region_code = r.city
   LEFT JOIN regions d ON d.region_code = r.region
   WHERE (@parkId IS NULL OR r.park_id = @parkId)

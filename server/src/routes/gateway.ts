@@ -11,7 +11,7 @@ import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
 import { toUserData } from '../presenters/user.ts'
 import { DICT_TYPES } from '../repositories/catalogue.ts'
-import { assertMobile, withSmsCode } from '../sms/smsCodes.ts'
+import { assertMobile, checkSmsCode, withSmsCode } from '../sms/smsCodes.ts'
 import { formatDateTime } from '../time.ts'
 import { route } from './route.ts'
 
@@ -20,11 +20,11 @@ const ENTERPRISE_ROLE_ID = 100
 /** The weakest password taken: eight characters or more, with letters and digits among them. */
 const STRONG_ENOUGH = /^(?=.*\p{L})(?=.*\p{Nd}).{8,}$/u
 
-/** Decrypts both passwords of a form and refuses an empty, mismatched or too weak pair. */
-function readNewPassword(ctx: AppContext, encrypted: string, encryptedConfirmation: string): string {
-  const password = ctx.decryptPassword(encrypted)
+/** Decrypts both passwords of a form (at once, on the decryption threads) and refuses an empty, mismatched or too weak pair. */
+async function readNewPassword(ctx: AppContext, encrypted: string, encryptedConfirmation: string): Promise<string> {
+  const [password, confirmation] = await Promise.all([ctx.decryptPassword(encrypted), ctx.decryptPassword(encryptedConfirmation)])
   if (password === '') throw refusal('密码不能为空')
-  if (ctx.decryptPassword(encryptedConfirmation) !== password) throw refusal('两次输入的密码不一致')
+  if (confirmation !== password) throw refusal('两次输入的密码不一致')
   if (!STRONG_ENOUGH.test(password)) throw refusal('密码至少8位，且须同时包含字母和数字')
   return password
 }
@@ -35,7 +35,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
   route(app, account.login, async (request) => {
     const { username, password, code, uuid } = request.body
     checkCaptcha(ctx, uuid, code)
-    const plain = ctx.decryptPassword(password)
+    const plain = await ctx.decryptPassword(password)
     const user = repos.users.findByUserName(username)
     const matches = await verifyPassword(plain, user?.passwordHash ?? UNKNOWN_USER_HASH)
     if (!user || !matches) throw refusal('用户名或密码错误')
@@ -55,7 +55,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
     if (!isEmail(form.email)) throw refusal('邮箱格式不正确')
-    const password = readNewPassword(ctx, form.password, form.confirmPassword)
+    const password = await readNewPassword(ctx, form.password, form.confirmPassword)
     const enterprise = readEnterpriseForm(ctx, form.enterpriseBody)
     assertUnregistered(form.username, form.mobile, enterprise.creditCode)
     const passwordHash = await hashPassword(password)
@@ -95,7 +95,9 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
   route(app, account.forgotPassword, async (request) => {
     const form = request.body
     assertMobile(form.mobile)
-    const passwordHash = await hashPassword(readNewPassword(ctx, form.newPassword, form.confirmPassword))
+    // The cheap checks first: a request without a valid SMS code never reaches the decryption.
+    checkSmsCode(ctx, form)
+    const passwordHash = await hashPassword(await readNewPassword(ctx, form.newPassword, form.confirmPassword))
     withSmsCode(ctx, form, () => {
       const user = repos.users.findByUserName(form.username)
       if (!user || user.phonenumber !== form.mobile) throw refusal('用户名与手机号不匹配')

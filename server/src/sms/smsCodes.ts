@@ -3,6 +3,7 @@ import { isMobileNumber } from '@tessary/contract/rules'
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { refusal } from '../errors.ts'
+import type { SmsCodeRecord } from '../repositories/smsCodes.ts'
 
 const RESEND_AFTER_MS = 60_000
 const LIFETIME_MS = 5 * 60_000
@@ -31,11 +32,11 @@ export function sendSmsCode(ctx: AppContext, log: FastifyBaseLogger, mobile: str
 }
 
 /**
- * Makes `change` under the SMS code `smsUuid`: the code must have been sent to `mobile`, be unexpired,
- * unused and typed right. The code is used up in the same transaction as the change, so a change that
- * fails leaves it usable; a wrong code counts towards the tries it allows.
+ * Checks the SMS code `smsUuid` without using it up: it must have been sent to `mobile`, be unexpired,
+ * unused and typed right; a wrong code counts towards the tries it allows. A form checks it before
+ * any costly work (decrypting, hashing), so that requests without a valid code cost little.
  */
-export function withSmsCode<T>(ctx: AppContext, proof: { mobile: string; smsUuid: string; smsCode: string }, change: () => T): T {
+export function checkSmsCode(ctx: AppContext, proof: { mobile: string; smsUuid: string; smsCode: string }): SmsCodeRecord {
   const now = ctx.clock()
   const sent = proof.smsUuid ? ctx.repos.smsCodes.findByUuid(proof.smsUuid) : undefined
   if (!sent || sent.mobile !== proof.mobile || sent.consumedAt !== null || sent.expiresAt <= now || sent.failures >= MAX_FAILURES)
@@ -44,8 +45,17 @@ export function withSmsCode<T>(ctx: AppContext, proof: { mobile: string; smsUuid
     ctx.repos.smsCodes.addFailure(sent.uuid)
     throw refusal('短信验证码错误')
   }
+  return sent
+}
+
+/**
+ * Makes `change` under the SMS code `smsUuid` (checked as `checkSmsCode` does). The code is used up in
+ * the same transaction as the change, so a change that fails leaves it usable.
+ */
+export function withSmsCode<T>(ctx: AppContext, proof: { mobile: string; smsUuid: string; smsCode: string }, change: () => T): T {
+  const sent = checkSmsCode(ctx, proof)
   return ctx.db.transaction(() => {
-    if (!ctx.repos.smsCodes.consume(sent.uuid, now)) throw refusal('短信验证码已失效，请重新获取')
+    if (!ctx.repos.smsCodes.consume(sent.uuid, ctx.clock())) throw refusal('短信验证码已失效，请重新获取')
     return change()
   })()
 }

@@ -1,0 +1,201 @@
+// What the three benchmarks share: the cache folder, the demo server on the loopback, the system's
+// Chromium, medians and the printed table. Nothing here is a test: the figures are read by people.
+import { spawn, spawnSync } from 'node:child_process'
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import net from 'node:net'
+import path from 'node:path'
+import { ensureBrowser } from '../browser.mjs'
+import { root } from '../lib.mjs'
+
+/** Git-ignored; holds the builds, the reference page and the benchmark databases between runs. */
+export const cacheDir = path.join(root, '.bench')
+export const keysDir = path.join(cacheDir, 'keys')
+export const appDist = path.join(cacheDir, 'app-dist')
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx')
+
+export const DEMO_PASSWORD = 'Tessary@2026'
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** Chromium's path and the flags it is started with (headless, no sandbox only as root). */
+export function chromium() {
+  const executablePath = ensureBrowser()
+  const flags = ['--headless=new', ...CHROMIUM_FLAGS]
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  return { executablePath, flags }
+}
+
+function runOrThrow(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], ...options, env: { ...process.env, ...options.env } })
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with exit code ${result.status}`)
+}
+
+/** The public key of the benchmark key pair (created on first use). */
+export function publicKey() {
+  mkdirSync(keysDir, { recursive: true })
+  const result = spawnSync(tsx, ['server/src/cli/publicKey.ts'], {
+    cwd: root,
+    env: { ...process.env, KEYS_DIR: keysDir, DATA_DIR: keysDir },
+    encoding: 'utf8',
+  })
+  if (result.status !== 0) throw new Error(`could not read the public key:\n${result.stderr}`)
+  return result.stdout.trim()
+}
+
+/** Builds the app as `npm start` does, for the benchmark key pair, into the cache. */
+export function buildApp() {
+  console.log('Building the app...')
+  runOrThrow('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: path.join(root, 'app'),
+    env: { VITE_RSA_PUBLIC_KEY: publicKey() },
+  })
+}
+
+/** A free loopback port. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url, child, seconds = 120) {
+  const deadline = Date.now() + seconds * 1000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${url}: the server exited with code ${child.exitCode}`)
+    try {
+      const answer = await fetch(url)
+      if (answer.status < 500) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  throw new Error(`${url} did not answer within ${seconds} s`)
+}
+
+function started(child, url) {
+  let stopped = false
+  return {
+    url,
+    child,
+    stop() {
+      if (stopped) return Promise.resolve()
+      stopped = true
+      return new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve()
+        child.once('exit', () => resolve())
+        child.kill('SIGTERM')
+      })
+    },
+  }
+}
+
+/**
+ * Starts the demo server on the loopback with the captcha off, on a data folder of the cache
+ * (`fresh` removes it first). Answers { url, stop() }.
+ */
+export async function startServer({ dataName = 'data', fresh = false, appDir = appDist, env = {} } = {}) {
+  const dataDir = path.join(cacheDir, dataName)
+  if (fresh) rmSync(dataDir, { recursive: true, force: true })
+  mkdirSync(dataDir, { recursive: true })
+  const port = await freePort()
+  const child = spawn(tsx, ['server/src/server.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      KEYS_DIR: keysDir,
+      APP_DIST: appDir,
+      CAPTCHA: 'off',
+      DEMO_MODE: 'on',
+      DEMO_PASSWORD,
+      ...env,
+    },
+  })
+  const url = `http://127.0.0.1:${port}`
+  await waitFor(`${url}/api/captchaImage`, child)
+  return { ...started(child, url), dataDir }
+}
+
+/** Copies the reference login page into the cache, installs and builds it once, and serves it. */
+export async function startReferencePage() {
+  const source = path.join(root, '..', 'shared', 'peer-login')
+  if (!existsSync(source)) throw new Error(`the reference page is not at ${source}`)
+  const dir = path.join(cacheDir, 'peer-login')
+  const lock = readFileSync(path.join(source, 'package-lock.json'), 'utf8')
+  const stamp = path.join(dir, '.installed-lock')
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== lock) {
+    console.log('Installing the reference page...')
+    rmSync(dir, { recursive: true, force: true })
+    cpSync(source, dir, { recursive: true, filter: (file) => !/[/\\](node_modules|dist)$/.test(file) })
+    runOrThrow('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, env: { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } })
+    writeFileSync(stamp, lock)
+  }
+  runOrThrow('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: dir })
+  const port = await freePort()
+  const vite = path.join(dir, 'node_modules', '.bin', 'vite')
+  const child = spawn(vite, ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const url = `http://127.0.0.1:${port}`
+  await waitFor(`${url}/`, child)
+  return started(child, url)
+}
+
+export function median(values) {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b)
+  if (sorted.length === 0) return NaN
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/** The value at fraction q (0..1) of the sorted values, nearest rank. */
+export function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b)
+  if (sorted.length === 0) return NaN
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]
+}
+
+/** Prints rows of cells as an aligned Markdown table. */
+export function printTable(header, rows) {
+  const all = [header, ...rows].map((row) => row.map((cell) => String(cell)))
+  const widths = header.map((_, column) => Math.max(...all.map((row) => [...row[column]].length)))
+  const line = (row) => `| ${row.map((cell, column) => cell + ' '.repeat(widths[column] - [...cell].length)).join(' | ')} |`
+  console.log(line(all[0]))
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`)
+  for (const row of all.slice(1)) console.log(line(row))
+}
+
+export const verdict = (met) => (met ? 'met' : 'NOT met')
+
+/** Runs `body` and stops every started service afterwards, also on Ctrl-C. */
+export async function withServices(body) {
+  const services = []
+  const stopAll = () => Promise.all(services.map((service) => service.stop()))
+  const onSignal = () => void stopAll().then(() => process.exit(130))
+  process.once('SIGINT', onSignal)
+  try {
+    await body((service) => {
+      services.push(service)
+      return service
+    })
+  } finally {
+    process.off('SIGINT', onSignal)
+    await stopAll()
+  }
+}

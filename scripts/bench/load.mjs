@@ -1,0 +1,124 @@
+// npm run bench:load — the first load of the login page against the plain toolkit page
+// (../shared/peer-login), Lighthouse mobile (simulated slow 4G, 4x CPU), three alternating runs
+// each, medians side by side; then a Lighthouse user flow over the login step for the home page.
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse, { startFlow } from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { buildApp, chromium, DEMO_PASSWORD, median, printTable, startReferencePage, startServer, verdict, withServices } from './common.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS || 3)
+const GOALS = { transferKb: 90, lcpRatio: 0.65, tbtMs: 50, score: 99 }
+
+function figures(lhr) {
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    bytes: audit('total-byte-weight'),
+    requests: lhr.audits['network-requests']?.details?.items?.length ?? NaN,
+  }
+}
+
+async function lighthouseRun(url) {
+  const { executablePath, flags } = chromium()
+  const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: flags })
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`)
+    return figures(result.lhr)
+  } finally {
+    await chrome.kill()
+  }
+}
+
+function medians(runs) {
+  const pick = (key) => median(runs.map((run) => run[key]))
+  return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), bytes: pick('bytes'), requests: pick('requests') }
+}
+
+const s = (ms) => `${(ms / 1000).toFixed(2)} s`
+const ms = (value) => `${Math.round(value)} ms`
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+
+/** Lighthouse user flow: the login page loaded, then a timespan over filling and tapping "登录" until the home page shows. */
+async function homeFlow(url) {
+  const { executablePath, flags } = chromium()
+  const browser = await puppeteer.launch({ executablePath, args: flags.filter((flag) => flag !== '--headless=new'), headless: true })
+  try {
+    const page = await browser.newPage()
+    const flow = await startFlow(page, { name: 'login to home', config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } } })
+    await flow.navigate(url)
+    await flow.startTimespan({ name: 'login tap to the home page' })
+    await page.type('input[placeholder="输入用户名"]', 'demo_enterprise')
+    await page.type('input[placeholder="请输入密码"]', DEMO_PASSWORD)
+    await page.type('input[placeholder="请输入验证码"]', 'abcd')
+    await page.click('[role="checkbox"]')
+    await page.click('::-p-text(登录)')
+    await page.waitForSelector('[role="tablist"][aria-label="底部导航"]', { visible: true, timeout: 60_000 })
+    await page.waitForNetworkIdle({ idleTime: 1000, timeout: 60_000 }).catch(() => undefined)
+    await flow.endTimespan()
+    await flow.snapshot({ name: 'home page' })
+    const result = await flow.createFlowResult()
+    const span = result.steps[1].lhr
+    const audit = (id) => span.audits[id]?.numericValue ?? NaN
+    return {
+      tbt: audit('total-blocking-time'),
+      bytes: audit('total-byte-weight'),
+      requests: span.audits['network-requests']?.details?.items?.length ?? NaN,
+      score: Math.round((span.categories.performance?.score ?? NaN) * 100),
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+await withServices(async (keep) => {
+  buildApp()
+  const reference = keep(await startReferencePage())
+  const tessary = keep(await startServer({ dataName: 'load-data' }))
+  const loginUrl = `${tessary.url}/`
+  console.log(`Tessary ${loginUrl}, the plain page ${reference.url}/; ${RUNS} alternating Lighthouse mobile runs each`)
+
+  const ours = []
+  const theirs = []
+  for (let round = 0; round < RUNS; round++) {
+    ours.push(await lighthouseRun(loginUrl))
+    theirs.push(await lighthouseRun(`${reference.url}/`))
+    console.log(`  round ${round + 1}: Tessary ${ours.at(-1).score} / LCP ${s(ours.at(-1).lcp)}; plain ${theirs.at(-1).score} / LCP ${s(theirs.at(-1).lcp)}`)
+  }
+  const a = medians(ours)
+  const b = medians(theirs)
+  const lcpRatio = a.lcp / b.lcp
+
+  console.log('\nThe login page, Lighthouse mobile, medians')
+  printTable(
+    ['', 'score', 'first paint', 'largest paint', 'blocking', 'transferred'],
+    [
+      ['Tessary login page', a.score, s(a.fcp), s(a.lcp), ms(a.tbt), `${kb(a.bytes)} in ${a.requests} requests`],
+      ['the plain page', b.score, s(b.fcp), s(b.lcp), ms(b.tbt), `${kb(b.bytes)} in ${b.requests} requests`],
+      ['ratio Tessary / plain', (a.score / b.score).toFixed(2), (a.fcp / b.fcp).toFixed(2), lcpRatio.toFixed(2), (a.tbt / Math.max(b.tbt, 1)).toFixed(2), (a.bytes / b.bytes).toFixed(2)],
+    ],
+  )
+  console.log('\nGoals')
+  printTable(
+    ['goal', 'measured', ''],
+    [
+      [`transferred ≤ ${GOALS.transferKb} KB`, kb(a.bytes), verdict(a.bytes <= GOALS.transferKb * 1024)],
+      [`largest paint ≤ ${GOALS.lcpRatio} × the plain page's`, `${lcpRatio.toFixed(2)} ×`, verdict(lcpRatio <= GOALS.lcpRatio)],
+      [`blocking ≤ ${GOALS.tbtMs} ms`, ms(a.tbt), verdict(a.tbt <= GOALS.tbtMs)],
+      [`score ≥ ${GOALS.score}`, String(a.score), verdict(a.score >= GOALS.score)],
+    ],
+  )
+
+  if (process.env.BENCH_FLOW !== 'off') {
+    console.log('\nThe home page after login (Lighthouse user flow, timespan over the login step)')
+    const home = await homeFlow(loginUrl)
+    printTable(
+      ['', 'timespan score', 'blocking', 'transferred'],
+      [['login tap → home page', home.score, ms(home.tbt), `${kb(home.bytes)} in ${home.requests} requests`]],
+    )
+  }
+})

@@ -1,0 +1,60 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openTestApp, type TestApp } from './helpers.ts'
+
+const appDist = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-dist-'))
+const script = 'console.log("a hashed asset")\n'.repeat(100)
+
+function put(file: string, content: string) {
+  fs.mkdirSync(path.dirname(path.join(appDist, file)), { recursive: true })
+  fs.writeFileSync(path.join(appDist, file), content)
+}
+
+let t: TestApp
+beforeAll(async () => {
+  put('index.html', '<!doctype html><title>Tessary</title>')
+  put('assets/main-Ab12Cd34.js', script)
+  fs.writeFileSync(path.join(appDist, 'assets/main-Ab12Cd34.js.br'), brotliCompressSync(script))
+  fs.writeFileSync(path.join(appDist, 'assets/main-Ab12Cd34.js.gz'), gzipSync(script))
+  put('static/logo.png', 'not really a picture')
+  put('static/pdf/hybrid/pdf.html', '<!doctype html><title>PDF</title>')
+  t = await openTestApp({ appDist })
+})
+afterAll(async () => {
+  await t.close()
+  fs.rmSync(appDist, { recursive: true, force: true })
+})
+
+const fetchFile = (url: string, encoding?: string) => t.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+
+describe("the app's files", () => {
+  it.each([
+    ['/assets/main-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['/static/logo.png', 'public, max-age=86400'],
+    ['/', 'no-cache'],
+    ['/static/pdf/hybrid/pdf.html', 'no-cache'],
+    ['/pages/index/index', 'no-cache'],
+  ])('serves %s with Cache-Control "%s"', async (url, cacheControl) => {
+    const response = await fetchFile(url)
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ])('sends the copy compressed at build time for Accept-Encoding "%s"', async (accepted, encoding) => {
+    const response = await fetchFile('/assets/main-Ab12Cd34.js', accepted)
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.rawPayload.length).toBeLessThan(script.length / 10)
+  })
+
+  it('sends the file as it is to a client that takes no compression', async () => {
+    const response = await fetchFile('/assets/main-Ab12Cd34.js', 'identity')
+    expect(response.headers['content-encoding']).toBeUndefined()
+    expect(response.body).toBe(script)
+  })
+})
