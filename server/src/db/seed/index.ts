@@ -5,6 +5,7 @@ import { seedDirectory } from './directory.ts'
 import { seedDemoMessages } from './demoMessages.ts'
 import { seedDemoNews } from './demoNews.ts'
 import { seedDemoReports } from './demoReports.ts'
+import { seedMineDemo } from './mineDemo.ts'
 import { seedPlaces } from './places.ts'
 import { seedEvaluationPaper } from './evaluationPaper.ts'
 import { seedPublishedFigures } from './publishedFigures.ts'
@@ -32,6 +33,7 @@ const SEEDS: Seed[] = [
   { name: 'places', run: (ctx) => seedPlaces(ctx.db) },
   { name: 'work-orders', run: seedWorkOrders },
   { name: 'directory', run: seedDirectory },
+  { name: 'mine-demo', run: seedMineDemo },
 ]
 
 export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {
