@@ -98,7 +98,7 @@ describe('the phone change dialog', () => {
     await flushPromises()
     expect(toasts()).toEqual(['短信验证码错误', '提交成功'])
     expect(wrapper.emitted('changed')).toHaveLength(1)
-    expect(wrapper.props('show')).toBe(false)
+    expect(wrapper.emitted('update:show')?.at(-1)).toEqual([false])
     // The captcha is not renewed after a submission.
     expect(sent('/captchaImage')).toHaveLength(1)
   })
