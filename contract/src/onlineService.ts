@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { Input, Text } from './schema.ts'
+import { Input, PageFields, RowsAnswer, Text } from './schema.ts'
 
 /** How long the texts of the online service's forms may be. */
 export const ONLINE_TEXT_LIMITS = { contactPerson: 50, contactPhone: 20, email: 100, content: 200 } as const
@@ -43,3 +43,27 @@ export interface BookingInput extends Omit<BookingForm, 'serviceType'> {
 
 /** Path of GET /system/dict/data/type/<dictType>. */
 export const DictTypeParams = Input({ dictType: Type.String({ minLength: 1, maxLength: 50, pattern: '^[a-z_]+$' }) })
+
+/** Query of the lists of one's own submissions: the page only; whose records is known from the token. */
+export const SubmissionListQuery = Input({ ...PageFields })
+
+const submissionFields = {
+  id: Type.Integer(),
+  content: Type.String(),
+  contactPerson: Type.String(),
+  contactPhone: Type.String(),
+  /** "YYYY-MM-DD HH:mm:ss" */
+  createTime: Type.String(),
+  /** 0 not yet answered, anything else answered. */
+  replyState: Type.Integer(),
+}
+
+/** A message or a complaint the logged-in user sent, newest first. */
+export const SubmissionRow = Type.Object(submissionFields)
+export type SubmissionRow = Static<typeof SubmissionRow>
+export const SubmissionListAnswer = RowsAnswer(SubmissionRow)
+
+/** A service booking the logged-in user sent, with the name of the booked service. */
+export const BookingRow = Type.Object({ ...submissionFields, serviceTypeValue: Type.String() })
+export type BookingRow = Static<typeof BookingRow>
+export const BookingListAnswer = RowsAnswer(BookingRow)

@@ -37,3 +37,7 @@ export const PhoneChangeForm = Input({
   smsCode: Text(10),
 })
 export type PhoneChangeForm = Static<typeof PhoneChangeForm>
+
+/** Body of POST /user/deregister: the logged-in user asks for the account's removal. */
+export const DeregisterRequest = Input({ userId: Type.Optional(UserIdValue) })
+export type DeregisterRequest = Static<typeof DeregisterRequest>

@@ -35,7 +35,7 @@ test.describe('a visitor', () => {
     await expect(toast(page, '提交成功')).toBeVisible()
     await expect(page.getByLabel('联系人')).toHaveValue('')
     await expect(page.getByPlaceholder('请填写您的问题或建议')).toHaveValue('')
-    expect(queryDatabase(demo, 'SELECT user_id AS userId, contact_person AS contactPerson FROM guestbook_messages')).toEqual([
+    expect(queryDatabase(demo, "SELECT user_id AS userId, contact_person AS contactPerson FROM guestbook_messages WHERE contact_person = '王芳'")).toEqual([
       { userId: null, contactPerson: '王芳' },
     ])
 
@@ -85,7 +85,7 @@ test('an enterprise user books a service with the SMS code from the outbox', asy
     queryDatabase(
       demo,
       `SELECT b.user_id AS userId, d.dict_label AS service, b.contact_phone AS phone FROM service_bookings b
-       JOIN dict_data d ON d.dict_type = 'nq_service_book' AND d.dict_sort = b.service_type`,
+       JOIN dict_data d ON d.dict_type = 'nq_service_book' AND d.dict_sort = b.service_type WHERE b.contact_person = '刘洋'`,
     ),
   ).toEqual([{ userId: user!.userId, service: '智能制造咨询', phone: '13907912468' }])
 })

@@ -2,6 +2,8 @@ import type { DictEntry } from '@tessary/contract'
 import Database from 'better-sqlite3'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { formatDateTime } from '../src/time.ts'
+import { TEST_START } from './constants.ts'
 import { openTestApp, type TestApp } from './helpers.ts'
 
 let t: TestApp
@@ -12,6 +14,9 @@ afterEach(() => t.close())
 
 const MOBILE = '13907911234'
 const contact = { contactPerson: '李明', contactPhone: MOBILE, email: 'liming@example.cn', content: '请问评测需要准备哪些材料？' }
+
+/** Records sent during a test: the seeded submissions of the demo accounts are older. */
+const SENT_IN_TEST = `create_time >= '${formatDateTime(TEST_START)}'`
 
 const query = <T>(sql: string, ...params: unknown[]) => {
   const db = new Database(path.join(t.dataDir, 'tessary.db'), { readonly: true })
@@ -26,7 +31,7 @@ describe.each([
   ['/api/online/guestbook', 'guestbook_messages'],
   ['/api/nqSystem/complaints/add', 'complaints'],
 ])('%s', (url, table) => {
-  const rows = () => query<{ user_id: number | null; content: string; contact_phone: string }>(`SELECT * FROM ${table}`)
+  const rows = () => query<{ user_id: number | null; content: string; contact_phone: string }>(`SELECT * FROM ${table} WHERE ${SENT_IN_TEST}`)
 
   it('takes a visitor\'s record under a captcha, as typed, owned by nobody', async () => {
     const content = ' <b>含空格</b> '
@@ -81,7 +86,7 @@ describe.each([
 })
 
 describe('service booking', () => {
-  const bookings = () => query<{ user_id: number | null; service_type: number; contact_phone: string }>('SELECT * FROM service_bookings')
+  const bookings = () => query<{ user_id: number | null; service_type: number; contact_phone: string }>(`SELECT * FROM service_bookings WHERE ${SENT_IN_TEST}`)
   const book = async (change: object = {}, token?: string) => {
     const { smsUuid, smsCode } = await t.sms(MOBILE)
     return t.post('/api/online/server_book', { ...contact, serviceType: 2, uuid: smsUuid, smsCode, ...change }, token)

@@ -1,5 +1,6 @@
 /** The online service's forms: the message board, complaints and service booking, and the bookable services. */
-import type { ApiResponse, BookingForm, DictEntry, MessageForm } from '@tessary/contract'
+import type { ApiResponse, BookingForm, BookingRow, DictEntry, MessageForm, PagedResponse, SubmissionRow } from '@tessary/contract'
+import type { PageQuery } from '@/composables/usePagedList'
 import { onlineService } from '@tessary/contract/endpoints'
 import { call } from './call'
 
@@ -21,4 +22,19 @@ export function bookService(form: BookingForm): Promise<ApiResponse> {
 /** The bookable services, in the server's order. */
 export function fetchServiceTypes(): Promise<ApiResponse<DictEntry[]>> {
   return call(onlineService.dictionary, { params: { dictType: SERVICE_BOOK_DICT } })
+}
+
+/** The logged-in user's own messages on the message board, newest first. */
+export function fetchMyMessages(query: PageQuery): Promise<PagedResponse<SubmissionRow>> {
+  return call(onlineService.myMessages, { query })
+}
+
+/** The logged-in user's own complaints and suggestions, newest first. */
+export function fetchMyComplaints(query: PageQuery): Promise<PagedResponse<SubmissionRow>> {
+  return call(onlineService.myComplaints, { query })
+}
+
+/** The logged-in user's own service bookings, newest first. */
+export function fetchMyBookings(query: PageQuery): Promise<PagedResponse<BookingRow>> {
+  return call(onlineService.myBookings, { query })
 }

@@ -6,3 +6,7 @@ export const complain = endpoint('POST', '/nqSystem/complaints/add', 'anyone', {
 export const bookService = endpoint('POST', '/online/server_book', 'anyone', { body: 'BookingForm', answer: 'Done' })
 /** A dictionary's entries by type, in order; `nq_service_book` lists the services that can be booked. */
 export const dictionary = endpoint('GET', '/system/dict/data/type/:dictType', 'anyone', { params: 'DictTypeParams', answer: 'DictListAnswer' })
+/** The logged-in user's own messages, complaints and bookings, newest first. */
+export const myMessages = endpoint('GET', '/online/guestbook/list', 'user', { query: 'SubmissionListQuery', answer: 'SubmissionListAnswer' })
+export const myComplaints = endpoint('GET', '/nqSystem/complaints/list', 'user', { query: 'SubmissionListQuery', answer: 'SubmissionListAnswer' })
+export const myBookings = endpoint('GET', '/online/server_book/list', 'user', { query: 'SubmissionListQuery', answer: 'BookingListAnswer' })

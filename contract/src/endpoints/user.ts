@@ -6,3 +6,5 @@ export const messages = endpoint('GET', '/user/msgList', 'user', { query: 'Messa
 export const markRead = endpoint('POST', '/user/editRead', 'user', { body: 'MarkReadRequest', answer: 'Done' })
 export const changePhone = endpoint('POST', '/user/edit', 'user', { body: 'PhoneChangeForm', answer: 'Done' })
 export const profile = endpoint('GET', '/user/:userId', 'user', { params: 'UserIdParams', answer: 'UserProfileAnswer' })
+/** Asks for the removal of the own account: recorded for the administrators, the account's sessions end. */
+export const deregister = endpoint('POST', '/user/deregister', 'user', { body: 'DeregisterRequest', answer: 'Done' })

@@ -34,6 +34,8 @@ export function createUserRepository(db: Db) {
       @isQuestionnaire, @deptId, @parkId, @specialistId, @phonenumber, @email, @createTime)`)
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
   const setPhone = db.prepare('UPDATE users SET phonenumber = ? WHERE user_id = ?')
+  const requestRemoval = db.prepare(`INSERT INTO account_removal_requests (user_id, requested_at) VALUES (?, ?)
+    ON CONFLICT (user_id) WHERE state = 'pending' DO NOTHING`)
 
   return {
     findById: (userId: number) => byId.get(userId) as UserRecord | undefined,
@@ -44,5 +46,7 @@ export function createUserRepository(db: Db) {
     insert: (user: NewUser) => Number(insert.run(user).lastInsertRowid),
     updatePassword: (userId: number, passwordHash: string) => void setPassword.run(passwordHash, userId),
     updatePhone: (userId: number, phonenumber: string) => void setPhone.run(phonenumber, userId),
+    /** Records the user's request for the account's removal; one waiting request per user. */
+    requestRemoval: (userId: number, requestedAt: string) => void requestRemoval.run(userId, requestedAt),
   }
 }

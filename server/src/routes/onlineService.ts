@@ -9,6 +9,7 @@ import { refusal } from '../errors.ts'
 import { assertBookingForm, assertMessageForm } from '../onlineService/forms.ts'
 import { DICT_TYPES } from '../repositories/catalogue.ts'
 import type { MessageKind, NewMessage } from '../repositories/onlineService.ts'
+import { pageOf } from '../repositories/paging.ts'
 import { withSmsCode } from '../sms/smsCodes.ts'
 import { formatDateTime } from '../time.ts'
 import { route } from './route.ts'
@@ -59,6 +60,11 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
     withSmsCode(ctx, { mobile: form.contactPhone, smsUuid: form.uuid, smsCode: form.smsCode }, () => repos.onlineService.insertBooking(booking))
     return ok({}, SUBMITTED)
   })
+
+  // One's own submissions: the records the token's user sent while logged in, whoever the query names.
+  route(app, endpoints.myMessages, async ({ user, query }) => ok(repos.onlineService.ownMessages('guestbook', user.userId, pageOf(query))))
+  route(app, endpoints.myComplaints, async ({ user, query }) => ok(repos.onlineService.ownMessages('complaints', user.userId, pageOf(query))))
+  route(app, endpoints.myBookings, async ({ user, query }) => ok(repos.onlineService.ownBookings(user.userId, pageOf(query))))
 
   route(app, endpoints.dictionary, async ({ params }) => ok({ data: repos.catalogue.dictList(params.dictType) }))
 }

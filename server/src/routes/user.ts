@@ -7,6 +7,7 @@ import { ok } from '../envelope.ts'
 import { forbidden, refusal } from '../errors.ts'
 import { toUserProfile } from '../presenters/user.ts'
 import { assertMobile, withSmsCode } from '../sms/smsCodes.ts'
+import { formatDateTime } from '../time.ts'
 import { route } from './route.ts'
 
 /** The logged-in user's own profile and system messages; every route needs a login. */
@@ -34,8 +35,19 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
     assertOwnUser(user, form.userId)
     checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
+    const holder = repos.users.findByPhone(form.mobile)
+    if (holder && holder.userId !== user.userId) throw refusal('该手机号码已被其他账号使用')
     withSmsCode(ctx, form, () => repos.users.updatePhone(user.userId, form.mobile))
     return ok({}, '修改成功')
+  })
+
+  route(app, endpoints.deregister, async ({ user, body }) => {
+    assertOwnUser(user, body.userId)
+    ctx.db.transaction(() => {
+      repos.users.requestRemoval(user.userId, formatDateTime(ctx.clock()))
+      repos.sessions.removeForUser(user.userId)
+    })()
+    return ok({}, '注销申请已提交，等待管理员审核')
   })
 
   route(app, endpoints.profile, async ({ user, params }) => {

@@ -88,6 +88,11 @@ export function keptAnswers(paperReportId: Id): OutboxEntry[] {
     .sort((a, b) => a.stamp - b.stamp)
 }
 
+/** How many answers of the logged-in user wait on the phone, over all reports. */
+export function keptAnswerCount(): number {
+  return Object.keys(read()).length
+}
+
 /** The reports of the logged-in user that have kept answers, oldest answer first. */
 export function keptReportIds(): string[] {
   const entries = Object.values(read()).sort((a, b) => a.stamp - b.stamp)

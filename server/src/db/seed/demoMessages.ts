@@ -5,13 +5,16 @@ import { DEMO_ACCOUNTS } from './demoAccounts.ts'
 const DAY = 86_400_000
 
 /** [title, content, days ago, read] */
-const COMMON: Array<[string, string, number, boolean]> = [
+export type DemoMessage = [title: string, content: string, daysAgo: number, read: boolean]
+
+/** The messages every account gets. */
+export const COMMON_MESSAGES: DemoMessage[] = [
   ['欢迎使用Tessary', '欢迎使用制造业数字化转型评测平台，您可以在首页了解最新政策与资讯。', 30, true],
   ['系统维护通知', '平台将于本周六 22:00 至次日 02:00 进行系统维护，期间部分功能暂停使用。', 6, false],
   ['隐私政策更新', '我们更新了《隐私政策》，请在“系统设置”中查看最新内容。', 2, false],
 ]
 
-const BY_ROLE: Record<string, Array<[string, string, number, boolean]>> = {
+const BY_ROLE: Record<string, DemoMessage[]> = {
   '1': [
     ['企业信息审核通过', '您提交的企业注册信息已审核通过，现在可以开始数字化水平评测。', 20, true],
     ['评测提醒', '贵企业本年度数字化水平评测尚未完成，请尽快完成问卷填报。', 1, false],
@@ -36,14 +39,19 @@ function insertDemoMessages(ctx: AppContext): void {
     const user = ctx.repos.users.findByUserName(account.userName)
     if (!user) continue
     const own = BY_ROLE[account.registrationType ?? ''] ?? []
-    for (const [title, content, daysAgo, read] of [...COMMON, ...own])
-      ctx.repos.messages.insert({
-        userId: user.userId,
-        type: '0',
-        title,
-        content,
-        isRead: read ? '1' : '0',
-        createTime: formatDateTime(now - daysAgo * DAY - (title.length % 7) * 3_600_000),
-      })
+    insertMessages(ctx, user.userId, [...COMMON_MESSAGES, ...own], now)
   }
+}
+
+/** System messages of type "0" for one user, dated back from `now`. */
+export function insertMessages(ctx: AppContext, userId: number, messages: DemoMessage[], now: number): void {
+  for (const [title, content, daysAgo, read] of messages)
+    ctx.repos.messages.insert({
+      userId,
+      type: '0',
+      title,
+      content,
+      isRead: read ? '1' : '0',
+      createTime: formatDateTime(now - daysAgo * DAY - (title.length % 7) * 3_600_000),
+    })
 }

@@ -6,6 +6,7 @@ import { seedDirectory } from './directory.ts'
 import { seedDemoMessages } from './demoMessages.ts'
 import { seedDemoNews } from './demoNews.ts'
 import { seedDemoReports } from './demoReports.ts'
+import { seedMineDemo } from './mineDemo.ts'
 import { seedPlaces } from './places.ts'
 import { seedEvaluationPaper } from './evaluationPaper.ts'
 import { seedPublishedFigures } from './publishedFigures.ts'
@@ -34,6 +35,7 @@ const SEEDS: Seed[] = [
   { name: 'work-orders', run: seedWorkOrders },
   { name: 'directory', run: seedDirectory },
   { name: 'cockpit-figures', run: seedCockpitFigures },
+  { name: 'mine-demo', run: seedMineDemo },
 ]
 
 export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { LevelAnswerRecord } from '@tessary/contract'
+
+vi.mock('@/utils/request', () => ({ http: vi.fn() }))
+
+import { getStorage, setStorage } from '@/platform/storage'
+import { keepAnswer, keptAnswerCount } from '@/pages/questionnaire/answerOutbox'
+import { useAppStore } from '@/stores/app'
+import { endSession, waitingAnswersWarning } from './signOut'
+
+const answer = (paperItemId: number): LevelAnswerRecord => ({ paperId: 7, paperReportId: 30, paperItemId, type: '2', numType: '1', input: '答' })
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+})
+
+describe('endSession', () => {
+  it('clears the token and the user record from storage and store, and keeps the waiting answers for their own user', () => {
+    setStorage('authorization', 'token-1')
+    setStorage('dataUserId', 5)
+    setStorage('userData', { userId: 5, registrationType: '1' })
+    const store = useAppStore()
+    store.updateUserData({ userId: 5, registrationType: '1' })
+    store.updateMessageUnReadCount(3)
+    store.updateTabBarInitStatus(true)
+    keepAnswer(answer(1), 1)
+    keepAnswer(answer(2), 2)
+    expect(keptAnswerCount()).toBe(2)
+
+    endSession()
+
+    expect([getStorage('authorization'), getStorage('dataUserId'), getStorage('userData')]).toEqual([undefined, undefined, undefined])
+    expect([store.userData, store.messageUnReadCount, store.tabBarInitStatus, store.warehouseRole]).toEqual([{}, 0, false, 'tourist'])
+    // Nobody logged in sees no answers; another user neither; the same user finds them again.
+    expect(keptAnswerCount()).toBe(0)
+    setStorage('dataUserId', 6)
+    expect(keptAnswerCount()).toBe(0)
+    setStorage('dataUserId', 5)
+    expect(keptAnswerCount()).toBe(2)
+  })
+})
+
+describe('waitingAnswersWarning', () => {
+  it('asks only while answers wait, naming how many', () => {
+    expect(waitingAnswersWarning(0)).toBeNull()
+    expect(waitingAnswersWarning(3)).toContain('还有3条评测答案尚未提交')
+  })
+})

@@ -1,0 +1,25 @@
+/**
+ * Ending the session on this phone: the token and the user record go from storage and from the
+ * store, so the next person to pick the phone up sees nobody's data before logging in. Answers
+ * the user gave that are still waiting to be sent stay, kept under that user's id, for their next
+ * login; nobody else's login sends or shows them.
+ */
+import { removeStorage } from '@/platform'
+import { STORAGE_KEYS } from '@/constants/storageKeys'
+import { useAppStore } from '@/stores/app'
+
+/** The question asked before a log-out while answers wait; null when none do. */
+export function waitingAnswersWarning(count: number): string | null {
+  if (count <= 0) return null
+  return `还有${count}条评测答案尚未提交到服务器。退出后它们仍保存在本机，您下次登录时会自动提交，其他账号看不到。确定退出登录吗？`
+}
+
+export function endSession(): void {
+  removeStorage(STORAGE_KEYS.authorization)
+  removeStorage(STORAGE_KEYS.dataUserId)
+  removeStorage(STORAGE_KEYS.userData)
+  const store = useAppStore()
+  store.updateUserData({})
+  store.updateMessageUnReadCount(0)
+  store.updateTabBarInitStatus(false)
+}

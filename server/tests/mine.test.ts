@@ -1,0 +1,105 @@
+import type { BookingRow, SubmissionRow, SystemMessage } from '@tessary/contract'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { encryptPassword, openTestApp, type TestApp } from './helpers.ts'
+
+let t: TestApp
+beforeEach(async () => {
+  t = await openTestApp()
+})
+afterEach(() => t.close())
+
+const contact = { contactPerson: '王芳', contactPhone: '13907915678', email: 'wangfang@example.cn', content: '新的留言' }
+
+describe('own submissions', () => {
+  it.each([
+    ['/api/online/guestbook/list', 3],
+    ['/api/nqSystem/complaints/list', 12],
+    ['/api/online/server_book/list', 2],
+  ])('%s pages through the seeded records of demo_enterprise, newest first, in both reply states', async (url, seeded) => {
+    const { token } = await t.session('demo_enterprise')
+    const first = await t.get(`${url}?pageNum=1&pageSize=10`, token)
+    const second = await t.get(`${url}?pageNum=2&pageSize=10`, token)
+    const rows = [...first.rows, ...second.rows] as SubmissionRow[]
+    expect(first.total).toBe(seeded)
+    expect(rows).toHaveLength(seeded)
+    expect(rows.map((row) => row.createTime)).toEqual(rows.map((row) => row.createTime).sort().reverse())
+    expect(new Set(rows.map((row) => row.replyState))).toEqual(new Set([0, 1]))
+    expect(rows[0]).toMatchObject({ contactPerson: '李明', contactPhone: '13807910001' })
+  })
+
+  it('names the booked service', async () => {
+    const { token } = await t.session('demo_enterprise')
+    const rows = (await t.get('/api/online/server_book/list', token)).rows as BookingRow[]
+    expect(rows.map((row) => [row.serviceTypeValue, row.replyState])).toEqual([
+      ['智能制造咨询', 0],
+      ['数字化诊断评估', 1],
+    ])
+  })
+
+  it("lists only the caller's records: a visitor's and another user's stay out", async () => {
+    const other = await t.session('demo_newcomer')
+    expect(await t.get('/api/online/guestbook/list', other.token)).toEqual({ code: 200, msg: '操作成功', rows: [], total: 0 })
+    expect((await t.post('/api/online/guestbook', { ...contact, ...(await t.captcha()) })).code).toBe(200)
+    expect((await t.post('/api/online/guestbook', { ...contact, content: '我的留言', ...(await t.captcha()) }, other.token)).code).toBe(200)
+    const mine = await t.get('/api/online/guestbook/list', other.token)
+    expect(mine.rows).toEqual([expect.objectContaining({ content: '我的留言', replyState: 0 })])
+    expect(mine.total).toBe(1)
+    const { token } = await t.session('demo_enterprise')
+    expect((await t.get('/api/online/guestbook/list', token)).total).toBe(3)
+  })
+})
+
+describe('seeded system messages', () => {
+  it.each(['demo_enterprise', 'demo_newcomer', 'demo_admin', 'demo_park', 'demo_specialist', 'demo_visitor', 'demo_ent07'])(
+    '%s has read and unread messages',
+    async (account) => {
+      const { token, userId } = await t.session(account)
+      const rows = (await t.get(`/api/user/msgList?userId=${userId}&type=0`, token)).rows as SystemMessage[]
+      expect(new Set(rows.map((row) => row.isRead))).toEqual(new Set(['0', '1']))
+    },
+  )
+
+  it('gives demo_city more unread messages than the badge shows', async () => {
+    const { token, userId } = await t.session('demo_city')
+    expect((await t.get(`/api/user/unReadCount?userId=${userId}`, token)).data).toBeGreaterThan(99)
+  })
+})
+
+describe('phone change', () => {
+  it("refuses a number another account holds, and keeps the SMS code for another try", async () => {
+    const { token, userId } = await t.session('demo_enterprise')
+    const taken = '13907910002'
+    const sms = await t.sms(taken)
+    const form = { mobile: taken, phonenumber: taken, userId, ...sms }
+    expect(await t.post('/api/user/edit', { ...form, ...(await t.captcha()) }, token)).toEqual({ code: 500, msg: '该手机号码已被其他账号使用' })
+    expect((await t.get(`/api/user/${userId}`, token)).data.nqUserVo.phonenumber).toBe('13807910001')
+  })
+
+  it('moves the password reset to the new number', async () => {
+    const { token, userId } = await t.session('demo_enterprise')
+    const form = { mobile: '13600001111', phonenumber: '13600001111', userId, ...(await t.sms('13600001111')), ...(await t.captcha()) }
+    expect((await t.post('/api/user/edit', form, token)).code).toBe(200)
+    const password = encryptPassword('Neues#Pass2027')
+    const reset = { username: 'demo_enterprise', mobile: '13807910001', ...(await t.sms('13807910001')), newPassword: password, confirmPassword: password }
+    expect(await t.post('/api/gateway/forgotPwd', reset)).toEqual({ code: 500, msg: '用户名与手机号不匹配' })
+  })
+})
+
+describe('account removal', () => {
+  it('records one waiting request and ends every session of the account', async () => {
+    const first = await t.session('demo_enterprise')
+    const second = await t.session('demo_enterprise')
+    expect(await t.post('/api/user/deregister', { userId: first.userId }, first.token)).toEqual({ code: 200, msg: '注销申请已提交，等待管理员审核' })
+    expect((await t.get(`/api/user/${first.userId}`, second.token)).code).toBe(401)
+    const again = await t.session('demo_enterprise')
+    expect((await t.post('/api/user/deregister', {}, again.token)).code).toBe(200)
+    expect(t.db.prepare('SELECT user_id AS userId, state FROM account_removal_requests').all()).toEqual([{ userId: first.userId, state: 'pending' }])
+  })
+
+  it("refuses to remove another user's account", async () => {
+    const { token } = await t.session('demo_enterprise')
+    const other = await t.session('demo_newcomer')
+    expect((await t.post('/api/user/deregister', { userId: other.userId }, token)).code).toBe(403)
+    expect(t.db.prepare('SELECT COUNT(*) FROM account_removal_requests').pluck().get()).toBe(0)
+  })
+})
