@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts'
 import { createCaptchaRepository } from './captchas.ts'
 import { createCatalogueRepository } from './catalogue.ts'
+import { createChatRepository } from './chat.ts'
 import { createDirectoryRepository } from './directory.ts'
 import { createEnterpriseRepository } from './enterprises.ts'
 import { createHomePageRepository } from './homePage.ts'
@@ -44,6 +45,7 @@ export function createRepositories(db: Db) {
     workOrders: createWorkOrderRepository(db),
     onlineService: createOnlineServiceRepository(db),
     directory: createDirectoryRepository(db),
+    chat: createChatRepository(db),
   }
 }
 

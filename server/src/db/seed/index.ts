@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../../context.ts'
+import { seedChat } from './chat.ts'
 import { seedDemoAccounts } from './demoAccounts.ts'
 import { seedDirectory } from './directory.ts'
 import { seedDemoMessages } from './demoMessages.ts'
@@ -32,6 +33,7 @@ const SEEDS: Seed[] = [
   { name: 'places', run: (ctx) => seedPlaces(ctx.db) },
   { name: 'work-orders', run: seedWorkOrders },
   { name: 'directory', run: seedDirectory },
+  { name: 'chat', run: seedChat },
 ]
 
 export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {
