@@ -74,9 +74,6 @@ export const ChatRecordListQuery = Input({ ...ConversationFields, ...PageFields 
 export type ChatRecordListQuery = Static<typeof ChatRecordListQuery>
 export const ChatRecordListAnswer = RowsAnswer(ChatRecord)
 
-/** The most characters of one message. */
-export const CHAT_CONTENT_MAX_LENGTH = 1000
-
 /**
  * Body of POST /work/order/chat. `senderId` is the server's to set (from the caller) and is ignored;
  * `clientId` makes a repeated send of one message store it once.
@@ -87,7 +84,7 @@ export const ChatMessageRequest = Input({
   enterpriseUserId: UserIdValue,
   senderId: Type.Optional(UserIdValue),
   messageType: Type.Optional(Text(2)),
-  /** Checked by the server, for a readable refusal: filled, at most `CHAT_CONTENT_MAX_LENGTH` characters. */
+  /** Checked by the server, for a readable refusal: filled, at most `CHAT_CONTENT_MAX_LENGTH` (rules.ts) characters. */
   content: Type.String(),
   clientId: Type.Optional(FilledText(64)),
 })

@@ -21,6 +21,7 @@ export { showToast, showLoading, hideLoading, showModal, showActionSheet, msgErr
 export { getStorage, setStorage, removeStorage, requestPersistentStorage } from './storage'
 export { getSystemInfo } from './system'
 export { onNetworkOnline } from './network'
+export { randomId } from './randomId'
 export { usePageShown } from './pageShown'
 export { formatTime, formatServerTime, TIME_FORMATS } from './datetime'
 export type { TimeFormat } from './datetime'

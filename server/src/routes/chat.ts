@@ -1,4 +1,4 @@
-import { CHAT_CONTENT_MAX_LENGTH } from '@tessary/contract'
+import { CHAT_CONTENT_MAX_LENGTH, chatContentLength } from '@tessary/contract/rules'
 import { chat } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import { isClosed, ownConversation, partyOf } from '../chat/access.ts'
@@ -37,7 +37,7 @@ export const chatRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
     const { conversation, party } = ownConversation(ctx, user, body)
     if (isClosed(conversation)) throw refusal('工单已结束，不能再发送消息')
     if (body.content === '') throw refusal('消息内容不能为空')
-    if ([...body.content].length > CHAT_CONTENT_MAX_LENGTH) throw refusal(`消息内容不能超过${CHAT_CONTENT_MAX_LENGTH}个字`)
+    if (chatContentLength(body.content) > CHAT_CONTENT_MAX_LENGTH) throw refusal(`消息内容不能超过${CHAT_CONTENT_MAX_LENGTH}个字`)
     const data = repos.chat.send({
       workOrderId: conversation.workOrderId,
       senderType: party.side,
