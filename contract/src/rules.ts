@@ -60,3 +60,9 @@ export function isMobileNumber(mobile: string): boolean {
 export function isEmail(text: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)
 }
+
+/** The most characters of one chat message, counted as characters (an emoji is one), not UTF-16 units. */
+export const CHAT_CONTENT_MAX_LENGTH = 1000
+
+/** The length of a chat message as the limit counts it. */
+export const chatContentLength = (text: string): number => [...text].length

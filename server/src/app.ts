@@ -15,6 +15,7 @@ import { createRepositories } from './repositories/index.ts'
 import { adminReportRoutes } from './routes/adminReports.ts'
 import { captchaRoutes } from './routes/captcha.ts'
 import { cockpitRoutes } from './routes/cockpit.ts'
+import { chatRoutes } from './routes/chat.ts'
 import { departmentRoutes } from './routes/departments.ts'
 import { devRoutes } from './routes/dev.ts'
 import { directoryRoutes } from './routes/directory.ts'
@@ -101,6 +102,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       for (const routes of [reportRoutes, surveyRoutes, departmentRoutes, adminReportRoutes]) await api.register(routes, { ctx })
       await api.register(placeRoutes, { ctx })
       await api.register(workOrderRoutes, { ctx })
+      await api.register(chatRoutes, { ctx })
       for (const routes of [onlineServiceRoutes, directoryRoutes]) await api.register(routes, { ctx })
       await api.register(cockpitRoutes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })

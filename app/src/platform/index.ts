@@ -22,6 +22,7 @@ export { getStorage, setStorage, removeStorage, requestPersistentStorage } from 
 export { getSystemInfo } from './system'
 export { onNetworkOnline } from './network'
 export { whenIdle } from './idle'
+export { randomId } from './randomId'
 export { usePageShown } from './pageShown'
 export { formatTime, formatServerTime, TIME_FORMATS } from './datetime'
 export type { TimeFormat } from './datetime'

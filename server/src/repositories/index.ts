@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts'
 import { createCaptchaRepository } from './captchas.ts'
 import { createCatalogueRepository } from './catalogue.ts'
+import { createChatRepository } from './chat.ts'
 import { createDirectoryRepository } from './directory.ts'
 import { createCockpitRepository } from './cockpit.ts'
 import { createEnterpriseRepository } from './enterprises.ts'
@@ -46,6 +47,7 @@ export function createRepositories(db: Db) {
     onlineService: createOnlineServiceRepository(db),
     directory: createDirectoryRepository(db),
     cockpit: createCockpitRepository(db),
+    chat: createChatRepository(db),
   }
 }
 

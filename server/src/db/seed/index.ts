@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../../context.ts'
 import { seedCockpitFigures } from './cockpitFigures.ts'
+import { seedChat } from './chat.ts'
 import { seedDemoAccounts } from './demoAccounts.ts'
 import { seedDirectory } from './directory.ts'
 import { seedDemoMessages } from './demoMessages.ts'
@@ -36,6 +37,7 @@ const SEEDS: Seed[] = [
   { name: 'directory', run: seedDirectory },
   { name: 'cockpit-figures', run: seedCockpitFigures },
   { name: 'mine-demo', run: seedMineDemo },
+  { name: 'chat', run: seedChat },
 ]
 
 export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {
