@@ -18,6 +18,7 @@ import { createReportListRepository } from './reportLists.ts'
 import { createSessionRepository } from './sessions.ts'
 import { createSmsCodeRepository } from './smsCodes.ts'
 import { createSpecialistRepository } from './specialists.ts'
+import { createStandingRepository } from './standing.ts'
 import { createSurveyRepository } from './surveys.ts'
 import { createUserRepository } from './users.ts'
 import { createWorkOrderRepository } from './workOrders.ts'
@@ -46,6 +47,7 @@ export function createRepositories(db: Db) {
     onlineService: createOnlineServiceRepository(db),
     directory: createDirectoryRepository(db),
     cockpit: createCockpitRepository(db),
+    standing: createStandingRepository(db),
   }
 }
 
