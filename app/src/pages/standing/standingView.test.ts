@@ -15,11 +15,13 @@ describe('a cohort card', () => {
 
   it('draws a bar per level, the own level in its own colour and named', () => {
     const option = levelBarOption(peers.levels, 5)
-    const bars = (option.series as Array<{ data: Array<{ value: number; itemStyle: { color: string }; label: { formatter: string } }> }>)[0]!.data
-    expect(option.xAxis).toMatchObject({ data: ['L1', 'L2', 'L3', 'L4', 'L5', 'L6', 'L7', 'L8'] })
+    const bars = (option.series as Array<{ data: Array<{ value: number; itemStyle: { color: string } }> }>)[0]!.data
+    const axis = option.xAxis as { data: string[]; axisLabel: { formatter: (name: string) => string } }
+    expect(axis.data).toEqual(['L1', 'L2', 'L3', 'L4', 'L5', 'L6', 'L7', 'L8'])
+    expect(axis.data.map(axis.axisLabel.formatter).filter((label) => label.includes('本企业'))).toEqual(['{own|L5}\n{tag|本企业}'])
     expect(bars.map((bar) => bar.value)).toEqual(peers.levels)
-    expect(bars.filter((bar) => bar.label.formatter === '本企业').map((bar) => bars.indexOf(bar))).toEqual([4])
-    expect(new Set(bars.map((bar) => bar.itemStyle.color)).size).toBe(2)
+    const own = bars[4]!.itemStyle.color
+    expect(bars.filter((bar) => bar.itemStyle.color === own)).toHaveLength(1)
   })
 })
 

@@ -36,11 +36,23 @@ export function cohortNote(cohort: PeerCohort): string {
   return ''
 }
 
-/** The bars of a cohort's levels L1 … L8, the enterprise's own level in its own colour and named. */
+/** The bars of a cohort's levels L1 … L8 (the other enterprises), the enterprise's own level in its own colour and named under its bar. */
 export function levelBarOption(levels: number[], ownLevel: number): ChartOption {
   return {
     grid: { top: 24, left: 8, right: 8, bottom: 4, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
-    xAxis: { type: 'category', data: [...LEVEL_NAMES], axisTick: { show: false }, axisLine: { lineStyle: { color: '#dcdee0' } }, axisLabel: { color: GREY } },
+    xAxis: {
+      type: 'category',
+      data: [...LEVEL_NAMES],
+      axisTick: { show: false },
+      axisLine: { lineStyle: { color: '#dcdee0' } },
+      axisLabel: {
+        color: GREY,
+        interval: 0,
+        // The own level is named under its bar, whether others stand there or not.
+        formatter: (name: string) => (name === `L${ownLevel}` ? `{own|${name}}\n{tag|本企业}` : name),
+        rich: { own: { color: OWN, fontWeight: 'bold' }, tag: { color: OWN, fontSize: 10, padding: [2, 0, 0, 0] } },
+      },
+    },
     yAxis: { type: 'value', show: false, minInterval: 1 },
     series: [
       {
@@ -51,7 +63,7 @@ export function levelBarOption(levels: number[], ownLevel: number): ChartOption 
           return {
             value: levels[index] ?? 0,
             itemStyle: { color: own ? OWN : BLUE, borderRadius: [4, 4, 0, 0] },
-            label: { show: true, position: 'top', color: own ? OWN : GREY, fontSize: 11, formatter: own ? '本企业' : '{c}' },
+            label: { show: true, position: 'top', color: own ? OWN : GREY, fontSize: 11 },
           }
         }),
       },
@@ -77,7 +89,13 @@ export function progressOption(progress: ProgressPoint[]): ChartOption {
     tooltip: { trigger: 'axis' },
     legend: { top: 0, itemWidth: 14, itemHeight: 8, textStyle: { color: GREY, fontSize: 11 } },
     grid: { top: 36, left: 8, right: 8, bottom: 4, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
-    xAxis: { type: 'category', data: progress.map((point) => dayOf(point.createTime)), axisTick: { show: false }, axisLabel: { color: GREY, fontSize: 10 } },
+    xAxis: {
+      type: 'category',
+      data: progress.map((point) => dayOf(point.createTime)),
+      axisTick: { show: false },
+      axisLine: { lineStyle: { color: '#dcdee0' } },
+      axisLabel: { color: GREY, fontSize: 10 },
+    },
     yAxis: [
       { type: 'value', min: 1, max: 8, interval: 1, axisLabel: { color: GREY, formatter: 'L{value}' }, splitLine: { lineStyle: { color: '#f2f3f5' } } },
       { type: 'value', min: 0, max: 100, interval: 25, axisLabel: { color: GREY, formatter: '{value}%' }, splitLine: { show: false } },
