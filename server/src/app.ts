@@ -32,6 +32,7 @@ import { regionRoutes } from './routes/region.ts'
 import { reportRoutes } from './routes/reports.ts'
 import { declareRoute } from './routes/route.ts'
 import { smsRoutes } from './routes/sms.ts'
+import { standingRoutes } from './routes/standing.ts'
 import { surveyRoutes } from './routes/surveys.ts'
 import { userRoutes } from './routes/user.ts'
 import { workOrderRoutes } from './routes/workOrders.ts'
@@ -105,6 +106,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       await api.register(chatRoutes, { ctx })
       for (const routes of [onlineServiceRoutes, directoryRoutes]) await api.register(routes, { ctx })
       await api.register(cockpitRoutes, { ctx })
+      await api.register(standingRoutes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(async (profile) => {
         profile.addHook('onRoute', (route) => declareRoute(route, files.profileFile))

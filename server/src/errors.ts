@@ -13,4 +13,4 @@ export const refusal = (msg: string) => new ApiError(500, msg)
 
 export const loginExpired = () => new ApiError(401, '登录状态已过期，请重新登录')
 
-export const forbidden = () => new ApiError(403, '无权访问其他用户的数据')
+export const forbidden = (msg = '无权访问其他用户的数据') => new ApiError(403, msg)

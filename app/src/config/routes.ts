@@ -55,6 +55,8 @@ export interface RouteQueries {
   enterpriseQuestionnaire: NoQuery
   /** A web address, or one of the app's own static pages. */
   webView: { url: string }
+  /** Where the enterprise stands after a finished report. */
+  standing: { paperReportId: Id }
 }
 
 export type RouteName = keyof RouteQueries
@@ -124,6 +126,7 @@ const table: { readonly [N in RouteName]: Flags } = {
   satisfactionQuestionnaire: ['满意度调查问卷', false, false, false],
   enterpriseQuestionnaire: ['企业问卷调查', false, false, false],
   webView: ['', false, false, false],
+  standing: ['对标分析', false, false, false],
 }
 
 /** The route of a page by its name, without the leading slash. */

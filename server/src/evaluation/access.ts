@@ -11,10 +11,10 @@ export function enterpriseOf(ctx: AppContext, user: UserRecord): EnterpriseRecor
   return enterprise
 }
 
-/** A paper report of the enterprise; another enterprise's report is refused. */
-export function ownReport(ctx: AppContext, enterprise: EnterpriseRecord, paperReportId: number): PaperReportRecord {
+/** A paper report of the enterprise; another enterprise's report is refused (403, with `otherMsg` when given). */
+export function ownReport(ctx: AppContext, enterprise: EnterpriseRecord, paperReportId: number, otherMsg?: string): PaperReportRecord {
   const report = ctx.repos.paperReports.find(paperReportId)
   if (!report) throw refusal('评测报告不存在')
-  if (report.enterpriseId !== enterprise.id) throw forbidden()
+  if (report.enterpriseId !== enterprise.id) throw forbidden(otherMsg)
   return report
 }

@@ -6,6 +6,7 @@ import { refusal } from '../errors.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { AnswerContent, PaperReportRecord, SavedAnswer } from '../repositories/paperReports.ts'
 import { reportFilesOf } from '../reports/files.ts'
+import { forgetPeers } from '../standing/standing.ts'
 import { completeWorkOrders } from '../workOrders/dispatch.ts'
 
 /** Saves an answer: counted while the report is in progress, kept apart once it is finished. */
@@ -44,6 +45,7 @@ export async function closeReport(ctx: AppContext, report: PaperReportRecord, en
     throw refusal(closedReason(now, '不能再变更评测状态'))
   }
   if (status === '1') {
+    forgetPeers(ctx)
     completeWorkOrders(ctx, report.id, time)
     const finished = ctx.repos.paperReports.find(report.id)!
     await reportFilesOf(ctx)

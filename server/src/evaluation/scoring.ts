@@ -54,6 +54,21 @@ export function areaShare(items: PaperItemRecord[], options: PaperOptionRecord[]
   return possible === 0 ? 100 : (earned * 100) / possible
 }
 
+/**
+ * A finished report's share of an area as its report shows it: rounded, and null for an area beyond
+ * area 1 without any answer (the report leaves such an area out).
+ */
+export function recordedShare(items: PaperItemRecord[], options: PaperOptionRecord[], answers: Map<number, SavedAnswer>, area: Area): number | null {
+  if (area !== '1' && !items.some((item) => item.numType === area && answers.has(item.id))) return null
+  return Math.round(areaShare(items, options, answers, area))
+}
+
+/** What takes a report from `level` to the level above: the area whose share decides it and the share needed; undefined at the top. */
+export function nextStep(level: number): { area: Area; threshold: number; level: number } | undefined {
+  for (const step of STEPS) for (const [threshold, reached] of step.thresholds) if (reached === level + 1) return { area: step.area, threshold, level: reached }
+  return undefined
+}
+
 /** The level that the answers in the given areas (area "1" first, no gaps) reach. */
 export function levelOf(items: PaperItemRecord[], options: PaperOptionRecord[], answers: Map<number, SavedAnswer>, areas: Area[]): Level {
   let level = 0

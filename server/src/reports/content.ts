@@ -1,7 +1,9 @@
 // What a finished report's PDF says, gathered from the database: the enterprise, the specialists,
 // the dates, the level reached and the answers by area.
 import crypto from 'node:crypto'
-import { AREAS, areaShare, type Area } from '../evaluation/scoring.ts'
+import { AREAS, recordedShare, type Area } from '../evaluation/scoring.ts'
+import type { PaperItemRecord, PaperOptionRecord } from '../repositories/papers.ts'
+import type { SavedAnswer } from '../repositories/paperReports.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { Repositories } from '../repositories/index.ts'
 import type { PaperReportRecord } from '../repositories/paperReports.ts'
@@ -57,6 +59,16 @@ export function optionLetter(position: number): string {
   return position < 26 ? letter : optionLetter(Math.floor(position / 26) - 1) + letter
 }
 
+/** How an answer reads in the report: the chosen options ("A. …"), the text, or a fixed text when not involved or not answered. */
+export function answerText(item: PaperItemRecord, own: PaperOptionRecord[], saved: SavedAnswer | undefined): string[] {
+  if (!saved) return ['未作答']
+  if (saved.notInvolved) return [NOT_INVOLVED_TEXT]
+  if (item.type === '2' || item.type === '4') return [saved.input?.trim() ? saved.input : '（未填写）']
+  const chosen = new Set(saved.choices.map((choice) => choice.optionId))
+  const answer = own.flatMap((option, position) => (chosen.has(option.id) ? [`${optionLetter(position)}. ${option.title}`] : []))
+  return answer.length === 0 ? ['（未选择）'] : answer
+}
+
 /** The content of a finished report. Areas are those with an answer, area 1 always. */
 export function reportContent(repos: Repositories, report: PaperReportRecord, enterprise: EnterpriseRecord): ReportContent {
   const paper = repos.papers.find(report.paperId)
@@ -72,18 +84,9 @@ export function reportContent(repos: Repositories, report: PaperReportRecord, en
     const questions = inArea.map((item): QuestionContent => {
       const own = options.filter((option) => option.itemId === item.id)
       const saved = answers.get(item.id)
-      let answer: string[]
-      if (!saved) answer = ['未作答']
-      else if (saved.notInvolved) answer = [NOT_INVOLVED_TEXT]
-      else if (item.type === '2' || item.type === '4') answer = [saved.input?.trim() ? saved.input : '（未填写）']
-      else {
-        const chosen = new Set(saved.choices.map((choice) => choice.optionId))
-        answer = own.flatMap((option, position) => (chosen.has(option.id) ? [`${optionLetter(position)}. ${option.title}`] : []))
-        if (answer.length === 0) answer = ['（未选择）']
-      }
-      return { number: items.indexOf(item) + 1, title: item.title, kind: KINDS[item.type] ?? '', answer, answered: saved !== undefined }
+      return { number: items.indexOf(item) + 1, title: item.title, kind: KINDS[item.type] ?? '', answer: answerText(item, own, saved), answered: saved !== undefined }
     })
-    areas.push({ area, title: AREA_TITLES[area], share: Math.round(areaShare(items, options, answers, area)), questions })
+    areas.push({ area, title: AREA_TITLES[area], share: recordedShare(items, options, answers, area) ?? 0, questions })
   }
 
   return {

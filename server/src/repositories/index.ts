@@ -19,6 +19,7 @@ import { createReportListRepository } from './reportLists.ts'
 import { createSessionRepository } from './sessions.ts'
 import { createSmsCodeRepository } from './smsCodes.ts'
 import { createSpecialistRepository } from './specialists.ts'
+import { createStandingRepository } from './standing.ts'
 import { createSurveyRepository } from './surveys.ts'
 import { createUserRepository } from './users.ts'
 import { createWorkOrderRepository } from './workOrders.ts'
@@ -48,6 +49,7 @@ export function createRepositories(db: Db) {
     directory: createDirectoryRepository(db),
     cockpit: createCockpitRepository(db),
     chat: createChatRepository(db),
+    standing: createStandingRepository(db),
   }
 }
 

@@ -282,6 +282,15 @@ describe('the evaluation tab of an enterprise', () => {
     expect(opened.urls).toEqual([])
   })
 
+  it('"对标分析" of a finished card opens its standing without a sheet; other cards have none', async () => {
+    serve([IN_PROGRESS, FINISHED, TERMINATED])
+    await openTab()
+    expect(wrapper.findAll('button').filter((b) => b.text() === '对标分析')).toHaveLength(1)
+    await tapButton('对标分析')
+    expect(showActionSheet).not.toHaveBeenCalled()
+    expect(opened.urls.map(parsePageUrl)).toEqual([{ path: 'pages/standing/standing', query: { paperReportId: String(FINISHED.id) } }])
+  })
+
   it('lists the reports again from page 1 on "refresh", whatever its payload', async () => {
     const reports = Array.from({ length: 15 }, (_, i) => report(300 + i, {}))
     serve(reports)

@@ -36,11 +36,24 @@ const ROWS: Row[] = [
   ['吉安井冈电子信息有限公司', '井冈电子', '肖建军', 360803, 18, 2, 201, '2', 2, 2, '吉安市青原区吉安南大道99号'],
   ['丰城循环经济产业有限公司', '丰城循环', '聂永红', 360981, 21, 3, 302, '2', 2, 3, '宜春市丰城市工业大道266号'],
   ['上饶光伏科技有限公司', '上饶光伏', '祝晓燕', 361102, 26, 2, 203, '3', 1, 5, '上饶市信州区茶圣路700号'],
+  // Peers for the standing page (demo_ent21 …): outside 南昌市, 上饶市 and 赣州市, so the administrators'
+  // list of 南昌市 keeps its rows, 上饶市 stays too small a city cohort and 赣州市 has no registered enterprise; small incomes, so the
+  // cockpit's representative enterprises stay those above.
+  ['九江长江船舶装备有限公司', '长江船舶', '黄志诚', 360402, 8, 1, 102, '2', 1, 1, '九江市濂溪区滨江路16号'],
+  ['鹰潭月湖精密电机有限公司', '月湖电机', '刘海燕', 360602, 13, 1, 104, '2', 2, 1, '鹰潭市月湖区龙岗大道58号'],
+  ['宜春袁州锂电装备有限公司', '袁州锂电', '易国平', 360902, 20, 1, 101, '2', 1, 0, '宜春市袁州区春风路210号'],
+  ['抚州临川汽车配件有限公司', '临川汽配', '吴小兵', 361002, 23, 1, 103, '2', 3, 0, '抚州市临川区金巢大道305号'],
+  ['景德镇昌江智能装备有限公司', '昌江智装', '程立新', 360202, 4, 1, 102, '1', 1, 1, '景德镇市昌江区梧桐大道98号'],
+  ['吉安青原光电显示有限公司', '青原光电', '罗春梅', 360803, 18, 2, 203, '3', 1, 1, '吉安市青原区吉安南大道36号'],
+  ['吉安青原电子科技有限公司', '青原电子', '钟华', 360803, null, 2, 201, '2', 2, 0, '吉安市青原区井冈山大道72号'],
+  ['九江共青数码科技有限公司', '共青数码', '陈晓东', 360482, 9, 2, 201, '2', 1, 1, '九江市共青城市共青大道88号'],
+  ['新余渝水软件有限公司', '渝水软件', '彭丽', 360502, 11, 2, 202, '2', 2, 0, '新余市渝水区阳光大道128号'],
+  ['萍乡安源纺织有限公司', '安源纺织', '李建国', 360302, 6, 4, 403, '2', 1, 1, '萍乡市安源区玉湖西路166号'],
 ]
 
 const CHECK_CHARACTERS = '0123456789ABCDEFGHJKLMNPQRTUWXY'
 
-/** demo_ent01 … demo_ent20; every one has answered the pre-questionnaire. */
+/** demo_ent01 … demo_ent30; every one has answered the pre-questionnaire. */
 export const DEMO_ENTERPRISES: DemoEnterpriseAccount[] = ROWS.map(
   ([enterpriseName, nickName, name, county, parkId, industryId, subIndustryId, type, enterpriseScale, incomeType, address], index) => ({
     userName: `demo_ent${String(index + 1).padStart(2, '0')}`,

@@ -87,6 +87,26 @@ export const DEMO_REPORTS: Record<string, DemoReportPlan[]> = {
   demo_ent20: [{ daysAgo: 95, specialists: [32, 45], areas: L7, state: 'rated' }],
 }
 
+/**
+ * The finished reports of the standing page's peers (demo_ent21 …), seeded after the others so that
+ * those keep their ids. demo_ent25 has two, so the page's progress of another enterprise has a step too.
+ */
+export const DEMO_PEER_REPORTS: Record<string, DemoReportPlan[]> = {
+  demo_ent21: [{ daysAgo: 75, specialists: [3], areas: L4, state: 'rated' }],
+  demo_ent22: [{ daysAgo: 58, specialists: [20], areas: L3, state: 'finished' }],
+  demo_ent23: [{ daysAgo: 42, specialists: [22, 23], areas: L5, state: 'finished' }],
+  demo_ent24: [{ daysAgo: 33, specialists: [24], areas: L2, state: 'rated' }],
+  demo_ent25: [
+    { daysAgo: 180, specialists: [12], areas: L4, state: 'rated' },
+    { daysAgo: 28, specialists: [12], areas: L6, state: 'finished' },
+  ],
+  demo_ent26: [{ daysAgo: 66, specialists: [26], areas: L6, state: 'finished' }],
+  demo_ent27: [{ daysAgo: 47, specialists: [21], areas: L3, state: 'rated' }],
+  demo_ent28: [{ daysAgo: 38, specialists: [5, 6], areas: L4, state: 'finished' }],
+  demo_ent29: [{ daysAgo: 22, specialists: [15], areas: L5, state: 'finished' }],
+  demo_ent30: [{ daysAgo: 18, specialists: [7], areas: L3, state: 'finished' }],
+}
+
 /** Texts of the fill-in questions, in paper order: investment share (%), days to plan production, digital staff. */
 const FILL_INS: Array<Record<Quality, string>> = [
   { poor: '0.5', fair: '1.5', good: '3', best: '6' },
@@ -213,6 +233,10 @@ export function seedDemoReports(ctx: AppContext): void {
     for (const { userName, plan } of all) {
       const found = enterpriseOf(userName)
       if (found) seedReport(ctx, found.enterprise, plan, planIndex++)
+    }
+    for (const [userName, plans] of Object.entries(DEMO_PEER_REPORTS)) {
+      const found = enterpriseOf(userName)
+      if (found) for (const plan of plans) seedReport(ctx, found.enterprise, plan, planIndex++)
     }
   })()
 }

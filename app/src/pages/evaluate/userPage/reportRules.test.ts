@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PaperReport } from '@tessary/contract'
-import { continueLevel, reportActions, reportBadge, reportFileAddress, reportSummary, type BadgeTone } from './reportRules'
+import { continueLevel, offersStanding, reportActions, reportBadge, reportFileAddress, reportSummary, type BadgeTone } from './reportRules'
 
 describe('the badge of a report', () => {
   it.each<[PaperReport['reportStatus'], PaperReport['level'], string, BadgeTone]>([
@@ -56,6 +56,18 @@ describe('the action sheet of a report', () => {
     ['5', '', []],
   ])('state %j, rated %j: %j', (reportStatus, appraiseStatus, actions) => {
     expect(reportActions({ reportStatus, appraiseStatus })).toEqual(actions)
+  })
+})
+
+describe('the standing button of a report card', () => {
+  it.each<[PaperReport['reportStatus'], PaperReport['level'], boolean]>([
+    ['1', 5, true],
+    ['1', 8, true],
+    ['1', null, false],
+    ['0', 4, false],
+    ['2', 3, false],
+  ])('state %j with level %j: %j', (reportStatus, level, offered) => {
+    expect(offersStanding({ reportStatus, level })).toBe(offered)
   })
 })
 

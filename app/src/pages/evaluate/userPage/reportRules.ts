@@ -73,6 +73,11 @@ export function reportActions({ reportStatus, appraiseStatus }: Pick<PaperReport
   return []
 }
 
+/** Whether a report's card offers "对标分析": a finished report with a level. */
+export function offersStanding({ reportStatus, level }: Pick<PaperReport, 'reportStatus' | 'level'>): boolean {
+  return reportStatus === '1' && !isEmptyLevel(level) && Number(level) >= 1
+}
+
 /** The `level` with which a report is continued in the questionnaire: -1 while it has none. */
 export function continueLevel(level: Level): string {
   return isEmptyLevel(level) || Number(level) === 0 ? '-1' : String(level)

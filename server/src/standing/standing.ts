@@ -1,0 +1,143 @@
+// Where an enterprise stands after a finished report: its peers by industry, scale and city, what
+// the next level needs, and its levels over its finished reports. Levels and shares come from the
+// report of record by the rules of src/evaluation/scoring.ts, so this page, the PDF and the
+// administrators' figures never disagree.
+import type { PeerCohort, ProgressPoint, Shortfall, ShortfallQuestion, Standing } from '@tessary/contract'
+import { SCALE_CLASSES } from '../cockpit/catalogue.ts'
+import type { AppContext } from '../context.ts'
+import { levelInfo } from '../evaluation/levels.ts'
+import { AREAS, answerPoints, nextStep, recordedShare, areaShare } from '../evaluation/scoring.ts'
+import type { EnterpriseRecord } from '../repositories/enterprises.ts'
+import type { PaperItemRecord, PaperOptionRecord } from '../repositories/papers.ts'
+import type { PaperReportRecord } from '../repositories/paperReports.ts'
+import { AREA_TITLES, answerText, optionLetter } from '../reports/content.ts'
+import { cohortOf, type PeerGroup } from './cohorts.ts'
+
+/** The scale class (the cockpit's: 大型企业, 中型企业, 小微企业) of a position in the scale list. */
+export function scaleClassOf(enterpriseScale: number) {
+  return SCALE_CLASSES.find((scaleClass) => scaleClass.scales.includes(enterpriseScale))
+}
+
+type GroupKey = `industry:${number}` | `scale:${string}` | `city:${number}` | `province:${number}`
+
+/** The members' levels of every group, by group; made on first use and dropped when a report finishes. */
+const groupsOfApp = new WeakMap<AppContext, Map<GroupKey, Map<number, number>>>()
+
+function groupLevels(ctx: AppContext): Map<GroupKey, Map<number, number>> {
+  let groups = groupsOfApp.get(ctx)
+  if (groups) return groups
+  groups = new Map()
+  const add = (key: GroupKey, enterpriseId: number, level: number) => {
+    let members = groups!.get(key)
+    if (!members) groups!.set(key, (members = new Map()))
+    members.set(enterpriseId, level)
+  }
+  for (const peer of ctx.repos.standing.peers()) {
+    add(`industry:${peer.industryId}`, peer.enterpriseId, peer.level)
+    const scaleClass = scaleClassOf(peer.enterpriseScale)
+    if (scaleClass) add(`scale:${scaleClass.code}`, peer.enterpriseId, peer.level)
+    if (peer.city !== null) add(`city:${peer.city}`, peer.enterpriseId, peer.level)
+    add(`province:${peer.province}`, peer.enterpriseId, peer.level)
+  }
+  groupsOfApp.set(ctx, groups)
+  return groups
+}
+
+/** Drops the peers' statistics; the next request counts again. Called whenever a report finishes. */
+export function forgetPeers(ctx: AppContext): void {
+  groupsOfApp.delete(ctx)
+}
+
+const NO_MEMBERS: ReadonlyMap<number, number> = new Map()
+
+/** The three cohorts: the industry (else every industry of the scale class), the scale class, the city (else the province). */
+function cohorts(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord, level: number): PeerCohort[] {
+  const groups = groupLevels(ctx)
+  const group = (key: GroupKey | undefined, name: string): PeerGroup => ({ name, levels: (key && groups.get(key)) || NO_MEMBERS })
+  const regionName = (code: number | null) => (code === null ? '' : (ctx.repos.regions.find(code)?.regionName ?? ''))
+  const industry = ctx.repos.catalogue.findIndustry(enterprise.industryId)?.label ?? ''
+  const scaleClass = scaleClassOf(enterprise.enterpriseScale)
+  const scaleKey = scaleClass && (`scale:${scaleClass.code}` as const)
+  const scaleName = scaleClass?.name ?? ''
+  const self = enterprise.id
+  return [
+    cohortOf('industry', [group(`industry:${enterprise.industryId}`, industry), group(scaleKey, `${scaleName}（全部行业）`)], self, level),
+    cohortOf('scale', [group(scaleKey, scaleName)], self, level),
+    cohortOf('city', [group(report.city === null ? undefined : `city:${report.city}`, regionName(report.city)), group(`province:${enterprise.province}`, regionName(enterprise.province))], self, level),
+  ]
+}
+
+/** The text of the answer that earns a question's full points. */
+function bestAnswer(item: PaperItemRecord, own: PaperOptionRecord[]): string[] {
+  if (item.type === '2' || item.type === '4') return ['如实填写本题即可得分']
+  const label = (option: PaperOptionRecord) => `${optionLetter(own.indexOf(option))}. ${option.title}`
+  const byPoints = [...own].sort((a, b) => b.points - a.points || a.sort - b.sort)
+  if (item.type === '1') return byPoints.slice(0, 1).map(label)
+  const chosen: PaperOptionRecord[] = []
+  let sum = 0
+  for (const option of byPoints) {
+    if (sum >= item.points || option.points <= 0) break
+    chosen.push(option)
+    sum += option.points
+  }
+  return own.filter((option) => chosen.includes(option)).map(label)
+}
+
+/** The area that decides the next level, its share against the share needed, and its questions with points to gain. */
+function shortfall(ctx: AppContext, report: PaperReportRecord, level: number): Shortfall | null {
+  const step = nextStep(level)
+  if (!step) return null
+  const items = ctx.repos.papers.items(report.paperId)
+  const options = ctx.repos.papers.optionsOfPaper(report.paperId)
+  const answers = ctx.repos.paperReports.answers(report.id)
+  const questions: ShortfallQuestion[] = []
+  items.forEach((item, position) => {
+    if (item.numType !== step.area) return
+    const own = options.filter((option) => option.itemId === item.id)
+    const saved = answers.get(item.id)
+    const points = answerPoints(item, own, saved)
+    if (!points || points.earned >= points.possible) return
+    questions.push({ number: position + 1, title: item.title, answer: answerText(item, own, saved), best: bestAnswer(item, own), gain: points.possible - points.earned })
+  })
+  questions.sort((a, b) => b.gain - a.gain || a.number - b.number)
+  return {
+    nextLevel: step.level,
+    nextLevelName: levelInfo(step.level).name,
+    area: step.area,
+    areaTitle: AREA_TITLES[step.area],
+    share: Math.round(areaShare(items, options, answers, step.area)),
+    threshold: step.threshold,
+    questions,
+  }
+}
+
+/** The enterprise's finished reports, oldest first, with their levels and area shares. */
+function progress(ctx: AppContext, enterprise: EnterpriseRecord): ProgressPoint[] {
+  return ctx.repos.standing.finishedOf(enterprise.id).map((report) => {
+    const items = ctx.repos.papers.items(report.paperId)
+    const options = ctx.repos.papers.optionsOfPaper(report.paperId)
+    const answers = ctx.repos.paperReports.answers(report.id)
+    const [one, two, three] = AREAS.map((area) => recordedShare(items, options, answers, area))
+    const level = report.level!
+    return {
+      paperReportId: report.id,
+      createTime: report.createTime,
+      level,
+      levelName: report.levelName ?? levelInfo(level).name,
+      shares: { 1: one ?? null, 2: two ?? null, 3: three ?? null },
+    }
+  })
+}
+
+/** The standing of a finished report with a level, of the enterprise `enterprise`. */
+export function standingOf(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord & { level: number }): Standing {
+  const level = report.level
+  return {
+    paperReportId: report.id,
+    level,
+    levelName: report.levelName ?? levelInfo(level).name,
+    cohorts: cohorts(ctx, enterprise, report, level),
+    shortfall: shortfall(ctx, report, level),
+    progress: progress(ctx, enterprise),
+  }
+}
