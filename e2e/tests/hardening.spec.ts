@@ -69,3 +69,33 @@ test('a hostile article is shown harmless: no restyling, overlay, password field
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/propviedeo\/propviedeo$/)
 })
+
+test('a hung request leaves the tab bar and the back arrow usable, says it timed out, and the feed offers a retry', async ({ page }) => {
+  await page.clock.install()
+  await login(page, 'demo_enterprise')
+  await expect(page.getByRole('tab', { name: '最新动态', selected: true })).toBeVisible()
+  // The feed opens an entry once its detail has come; the detail page's own load of it hangs.
+  let details = 0
+  await page.route(/\/api\/nqNews\/news\/\d+$/, (route) => (++details === 1 ? route.continue() : undefined))
+  let hold = true
+  await page.route(/\/api\/nqNews\/news\/recommendList/, (route) => (hold ? undefined : route.continue()))
+
+  // A page opened over the home page: its load hangs, and its back arrow still takes the tap.
+  await page.getByRole('heading', { level: 3 }).first().click()
+  await expect(page).toHaveURL(/#\/pages\/propviedeo\/propviedeo$/)
+  await expect(page.getByText('加载中...').filter({ visible: true })).toHaveCount(1)
+  await page.locator('.van-nav-bar__left').click({ timeout: 5000 })
+  await expect(page.getByRole('tab', { name: '最新动态', selected: true })).toBeVisible()
+
+  // The policy feed hangs: the tab bar still works, and after the time-out the feed says so and offers a retry.
+  await page.getByRole('tab', { name: '政策速递' }).click()
+  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '信息查询' }).click({ timeout: 5000 })
+  await expect(page).toHaveURL(/#\/pages\/information\/information$/)
+  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click({ timeout: 5000 })
+  await page.clock.fastForward(60_000)
+  await expect(page.getByText('请求超时，请检查网络后重试').last()).toBeVisible()
+  hold = false
+  await page.getByRole('button', { name: '加载失败，点击重试' }).click()
+  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+  await expect(page.getByRole('heading', { level: 3 }).first()).toBeVisible()
+})

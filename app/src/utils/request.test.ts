@@ -125,9 +125,10 @@ describe('answers', () => {
     expect(isUnreadableAnswer(answer)).toBe(true)
   })
 
-  it('rejects with a failure record when no answer arrives', async () => {
+  it('rejects with a failure record when no answer arrives, leaving the message to the caller unless it timed out', async () => {
     await expect(http({ url: '/drop' })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 })
 
@@ -184,6 +185,7 @@ describe('requests', () => {
     vi.advanceTimersByTime(1)
     expect(early).toBe('pending')
     await expect(outcome).resolves.toBe('request:fail timeout')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求超时，请检查网络后重试', icon: 'none' })
   })
 })
 

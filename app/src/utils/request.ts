@@ -27,6 +27,10 @@ export interface RequestFailure {
 
 export const LOGIN_EXPIRED = '登录过期'
 
+/** What the app says when a request got no answer within the time-out. */
+export const REQUEST_TIMEOUT_TEXT = '请求超时，请检查网络后重试'
+const TIMEOUT_FAILURE = 'request:fail timeout'
+
 function chooseBaseUrl(): string {
   if (getSystemInfo().platform === 'android') {
     console.log('运行Android上')
@@ -76,7 +80,7 @@ async function send<T>(options: RequestOptions, read: BodyReader<T>): Promise<T>
     return await read(response)
   } catch (error) {
     const failure: RequestFailure = {
-      errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${error instanceof Error ? error.message : String(error)}`,
+      errMsg: controller.signal.aborted ? TIMEOUT_FAILURE : `request:fail ${error instanceof Error ? error.message : String(error)}`,
     }
     throw failure
   } finally {
@@ -153,6 +157,9 @@ async function exchange<T>(options: RequestOptions, read: BodyReader<T>, envelop
       throw LOGIN_EXPIRED
     }
     return body
+  } catch (error) {
+    if ((error as Partial<RequestFailure>).errMsg === TIMEOUT_FAILURE) showToast({ title: REQUEST_TIMEOUT_TEXT, icon: 'none' })
+    throw error
   } finally {
     hideLoading()
   }
@@ -162,7 +169,7 @@ async function exchange<T>(options: RequestOptions, read: BodyReader<T>, envelop
  * The one way to talk to the server. Resolves with the answer whatever its `code` (a body that is
  * not a readable envelope resolves as `{ code: 500, msg: UNREADABLE_ANSWER_TEXT }`, see
  * `isUnreadableAnswer`), rejects with "登录过期" on code 401 and with a `RequestFailure` when no
- * answer arrived.
+ * answer arrived (one that timed out also says so in a toast, `REQUEST_TIMEOUT_TEXT`).
  */
 export function http<T = ApiResponse>(options: RequestOptions): Promise<T> {
   return exchange(options, readEnvelope, (body) => body) as Promise<T>
