@@ -2,7 +2,7 @@
 import type { NewsDetail, NewsItem } from '@tessary/contract'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
-import { login, storedToken } from '../support/app.ts'
+import { fillLogin, login, storedToken } from '../support/app.ts'
 
 const NEWS = 57
 
@@ -98,4 +98,26 @@ test('a hung request leaves the tab bar and the back arrow usable, says it timed
   await page.getByRole('button', { name: '加载失败，点击重试' }).click()
   await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
   await expect(page.getByRole('heading', { level: 3 }).first()).toBeVisible()
+})
+
+test('a mangled login answer is refused with a readable message, and the next real one gets in', async ({ page }) => {
+  const mangled = [
+    { json: { code: 200, msg: '登录成功', token: 12345 } },
+    { json: { code: 200, msg: '登录成功', token: 'undefined; path=/' } },
+    { contentType: 'text/html', body: '<html>502 Bad Gateway</html>' },
+  ]
+  let next = 0
+  await page.route('**/api/gateway/login', (route) => {
+    const answer = mangled[next++]
+    return answer ? route.fulfill(answer) : route.continue()
+  })
+  await page.goto('/')
+  for (let attempt = 0; attempt < mangled.length; attempt++) {
+    await fillLogin(page, 'demo_enterprise')
+    await expect(page.getByText('登录失败：服务器异常，请稍后重试').last()).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    expect(await storedToken(page)).toBe('')
+  }
+  await fillLogin(page, 'demo_enterprise')
+  await expect(page.getByRole('tab', { name: '最新动态', selected: true })).toBeVisible()
 })
