@@ -19,7 +19,10 @@ export interface LoginForm extends LoginRequest {
   uuid: string
 }
 
-export const LoginAnswer = Answer({ token: Type.Optional(Type.String()), nqUser: Type.Optional(NqUser) })
+/** A session token as the server makes them (base64url); anything else is no token. */
+export const SessionToken = Type.String({ pattern: '^[A-Za-z0-9_-]{16,512}$' })
+
+export const LoginAnswer = Answer({ token: SessionToken, nqUser: Type.Optional(NqUser) })
 export type LoginAnswer = Static<typeof LoginAnswer>
 
 /** Answer of GET /captchaImage. Without `captchaEnabled` the captcha counts as enabled. */

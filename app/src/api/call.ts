@@ -1,5 +1,27 @@
-import { FILE, type AnswerOf, type BodyOf, type Endpoint, type ParamsOf, type QueryOf, type Sent } from '@tessary/contract/endpoints'
+import { FILE, type AnswerOf, type BodyOf, type Endpoint, type ParamsOf, type QueryOf, type SchemaName, type Sent } from '@tessary/contract/endpoints'
 import { http, httpFile, type RequestOptions } from '@/utils/request'
+
+type AnswerChecks = typeof import('./answerChecks')
+let checks: Promise<AnswerChecks | null> | undefined
+
+/**
+ * The answer checks, loaded once beside the first request (the schema library stays out of the
+ * first page's code). Where they cannot be loaded, answers go unchecked rather than all refused.
+ */
+function answerChecks(): Promise<AnswerChecks | null> {
+  checks ??= import('./answerChecks').catch((error: unknown) => {
+    console.log('answer checks not loaded', error)
+    checks = undefined
+    return null
+  })
+  return checks
+}
+
+/** Whether a success answer is the one the endpoint declares under `name`. */
+async function isDeclared(name: SchemaName, body: unknown): Promise<boolean> {
+  const loaded = await answerChecks()
+  return loaded ? loaded.isDeclaredAnswer(name, body) : true
+}
 
 type Part<Key extends string, T> = [T] extends [undefined] ? { [K in Key]?: never } : { [K in Key]: T }
 
@@ -16,8 +38,9 @@ export function pathOf(endpoint: Endpoint, params: Record<string, unknown> = {})
 
 /**
  * Calls a declared endpoint through `http` (or `httpFile` for a file answer): GET sends the query,
- * POST the body as JSON. Resolves like `http` whatever the answer's `code`; the declared fields
- * beyond `code` and `msg` are there on code 200.
+ * POST the body as JSON. Resolves like `http` whatever the answer's `code`; an answer with code 200
+ * is checked against the declaration's answer schema, and one that does not fit resolves as an
+ * unreadable answer (`isUnreadableAnswer`), so the declared fields are there on code 200.
  */
 export function call<E extends Endpoint>(
   endpoint: E,
@@ -32,5 +55,8 @@ export function call<E extends Endpoint>(
     ...(data === undefined ? {} : { data }),
     ...options,
   }
-  return (endpoint.schemas.answer === FILE ? httpFile(request) : http(request)) as never
+  const answer = endpoint.schemas.answer
+  if (answer === FILE) return httpFile(request) as never
+  void answerChecks()
+  return http(request, (received) => isDeclared(answer, received)) as never
 }

@@ -25,7 +25,7 @@ describe('useCaptcha', () => {
   ])('with options %o asks %o', async (options, expected) => {
     request.http.mockResolvedValueOnce(FIRST)
     await useCaptcha(options).refreshCaptcha()
-    expect(request.http).toHaveBeenCalledWith(expected)
+    expect(request.http).toHaveBeenCalledWith(expected, expect.any(Function))
   })
 
   it('shows the picture and keeps its id', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { makePhoneCall } from './dialler'
+import { makePhoneCall, sendMail } from './dialler'
 
 afterEach(() => void vi.restoreAllMocks())
 
@@ -26,5 +26,19 @@ describe('makePhoneCall', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => void opened.push(number))
     expect(() => makePhoneCall(number)).toThrow('not a phone number')
     expect(opened).toEqual([])
+  })
+})
+
+describe('sendMail', () => {
+  it('opens a message to one plain address and refuses anything more', () => {
+    const opened: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      opened.push(this.href)
+    })
+    sendMail('office@example.cn')
+    for (const address of ['', 'office', 'a@b.cn?bcc=c@d.cn', 'a b@c.cn', 'javascript:alert(1)']) {
+      expect(() => sendMail(address)).toThrow('not a mail address')
+    }
+    expect(opened).toEqual(['mailto:office@example.cn'])
   })
 })

@@ -9,3 +9,13 @@ export function makePhoneCall(number: string): void {
   link.href = `tel:${number.replaceAll(' ', '')}`
   link.click()
 }
+
+const MAIL_ADDRESS = /^[^\s@<>"?&]+@[^\s@<>"?&]+$/
+
+/** Opens the mail app with a message to `address` (one plain address). Throws on anything else. */
+export function sendMail(address: string): void {
+  if (!MAIL_ADDRESS.test(address)) throw new Error(`sendMail:fail not a mail address: ${JSON.stringify(address)}`)
+  const link = document.createElement('a')
+  link.href = `mailto:${address}`
+  link.click()
+}

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, resetToasts, showLoading, showToast } from './ui'
+
+const stack = vi.hoisted(() => ({ top: null as unknown as { value: object | undefined } }))
+vi.mock('./navigation', async () => {
+  const { shallowRef: ref } = await import('vue')
+  stack.top = ref<object | undefined>(undefined)
+  return { currentPage: stack.top }
+})
+
+import { hideLoading, maskedPage, resetToasts, showLoading, showToast } from './ui'
 
 const texts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 
@@ -43,5 +51,24 @@ describe('loading indicator and messages', () => {
     showToast({ title: '第二条', icon: 'warning' })
     await settle()
     expect(texts()).toEqual(['第二条'])
+  })
+})
+
+describe('the loading mask', () => {
+  it('masks the page on top only while its indicator shows, and lets go when another page comes on top', async () => {
+    vi.useFakeTimers()
+    const [list, detail] = [{ name: 'list' }, { name: 'detail' }]
+    stack.top.value = list
+    showLoading({ title: '加载中...', mask: false })
+    expect(maskedPage.value).toBeNull()
+    showLoading({ title: '加载中...' })
+    expect(maskedPage.value).toBe(list)
+    stack.top.value = detail
+    await settle()
+    expect([maskedPage.value, texts()]).toEqual([null, []])
+    showLoading({ title: '加载中...' })
+    expect(maskedPage.value).toBe(detail)
+    hideLoading()
+    expect(maskedPage.value).toBeNull()
   })
 })

@@ -1,7 +1,9 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef, watch } from 'vue'
 import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { currentPage } from './navigation'
+import type { PageRecord } from './page'
 
 type ToastHandle = ReturnType<typeof vantToast>
 
@@ -41,19 +43,38 @@ export function showToast({ title, icon = 'none', duration, position = 'middle' 
   })
 }
 
-/** The one loading indicator: a second call replaces its title. */
+/**
+ * The page whose content the loading indicator masks (taps on it wait for the answer), or null. The
+ * mask never covers that page's navigation bar nor the tab bar, so back and the tabs always work.
+ */
+export const maskedPage = shallowRef<PageRecord | null>(null)
+/** The page the indicator was shown on. */
+let loadingPage: PageRecord | null = null
+
+/**
+ * The one loading indicator: a second call replaces its title. It belongs to the page on top when
+ * it is shown and goes away when another page comes on top (the request goes on without it).
+ */
 export function showLoading({ title, mask = true }: { title: string; mask?: boolean }): void {
+  if (mask) maskedPage.value = currentPage.value ?? null
   if (loading) {
     loading.message = title
     return
   }
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: 2900 })
+  loadingPage = currentPage.value ?? null
+  loading = showLoadingToast({ message: title, forbidClick: false, duration: 0, zIndex: 2900, className: 'loading-indicator' })
 }
 
 export function hideLoading(): void {
   loading?.close()
   loading = null
+  loadingPage = null
+  maskedPage.value = null
 }
+
+watch(currentPage, (page) => {
+  if (loading && page !== loadingPage) hideLoading()
+})
 
 /** An error message shown briefly over the current page. */
 export function msgError(text: string): void {
@@ -107,4 +128,6 @@ export function resetToasts(): void {
   closeToast(true)
   message = null
   loading = null
+  loadingPage = null
+  maskedPage.value = null
 }

@@ -57,7 +57,7 @@ describe('app store', () => {
     store.updateMessageUnReadCount(7)
     request.http.mockResolvedValueOnce(answer)
     await store.getMessageUnReadCount()
-    expect(request.http).toHaveBeenCalledWith({ url: '/user/unReadCount', method: 'GET', data: { userId: 5 } })
+    expect(request.http).toHaveBeenCalledWith({ url: '/user/unReadCount', method: 'GET', data: { userId: 5 } }, expect.any(Function))
     expect(store.messageUnReadCount).toBe(expected)
   })
 })

@@ -125,9 +125,24 @@ describe('answers', () => {
     expect(isUnreadableAnswer(answer)).toBe(true)
   })
 
-  it('rejects with a failure record when no answer arrives', async () => {
+  it('asks the check about success answers only, and a refused one comes back as the standard failure', async () => {
+    const checked: unknown[] = []
+    const checkAnswer = (body: unknown) => {
+      checked.push(body)
+      return Promise.resolve(false)
+    }
+    const refused = await http({ url: '/ok' }, checkAnswer)
+    const failure = await http({ url: '/status200-code500' }, checkAnswer)
+    expect([refused, isUnreadableAnswer(refused)]).toEqual([{ code: 500, msg: '服务器异常，请稍后重试' }, true])
+    expect(failure).toEqual({ code: 500, msg: 'refused' })
+    expect(checked).toEqual([{ code: 200, data: 1 }])
+    expect(await http({ url: '/ok' }, () => true)).toEqual({ code: 200, data: 1 })
+  })
+
+  it('rejects with a failure record when no answer arrives, leaving the message to the caller unless it timed out', async () => {
     await expect(http({ url: '/drop' })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 })
 
@@ -184,6 +199,7 @@ describe('requests', () => {
     vi.advanceTimersByTime(1)
     expect(early).toBe('pending')
     await expect(outcome).resolves.toBe('request:fail timeout')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求超时，请检查网络后重试', icon: 'none' })
   })
 })
 

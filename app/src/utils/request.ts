@@ -20,12 +20,22 @@ export interface RequestOptions {
   responseType?: string
 }
 
+/**
+ * Whether a readable answer with code 200 is the declared one (`call` checks it against the
+ * endpoint's answer schema); one that is not is treated as unreadable.
+ */
+export type AnswerCheck = (body: unknown) => boolean | Promise<boolean>
+
 /** What a request that got no answer rejects with. */
 export interface RequestFailure {
   errMsg: string
 }
 
 export const LOGIN_EXPIRED = '登录过期'
+
+/** What the app says when a request got no answer within the time-out. */
+export const REQUEST_TIMEOUT_TEXT = '请求超时，请检查网络后重试'
+const TIMEOUT_FAILURE = 'request:fail timeout'
 
 function chooseBaseUrl(): string {
   if (getSystemInfo().platform === 'android') {
@@ -76,7 +86,7 @@ async function send<T>(options: RequestOptions, read: BodyReader<T>): Promise<T>
     return await read(response)
   } catch (error) {
     const failure: RequestFailure = {
-      errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${error instanceof Error ? error.message : String(error)}`,
+      errMsg: controller.signal.aborted ? TIMEOUT_FAILURE : `request:fail ${error instanceof Error ? error.message : String(error)}`,
     }
     throw failure
   } finally {
@@ -113,10 +123,13 @@ function isReadable(body: unknown): boolean {
   return typeof code === 'number' && (code === 200 || (typeof msg === 'string' && msg !== ''))
 }
 
-/** The parsed envelope, or a standard failure with a readable `msg` in place of a body that is none. */
-async function readEnvelope(response: Response): Promise<unknown> {
+/**
+ * The parsed envelope, or a standard failure with a readable `msg` in place of a body that is none
+ * or a success answer that is not the declared one.
+ */
+async function readEnvelope(response: Response, checkAnswer?: AnswerCheck): Promise<unknown> {
   const body = parseJson(await response.text())
-  if (isReadable(body)) return body
+  if (isReadable(body) && ((body as ApiResponse).code !== 200 || !checkAnswer || (await checkAnswer(body)))) return body
   const standard = { code: 500, msg: UNREADABLE_ANSWER_TEXT }
   unreadableAnswers.add(standard)
   return standard
@@ -153,6 +166,9 @@ async function exchange<T>(options: RequestOptions, read: BodyReader<T>, envelop
       throw LOGIN_EXPIRED
     }
     return body
+  } catch (error) {
+    if ((error as Partial<RequestFailure>).errMsg === TIMEOUT_FAILURE) showToast({ title: REQUEST_TIMEOUT_TEXT, icon: 'none' })
+    throw error
   } finally {
     hideLoading()
   }
@@ -160,12 +176,12 @@ async function exchange<T>(options: RequestOptions, read: BodyReader<T>, envelop
 
 /**
  * The one way to talk to the server. Resolves with the answer whatever its `code` (a body that is
- * not a readable envelope resolves as `{ code: 500, msg: UNREADABLE_ANSWER_TEXT }`, see
- * `isUnreadableAnswer`), rejects with "登录过期" on code 401 and with a `RequestFailure` when no
- * answer arrived.
+ * not a readable envelope, or a code 200 answer that `checkAnswer` refuses, resolves as
+ * `{ code: 500, msg: UNREADABLE_ANSWER_TEXT }`, see `isUnreadableAnswer`), rejects with "登录过期" on code 401 and with a `RequestFailure` when no
+ * answer arrived (one that timed out also says so in a toast, `REQUEST_TIMEOUT_TEXT`).
  */
-export function http<T = ApiResponse>(options: RequestOptions): Promise<T> {
-  return exchange(options, readEnvelope, (body) => body) as Promise<T>
+export function http<T = ApiResponse>(options: RequestOptions, checkAnswer?: AnswerCheck): Promise<T> {
+  return exchange(options, (response) => readEnvelope(response, checkAnswer), (body) => body) as Promise<T>
 }
 
 /**

@@ -198,7 +198,7 @@ describe('login page: logging in', () => {
     await fill(page, FILLED)
     await tapLogin(page)
     expect(calls('/gateway/login')).toEqual([
-      [{ url: '/gateway/login', method: 'POST', data: { username: 'demo_enterprise', password: 'rsa(Secret@1)', code: 'ab12', uuid: 'captcha-1' } }],
+      [{ url: '/gateway/login', method: 'POST', data: { username: 'demo_enterprise', password: 'rsa(Secret@1)', code: 'ab12', uuid: 'captcha-1' } }, expect.any(Function)],
     ])
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '登录中...' })
     expect(ui.hideLoading).toHaveBeenCalled()

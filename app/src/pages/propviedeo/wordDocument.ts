@@ -1,10 +1,12 @@
 import DOMPurify from 'dompurify'
+import { sanitiseWordBody } from './articleHtml'
 
 /**
  * Renders a Word document's bytes into `container`. The renderer is loaded on first use. What it
- * builds from the document (links, embedded HTML) is sanitised before it is shown.
+ * builds from the document (links, embedded HTML, inline styles) gets the article profile before it
+ * is shown; its pictures are the document's own.
  */
-export async function renderWordDocument(bytes: ArrayBuffer, container: HTMLElement): Promise<void> {
+export async function renderWordDocument(bytes: ArrayBuffer, container: HTMLElement, base: string): Promise<void> {
   if (!DOMPurify.isSupported) return
   const { renderAsync } = await import('docx-preview')
   const body = document.createElement('div')
@@ -19,6 +21,6 @@ export async function renderWordDocument(bytes: ArrayBuffer, container: HTMLElem
     useBase64URL: true,
     renderAltChunks: false,
   })
-  DOMPurify.sanitize(body, { IN_PLACE: true })
+  sanitiseWordBody(body, base)
   container.replaceChildren(...styles.childNodes, ...body.childNodes)
 }

@@ -8,7 +8,7 @@ import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import WorkOrderPage from './workOrder.vue'
 
 type Asked = { url: string; data?: Record<string, unknown> }
-type Reply = { resolve: (answer: unknown) => void }
+type Reply = { resolve: (answer: unknown) => void; reject: (failure: unknown) => void }
 
 const server = vi.hoisted(() => ({ asked: [] as Asked[], replies: [] as Reply[] }))
 const opened = vi.hoisted(() => [] as string[])
@@ -25,9 +25,9 @@ vi.mock('@/platform/navigation', async (original) => ({
 vi.mock('@/utils/request', () => ({
   baseUrl: '/api',
   http: (options: Asked) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
       server.asked.push(options)
-      server.replies.push({ resolve })
+      server.replies.push({ resolve, reject })
     }),
 }))
 
@@ -111,5 +111,20 @@ describe('work order tab', () => {
     expect(server.asked.map((request) => request.data)).toEqual([{}])
     await answer(0, undefined, 403)
     expect(names()).toEqual([])
+  })
+
+  it('offers a retry when the first load got no answer, and keeps a list it has when a later one gets none', async () => {
+    await openTab({ registrationType: '4', specialistId: 1 })
+    server.replies[0]!.reject({ errMsg: 'request:fail timeout' })
+    await flushPromises()
+    const retry = () => mounted.wrapper.findAll('button').filter((button) => button.text() === '加载失败，点击重试')
+    expect(retry()).toHaveLength(1)
+    await retry()[0]!.trigger('click')
+    await answer(1, [order(1, '2')])
+    expect([names(), retry()]).toEqual([['企业1'], []])
+    emitEvent('phoneDress', { dess: 'status:3' })
+    server.replies[2]!.reject({ errMsg: 'request:fail timeout' })
+    await flushPromises()
+    expect([names(), retry()]).toEqual([['企业1'], []])
   })
 })
