@@ -24,6 +24,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxUnit()] } },
   build: {
     target: 'es2020',
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -140,12 +140,19 @@ describe('login page: load and show', () => {
   it('shows the password plainly and masks it again with the eye', async () => {
     const page = await openLoginPage()
     const password = () => page.get('input[placeholder="请输入密码"]')
-    const eye = () => page.get('.van-field__right-icon .van-icon')
-    expect([password().attributes('type'), eye().classes()]).toEqual(['password', expect.arrayContaining(['van-icon-eye-o'])])
+    const eye = () => page.get('.van-field__right-icon svg')
+    expect([password().attributes('type'), eye().attributes('data-icon')]).toEqual(['password', 'eye'])
     await eye().trigger('click')
-    expect([password().attributes('type'), eye().classes()]).toEqual(['text', expect.arrayContaining(['van-icon-closed-eye'])])
+    expect([password().attributes('type'), eye().attributes('data-icon')]).toEqual(['text', 'eye-off'])
     await eye().trigger('click')
     expect(password().attributes('type')).toBe('password')
+  })
+
+  it('draws the first screen without the icon font', async () => {
+    const page = await openLoginPage()
+    await fill(page, { consent: true })
+    expect(page.findAll('.van-icon')).toHaveLength(0)
+    expect(page.findAll('svg[data-icon]').map((icon) => icon.attributes('data-icon'))).toEqual(['user', 'lock', 'eye', 'shield', 'check'])
   })
 
   it.each([
