@@ -1,0 +1,176 @@
+// The server's storage and stopping, on real server processes where a signal, a second server or a
+// full disk is what is tried.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildApp } from '../src/app.ts'
+import { StartupRefusal } from '../src/db/database.ts'
+import { readSettings } from '../src/settings.ts'
+import { startSession } from '../src/auth/sessions.ts'
+import type { AppContext } from '../src/context.ts'
+import { createSessionRepository } from '../src/repositories/sessions.ts'
+import { copyTemplate, keysDir } from './helpers.ts'
+import { exitWithin, startServerProcess, type ServerProcess } from './serverProcess.ts'
+
+const running: ServerProcess[] = []
+const folders: string[] = []
+afterEach(() => {
+  for (const server of running.splice(0)) killGroup(server)
+  for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true })
+})
+
+/** SIGKILL to the runner and the server below it. */
+function killGroup(server: ServerProcess) {
+  try {
+    process.kill(-server.child.pid!, 'SIGKILL')
+  } catch {
+    // gone already
+  }
+}
+
+async function start(...args: Parameters<typeof startServerProcess>) {
+  const server = await startServerProcess(...args)
+  running.push(server)
+  return server
+}
+
+function dataFolder(): string {
+  const dataDir = copyTemplate()
+  folders.push(dataDir)
+  return dataDir
+}
+
+/** A session (on the real clock, as the server process has it) and a news item, made before a server process opens the folder. */
+function prepare(dataDir: string) {
+  const db = new Database(path.join(dataDir, 'tessary.db'))
+  try {
+    const userId = db.prepare("SELECT user_id FROM users WHERE user_name = 'demo_enterprise'").pluck().get() as number
+    const ctx = { clock: Date.now, settings: readSettings({}), repos: { sessions: createSessionRepository(db) } } as unknown as AppContext
+    const token = startSession(ctx, userId)
+    const newsId = db.prepare('SELECT id FROM news_items ORDER BY id LIMIT 1').pluck().get() as number
+    // A finished report whose PDF is made on its first request.
+    const reportId = db
+      .prepare(`SELECT r.id FROM paper_reports r JOIN enterprises e ON e.id = r.enterprise_id
+        WHERE e.user_id = ? AND r.report_status = '1' ORDER BY r.id LIMIT 1`)
+      .pluck()
+      .get(userId) as number
+    db.prepare('DELETE FROM paper_report_files WHERE paper_report_id = ?').run(reportId)
+    return { token, newsId, reportId }
+  } finally {
+    db.close()
+  }
+}
+
+const likeCount = (dataDir: string, newsId: number) => {
+  const db = new Database(path.join(dataDir, 'tessary.db'), { readonly: true })
+  try {
+    return db.prepare('SELECT like_count FROM news_items WHERE id = ?').pluck().get(newsId) as number
+  } finally {
+    db.close()
+  }
+}
+
+async function like(url: string, token: string, newsId: number): Promise<{ code: number; msg: string }> {
+  const answer = await fetch(`${url}/api/nqNews/news/collectList?id=${newsId}`, { headers: { authorization: token } })
+  return (await answer.json()) as { code: number; msg: string }
+}
+
+describe('a full disk', () => {
+  it('answers each failed write with the storage message, logged once, and acknowledges only what was stored', async () => {
+    const dataDir = dataFolder()
+    const { token, newsId, reportId } = prepare(dataDir)
+    const before = likeCount(dataDir, newsId)
+    // No file may grow past 48 KiB (the WAL, where every commit goes first, or a report's PDF): a disk that fills up.
+    const server = await start({ dataDir, fileSizeLimitKiB: 48 })
+
+    const pdf = (await (await fetch(`${server.url}/api/download_report?id=${reportId}`, { headers: { authorization: token } })).json()) as { msg: string }
+    expect(pdf.msg).toBe('服务器存储空间不足，暂时无法保存，请联系管理员')
+    expect(fs.readdirSync(path.join(dataDir, 'profile', 'reports')).filter((name) => name.endsWith('.part'))).toEqual([])
+
+    const answers: Array<{ code: number; msg: string }> = []
+    for (let i = 0; i < 40; i += 1) answers.push(await like(server.url, token, newsId))
+    const acknowledged = answers.filter((answer) => answer.code === 200).length
+    const refused = answers.filter((answer) => answer.code !== 200)
+    expect(refused.length).toBeGreaterThan(0)
+    expect(new Set(refused.map((answer) => answer.msg)).size).toBe(1)
+    expect(refused[0]?.msg).toMatch(/^服务器存储(空间不足|故障)，暂时无法保存/)
+    // A login writes a session: it fails the same way, not as "服务器内部错误".
+    const captcha = (await (await fetch(`${server.url}/api/captchaImage`)).json()) as { msg: string }
+    expect(captcha.msg).toBe(refused[0]?.msg)
+
+    server.child.kill('SIGTERM')
+    await exitWithin(server, 5000)
+    expect(likeCount(dataDir, newsId)).toBe(before + acknowledged)
+    // Once per kind of failure (the PDF's file, the database), not once per request.
+    const logged = server.output().match(/storage failure \((full|broken)\)/g) ?? []
+    expect(logged.length).toBeGreaterThan(0)
+    expect(new Set(logged).size).toBe(logged.length)
+  })
+})
+
+describe('start-up', () => {
+  const refusal = (dataDir: string) => {
+    try {
+      buildApp({ ...readSettings({}), dataDir, keysDir }, { logger: false })
+    } catch (error) {
+      return error instanceof StartupRefusal ? error.message : `not a refusal: ${String(error)}`
+    }
+    return 'started'
+  }
+
+  it.each([
+    ['an empty file', (file: string) => fs.writeFileSync(file, ''), /is empty.*To start with a new demo database, move the file away/],
+    ['a database without the schema', (file: string) => new Database(file).exec('CREATE TABLE notes (text TEXT)').close(), /holds no Tessary schema/],
+    ['a file that is no database', (file: string) => fs.writeFileSync(file, 'x'.repeat(4096)), /cannot be used: file is not a database/],
+  ])('refuses %s, saying how to make a new one, and leaves it alone', (_, make, message) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-refused-'))
+    folders.push(dataDir)
+    const file = path.join(dataDir, 'tessary.db')
+    make(file)
+    const bytes = fs.readFileSync(file)
+    expect(refusal(dataDir)).toMatch(message)
+    expect(fs.readFileSync(file)).toEqual(bytes)
+    expect(fs.existsSync(path.join(dataDir, 'server.lock'))).toBe(false)
+  })
+
+  // Root writes whatever the modes say: the server then runs as nobody.
+  const asRoot = process.getuid?.() === 0
+  it.each([
+    ['folder', 'data folder'],
+    ['file', 'database file'],
+  ])('stops at once on a %s it cannot write, naming it', async (kind, named) => {
+    const dataDir = dataFolder()
+    const file = path.join(dataDir, 'tessary.db')
+    if (asRoot) {
+      for (const entry of fs.readdirSync(dataDir, { recursive: true }) as string[]) fs.chownSync(path.join(dataDir, entry), 65534, 65534)
+      fs.chownSync(kind === 'folder' ? dataDir : file, 0, 0)
+      if (kind === 'file') fs.chownSync(dataDir, 65534, 65534)
+    }
+    fs.chmodSync(kind === 'folder' ? dataDir : file, kind === 'folder' ? 0o555 : 0o444)
+    fs.chmodSync(keysDir, 0o755)
+    fs.chmodSync(path.join(keysDir, 'rsa-private.pem'), 0o644)
+    const server = await start({ dataDir, noWait: true, ...(asRoot ? { uid: 65534, gid: 65534 } : {}) })
+    expect(await exitWithin(server, 15_000)).toEqual({ code: 1, signal: null })
+    expect(server.output()).toContain(`The ${named} ${kind === 'folder' ? dataDir : file} cannot be written`)
+    fs.chmodSync(dataDir, 0o755)
+  })
+
+  it('lets one server at a time use a data folder; the second names the process that holds it', async () => {
+    const dataDir = dataFolder()
+    const first = await start({ dataDir })
+    const holder = fs.readFileSync(path.join(dataDir, 'server.lock'), 'utf8').trim()
+    const second = await start({ dataDir, noWait: true })
+    expect(await exitWithin(second, 15_000)).toEqual({ code: 1, signal: null })
+    expect(second.output()).toContain(`is in use by process ${holder} (`)
+    expect((await fetch(`${first.url}/api/captchaImage`)).ok).toBe(true)
+
+    killGroup(first)
+    await first.exited
+    // A lock left by a killed server is taken over.
+    const third = await start({ dataDir })
+    third.child.kill('SIGTERM')
+    expect(await exitWithin(third, 5000)).toEqual({ code: 0, signal: null })
+  })
+})
