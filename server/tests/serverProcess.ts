@@ -1,6 +1,6 @@
 // A real server process (through tsx, as `npm start` runs it) on loopback, for what an in-process
 // app cannot show: signals, the data folder lock, a full disk.
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process'
 import { createServer } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,6 +11,7 @@ const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx')
 
 export interface ServerProcess {
   url: string
+  dataDir: string
   child: ChildProcess
   output(): string
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>
@@ -54,7 +55,7 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
   }
   const script = path.join('server', 'src', 'server.ts')
   // Its own process group, so that a test can signal the group as a terminal does.
-  const spawnOptions = { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] as const, detached: true, uid: options.uid, gid: options.gid }
+  const spawnOptions: SpawnOptions = { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true, uid: options.uid, gid: options.gid }
   const child =
     options.fileSizeLimitKiB === undefined
       ? spawn(tsx, [script], spawnOptions)
@@ -65,7 +66,7 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
     child.once('exit', (code, signal) => resolve({ code, signal })),
   )
-  const server: ServerProcess = { url: `http://127.0.0.1:${port}`, child, output: () => log, exited }
+  const server: ServerProcess = { url: `http://127.0.0.1:${port}`, dataDir: options.dataDir, child, output: () => log, exited }
   if (options.noWait) return server
   const deadline = Date.now() + 20_000
   while (!log.includes('Server listening')) {

@@ -1,6 +1,7 @@
 // The server's storage and stopping, on real server processes where a signal, a second server or a
 // full disk is what is tried.
 import fs from 'node:fs'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import Database from 'better-sqlite3'
@@ -11,7 +12,7 @@ import { readSettings } from '../src/settings.ts'
 import { startSession } from '../src/auth/sessions.ts'
 import type { AppContext } from '../src/context.ts'
 import { createSessionRepository } from '../src/repositories/sessions.ts'
-import { copyTemplate, keysDir } from './helpers.ts'
+import { copyTemplate, DEMO_PASSWORD, encryptPassword, keysDir } from './helpers.ts'
 import { exitWithin, startServerProcess, type ServerProcess } from './serverProcess.ts'
 
 const running: ServerProcess[] = []
@@ -77,7 +78,7 @@ async function like(url: string, token: string, newsId: number): Promise<{ code:
   return (await answer.json()) as { code: number; msg: string }
 }
 
-describe('a full disk', () => {
+describe('a full disk', { timeout: 30_000 }, () => {
   it('answers each failed write with the storage message, logged once, and acknowledges only what was stored', async () => {
     const dataDir = dataFolder()
     const { token, newsId, reportId } = prepare(dataDir)
@@ -110,7 +111,7 @@ describe('a full disk', () => {
   })
 })
 
-describe('start-up', () => {
+describe('start-up', { timeout: 30_000 }, () => {
   const refusal = (dataDir: string) => {
     try {
       buildApp({ ...readSettings({}), dataDir, keysDir }, { logger: false })
@@ -172,5 +173,62 @@ describe('start-up', () => {
     const third = await start({ dataDir })
     third.child.kill('SIGTERM')
     expect(await exitWithin(third, 5000)).toEqual({ code: 0, signal: null })
+  })
+})
+
+describe('stopping', { timeout: 30_000 }, () => {
+  const targets = {
+    runner: (server: ServerProcess) => server.child.pid!,
+    server: (server: ServerProcess) => Number(fs.readFileSync(path.join(server.dataDir, 'server.lock'), 'utf8')),
+    'process group': (server: ServerProcess) => -server.child.pid!,
+  }
+
+  it.each([
+    ['SIGTERM', 'runner'],
+    ['SIGTERM', 'server'],
+    ['SIGINT', 'process group'],
+    ['SIGTERM', 'process group'],
+  ] as const)('on %s to the %s answers the requests in flight, closes the database and exits', async (signal, target) => {
+    const dataDir = dataFolder()
+    const server = await start({ dataDir, env: { CAPTCHA: 'off' } })
+    const pid = targets[target](server)
+    const body = JSON.stringify({ username: 'demo_enterprise', password: encryptPassword(DEMO_PASSWORD) })
+    const logins = Array.from({ length: 30 }, () =>
+      fetch(`${server.url}/api/gateway/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then(
+        async (answer) => (await answer.json()) as { code: number },
+        (error: Error) => ({ cut: error.message }),
+      ),
+    )
+    // The logins are under way (each hashes a password) when the signal comes.
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    process.kill(pid, signal)
+    const answers = await Promise.all(logins)
+
+    expect(await exitWithin(server, 10_000)).toEqual({ code: 0, signal: null })
+    expect(answers).toEqual(answers.map(() => expect.objectContaining({ code: 200 })))
+    // The WAL was merged into the database file on close, and every answered login kept its session.
+    expect(fs.existsSync(path.join(dataDir, 'tessary.db-wal'))).toBe(false)
+    expect(fs.existsSync(path.join(dataDir, 'server.lock'))).toBe(false)
+    const db = new Database(path.join(dataDir, 'tessary.db'), { readonly: true })
+    const sessions = db.prepare('SELECT COUNT(*) FROM sessions WHERE created_at > ?').pluck().get(Date.now() - 60_000)
+    db.close()
+    expect(sessions).toBe(answers.length)
+    expect(await fetch(server.url).catch(() => 'refused')).toBe('refused')
+  })
+
+  it('cuts a request that does not finish at the stop time-out and exits', async () => {
+    const server = await start({ dataDir: dataFolder(), env: { STOP_TIMEOUT_S: '0.5' } })
+    const { port } = new URL(server.url)
+    const socket = net.connect(Number(port), '127.0.0.1')
+    await new Promise((resolve) => socket.once('connect', resolve))
+    // Headers and half a body: the request is accepted and never ends.
+    socket.write('POST /api/gateway/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"user')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const asked = Date.now()
+    server.child.kill('SIGTERM')
+    expect(await exitWithin(server, 10_000)).toEqual({ code: 1, signal: null })
+    expect(Date.now() - asked).toBeLessThan(5000)
+    expect(server.output()).toContain('stop time-out')
+    socket.destroy()
   })
 })
