@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { keysDir } from './helpers.ts'
 
 export const repoRoot = path.resolve(fileURLToPath(new URL('../..', import.meta.url)))
-const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx')
+export const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx')
 
 export interface ServerProcess {
   url: string

@@ -1,20 +1,24 @@
 // The server's storage and stopping, on real server processes where a signal, a second server or a
 // full disk is what is tried.
+import { execFile } from 'node:child_process'
 import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
+import { promisify } from 'node:util'
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.ts'
+import { restoreDatabase } from '../src/db/backup.ts'
 import { StartupRefusal } from '../src/db/database.ts'
 import { readSettings } from '../src/settings.ts'
 import { startSession } from '../src/auth/sessions.ts'
 import type { AppContext } from '../src/context.ts'
 import { createSessionRepository } from '../src/repositories/sessions.ts'
 import { copyTemplate, DEMO_PASSWORD, encryptPassword, keysDir } from './helpers.ts'
-import { exitWithin, startServerProcess, type ServerProcess } from './serverProcess.ts'
+import { exitWithin, repoRoot, startServerProcess, tsx, type ServerProcess } from './serverProcess.ts'
 
+const run = promisify(execFile)
 const running: ServerProcess[] = []
 const folders: string[] = []
 afterEach(() => {
@@ -64,8 +68,10 @@ function prepare(dataDir: string) {
   }
 }
 
-const likeCount = (dataDir: string, newsId: number) => {
-  const db = new Database(path.join(dataDir, 'tessary.db'), { readonly: true })
+/** The item's like count in a data folder's database, or in the database file named. */
+const likeCount = (dataDirOrFile: string, newsId: number) => {
+  const file = dataDirOrFile.endsWith('.db') ? dataDirOrFile : path.join(dataDirOrFile, 'tessary.db')
+  const db = new Database(file, { readonly: true })
   try {
     return db.prepare('SELECT like_count FROM news_items WHERE id = ?').pluck().get(newsId) as number
   } finally {
@@ -230,5 +236,68 @@ describe('stopping', { timeout: 30_000 }, () => {
     expect(Date.now() - asked).toBeLessThan(5000)
     expect(server.output()).toContain('stop time-out')
     socket.destroy()
+  })
+})
+
+describe('backup and restore', { timeout: 60_000 }, () => {
+  it('backs up under write load; the restored database holds every write acknowledged before the backup', async () => {
+    const dataDir = dataFolder()
+    const backupDir = path.join(dataDir, 'backups')
+    const { token, newsId } = prepare(dataDir)
+    const before = likeCount(dataDir, newsId)
+    const server = await start({ dataDir })
+
+    let acknowledged = 0
+    let loading = true
+    const WRITERS = 4
+    const writers = Array.from({ length: WRITERS }, async () => {
+      while (loading) if ((await like(server.url, token, newsId)).code === 200) acknowledged += 1
+    })
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    const atStart = acknowledged
+    // The backup command, as `npm run backup` runs it, while the writes go on.
+    const backup = await run(tsx, [path.join('server', 'src', 'cli', 'backup.ts')], {
+      cwd: repoRoot,
+      env: { ...process.env, DATA_DIR: dataDir, BACKUP_DIR: backupDir },
+    })
+    const atEnd = acknowledged
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    loading = false
+    await Promise.all(writers)
+    expect(backup.stderr).toBe('')
+    const file = backup.stdout.trim()
+    expect(path.basename(file)).toMatch(/^tessary-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.db$/)
+    expect(atEnd).toBeGreaterThan(0)
+
+    // A restore is refused while the server has the folder.
+    expect(() => restoreDatabase(file, dataDir, backupDir)).toThrow(/is in use by process/)
+    server.child.kill('SIGTERM')
+    await exitWithin(server, 10_000)
+    const later = likeCount(dataDir, newsId)
+    expect(later).toBe(before + acknowledged)
+
+    const { replaced } = restoreDatabase(file, dataDir, backupDir)
+    const restored = likeCount(dataDir, newsId)
+    expect(restored).toBeGreaterThanOrEqual(before + atStart)
+    // At most the writes in flight as the backup ended were stored and not yet acknowledged.
+    expect(restored).toBeLessThanOrEqual(before + atEnd + WRITERS)
+    expect(restored).toBeGreaterThan(before + atStart)
+    expect(likeCount(replaced!, newsId)).toBe(later)
+    // The restored folder starts as it was, without seeding anew.
+    const again = await start({ dataDir })
+    expect(again.output()).not.toContain('seeded')
+    expect((await like(again.url, token, newsId)).code).toBe(200)
+  })
+
+  it.each([
+    ['a damaged file', (file: string) => fs.writeFileSync(file, 'SQLite format 3\0'.padEnd(8192, 'x')), /no usable database|damaged/],
+    ['a database of something else', (file: string) => new Database(file).exec('CREATE TABLE notes (text TEXT)').close(), /no Tessary database/],
+  ])('refuses to restore %s and leaves the data folder alone', (_, make, message) => {
+    const dataDir = dataFolder()
+    const file = path.join(dataDir, 'not-a-backup.db')
+    make(file)
+    const bytes = fs.readFileSync(path.join(dataDir, 'tessary.db'))
+    expect(() => restoreDatabase(file, dataDir, path.join(dataDir, 'backups'))).toThrow(message)
+    expect(fs.readFileSync(path.join(dataDir, 'tessary.db'))).toEqual(bytes)
   })
 })
