@@ -1,5 +1,6 @@
 import net from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
+import { STOPPING_MESSAGE, stopGracefully } from '../src/stop.ts'
 import { openTestApp, type TestApp } from './helpers.ts'
 
 let t: TestApp | undefined
@@ -75,5 +76,32 @@ describe('time-outs and oversized bodies', { timeout: 20_000 }, () => {
       }, 5)
     })
     expect(envelopeOf(answer)).toEqual({ code: 413, msg: '请求内容过大' })
+  })
+})
+
+describe('a stop in progress', () => {
+  it('answers the request it accepted, answers a late one with the envelope and closes the database', async () => {
+    const port = await listening()
+    const app = t!.app
+    const body = JSON.stringify({ username: 'nobody_here', password: 'x' })
+    let received = ''
+    const socket = net.connect(port, '127.0.0.1')
+    const closed = new Promise((resolve) => socket.on('close', resolve))
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()))
+    await new Promise((resolve) => socket.once('connect', resolve))
+    // Accepted before the stop: the headers and half the body.
+    socket.write(`POST /api/gateway/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const stopped = stopGracefully(app, 5000)
+
+    const late = await app.inject({ method: 'GET', url: '/api/captchaImage' })
+    expect(late.json()).toEqual({ code: 503, msg: STOPPING_MESSAGE })
+    expect(late.headers.connection).toBe('close')
+
+    socket.write(body.slice(10))
+    expect(await stopped).toEqual({ cut: false })
+    await closed
+    expect(received).toMatch(/^HTTP\/1\.1 200 [\s\S]*connection: close/i)
+    expect(envelopeOf(received).code).not.toBe(503)
   })
 })
