@@ -90,7 +90,7 @@ describe('a full disk', { timeout: 30_000 }, () => {
     const { token, newsId, reportId } = prepare(dataDir)
     const before = likeCount(dataDir, newsId)
     // No file may grow past 48 KiB (the WAL, where every commit goes first, or a report's PDF): a disk that fills up.
-    const server = await start({ dataDir, fileSizeLimitKiB: 48 })
+    const server = await start({ dataDir, fileSizeLimitKiB: 48, env: { CAPTCHA: 'off' } })
 
     const pdf = (await (await fetch(`${server.url}/api/download_report?id=${reportId}`, { headers: { authorization: token } })).json()) as { msg: string }
     expect(pdf.msg).toBe('服务器存储空间不足，暂时无法保存，请联系管理员')
@@ -104,8 +104,9 @@ describe('a full disk', { timeout: 30_000 }, () => {
     expect(new Set(refused.map((answer) => answer.msg)).size).toBe(1)
     expect(refused[0]?.msg).toMatch(/^服务器存储(空间不足|故障)，暂时无法保存/)
     // A login writes a session: it fails the same way, not as "服务器内部错误".
-    const captcha = (await (await fetch(`${server.url}/api/captchaImage`)).json()) as { msg: string }
-    expect(captcha.msg).toBe(refused[0]?.msg)
+    const body = JSON.stringify({ username: 'demo_enterprise', password: encryptPassword(DEMO_PASSWORD) })
+    const login = (await (await fetch(`${server.url}/api/gateway/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })).json()) as { msg: string }
+    expect(login.msg).toBe(refused[0]?.msg)
 
     server.child.kill('SIGTERM')
     await exitWithin(server, 5000)
