@@ -15,7 +15,9 @@ const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } })
-    const forward = (signal) => child.kill(signal)
+    // SIGHUP goes on as SIGTERM: a runner between (tsx) passes on SIGINT and SIGTERM only, and would
+    // die of a SIGHUP and leave the server below it running.
+    const forward = (signal) => child.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal)
     for (const signal of STOP_SIGNALS) process.on(signal, forward)
     child.on('exit', (code, signal) => {
       for (const stop of STOP_SIGNALS) process.off(stop, forward)
