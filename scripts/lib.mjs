@@ -5,11 +5,24 @@ import { fileURLToPath } from 'node:url'
 
 export const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)))
 
-/** Runs a command in the repo, inheriting the terminal; resolves with its exit code. */
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
+
+/**
+ * Runs a command in the repo, inheriting the terminal; resolves with its exit code. A stop signal
+ * sent to this process is passed on to the command, and this process waits for it to end: it never
+ * leaves the command (a server holding the port and the data) running on its own.
+ */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } })
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)))
+    // SIGHUP goes on as SIGTERM: a runner between (tsx) passes on SIGINT and SIGTERM only, and would
+    // die of a SIGHUP and leave the server below it running.
+    const forward = (signal) => child.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal)
+    for (const signal of STOP_SIGNALS) process.on(signal, forward)
+    child.on('exit', (code, signal) => {
+      for (const stop of STOP_SIGNALS) process.off(stop, forward)
+      resolve(code ?? (signal ? 1 : 0))
+    })
   })
 }
 

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -96,9 +96,17 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     },
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve))
+      // The runner (tsx) passes the signal on to the server, which answers what it has, closes the
+      // database and exits; the runner then exits with it.
       child.kill('SIGTERM')
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))])
-      if (child.exitCode === null) child.kill('SIGKILL')
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))])
+      if (child.exitCode === null) {
+        // The server below the runner holds the data folder's lock, which names it.
+        const lock = path.join(dataDir, 'server.lock')
+        const pid = existsSync(lock) ? Number.parseInt(readFileSync(lock, 'utf8'), 10) : 0
+        if (pid > 0) process.kill(pid, 'SIGKILL')
+        child.kill('SIGKILL')
+      }
       rmSync(dataDir, { recursive: true, force: true })
     },
   }

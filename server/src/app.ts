@@ -7,9 +7,10 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { admittedUser } from './auth/access.ts'
 import { createPasswordDecryptor } from './auth/passwordCipher.ts'
 import type { AppContext, Clock } from './context.ts'
-import { openDatabase } from './db/database.ts'
+import { lockDataFolder } from './db/dataLock.ts'
+import { assertWritable, openDatabase, type Db } from './db/database.ts'
 import { runSeeds } from './db/seed/index.ts'
-import { installErrorHandling } from './errorHandler.ts'
+import { answerClientError, installErrorHandling } from './errorHandler.ts'
 import { ensureKeyPair } from './keys.ts'
 import { createRepositories } from './repositories/index.ts'
 import { adminReportRoutes } from './routes/adminReports.ts'
@@ -37,6 +38,7 @@ import { surveyRoutes } from './routes/surveys.ts'
 import { userRoutes } from './routes/user.ts'
 import { workOrderRoutes } from './routes/workOrders.ts'
 import type { Settings } from './settings.ts'
+import { installStopping } from './stop.ts'
 
 const committedProfileDir = fileURLToPath(new URL('../assets/profile/', import.meta.url))
 
@@ -65,11 +67,34 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   const app = Fastify({
     logger: options.logger ?? true,
     ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allowUnionTypes: true } },
+    // A request must arrive whole within its time-out (a body sent a byte a second is cut), an idle
+    // connection is closed; Node looks at the open requests every quarter of the time-out, at most every 30 s.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: Math.min(72_000, settings.connectionTimeoutMs),
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.floor(settings.requestTimeoutMs / 4))),
+    },
+    clientErrorHandler: answerClientError,
+    // A stop answers in the envelope (src/stop.ts), not with Fastify's own 503 body.
+    return503OnClosing: false,
   })
+  installStopping(app)
 
   const profileDir = path.join(settings.dataDir, 'profile')
-  fs.mkdirSync(profileDir, { recursive: true })
-  const db = openDatabase(path.join(settings.dataDir, 'tessary.db'))
+  fs.mkdirSync(settings.dataDir, { recursive: true })
+  const unlock = lockDataFolder(settings.dataDir)
+  let db: Db
+  try {
+    fs.mkdirSync(profileDir, { recursive: true })
+    assertWritable(profileDir, 'file folder')
+    db = openDatabase(path.join(settings.dataDir, 'tessary.db'))
+  } catch (error) {
+    unlock()
+    throw error
+  }
   const passwords = createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem)
   const ctx: AppContext = {
     settings,
@@ -82,6 +107,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.addHook('onClose', async () => {
     await passwords.close()
     db.close()
+    unlock()
   })
 
   // Every route states who may call it; the rule is enforced here, before the body is read, so a

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ApiError } from './errors.ts'
 
@@ -49,6 +50,25 @@ export function describeSchemaIssue(issue: SchemaIssue): string {
   }
 }
 
+export type StorageFailure = 'full' | 'broken'
+
+const STORAGE_MESSAGES: Record<StorageFailure, string> = {
+  full: '服务器存储空间不足，暂时无法保存，请联系管理员',
+  broken: '服务器存储故障，暂时无法保存，请联系管理员',
+}
+
+/** A failure of the disk or the database file (SQLite's or Node's error code), as opposed to a fault of the code. */
+export function storageFailureOf(error: unknown): StorageFailure | undefined {
+  const code = (error as { code?: unknown } | null)?.code
+  if (typeof code !== 'string') return undefined
+  if (['SQLITE_FULL', 'ENOSPC', 'EDQUOT', 'EFBIG'].includes(code)) return 'full'
+  if (/^SQLITE_(IOERR|READONLY|CANTOPEN|CORRUPT|NOTADB)/.test(code) || ['EROFS', 'EIO', 'EACCES', 'EPERM'].includes(code)) return 'broken'
+  return undefined
+}
+
+/** A storage failure goes to the log once an hour at most, with the number left out since. */
+const STORAGE_LOG_INTERVAL_MS = 3_600_000
+
 function toEnvelope(error: FastifyError): { code: number; msg: string } | undefined {
   if (error instanceof ApiError) return { code: error.code, msg: error.message }
   if (error.validation?.length) return { code: 400, msg: describeSchemaIssue(error.validation[0] as SchemaIssue) }
@@ -65,10 +85,40 @@ function toEnvelope(error: FastifyError): { code: number; msg: string } | undefi
   return undefined
 }
 
+const CLIENT_ERRORS: Record<string, [status: number, msg: string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时，请检查网络后重试'],
+  HPE_HEADER_OVERFLOW: [431, '请求头过大'],
+}
+
+/**
+ * A request that broke off before it could be routed (too slow, headers too large, not HTTP): the
+ * envelope with the status of what went wrong, and the connection closed.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable || (error.code === 'ECONNRESET' && socket.bytesWritten > 0)) return void socket.destroy()
+  const [status, msg] = CLIENT_ERRORS[error.code ?? ''] ?? [400, '请求无效']
+  const body = JSON.stringify({ code: status, msg })
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
+}
+
 /** Every failure becomes the envelope `{ code, msg }` with HTTP status 200; unknown paths answer 404. */
 export function installErrorHandling(app: FastifyInstance, fallback?: (request: FastifyRequest, reply: FastifyReply) => unknown): void {
+  const storageLog = new Map<StorageFailure, { at: number; left: number }>()
+  function logStorageFailure(request: FastifyRequest, failure: StorageFailure, error: FastifyError) {
+    const last = storageLog.get(failure)
+    const now = Date.now()
+    if (last && now - last.at < STORAGE_LOG_INTERVAL_MS) return void (last.left += 1)
+    request.log.error({ err: error, leftOutSinceLast: last?.left ?? 0 }, `storage failure (${failure}): writes fail until it is mended; logged at most once an hour`)
+    storageLog.set(failure, { at: now, left: 0 })
+  }
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const envelope = toEnvelope(error)
+    const storage = error instanceof ApiError ? undefined : storageFailureOf(error)
+    if (storage) logStorageFailure(request, storage, error)
+    const envelope = storage ? { code: 503, msg: STORAGE_MESSAGES[storage] } : toEnvelope(error)
     if (!envelope) request.log.error({ err: error }, 'request failed')
     // The envelope is not the route's declared answer: it is sent as it is, past the answer's schema.
     return reply

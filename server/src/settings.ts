@@ -21,6 +21,16 @@ export interface Settings {
   appDist: string
   /** The largest clock-in photo taken, in bytes of the picture file. */
   clockInPhotoMaxBytes: number
+  /** A session's lifetime is extended by its use up to this long after the login. */
+  sessionMaxHours: number
+  /** The longest a request may take to arrive whole (headers and body). */
+  requestTimeoutMs: number
+  /** A connection with nothing sent or received this long is closed. */
+  connectionTimeoutMs: number
+  /** How long a stop waits for the requests in progress before it cuts them. */
+  stopTimeoutMs: number
+  /** Where `npm run backup` writes its files. */
+  backupDir: string
 }
 
 type Env = Record<string, string | undefined>
@@ -54,5 +64,10 @@ export function readSettings(env: Env = process.env): Settings {
     tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 12),
     appDist: path.resolve(env.APP_DIST || path.join(serverDir, '..', 'app', 'dist')),
     clockInPhotoMaxBytes: Math.round(positiveNumber(env, 'CLOCK_IN_PHOTO_MAX_MB', 20) * 1024 * 1024),
+    sessionMaxHours: positiveNumber(env, 'SESSION_MAX_HOURS', 168),
+    requestTimeoutMs: Math.round(positiveNumber(env, 'REQUEST_TIMEOUT_S', 120) * 1000),
+    connectionTimeoutMs: Math.round(positiveNumber(env, 'CONNECTION_TIMEOUT_S', 90) * 1000),
+    stopTimeoutMs: Math.round(positiveNumber(env, 'STOP_TIMEOUT_S', 10) * 1000),
+    backupDir: path.resolve(env.BACKUP_DIR || path.join(dataDir, 'backups')),
   }
 }

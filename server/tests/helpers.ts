@@ -13,7 +13,8 @@ import { DEMO_PASSWORD, TEST_START } from './constants.ts'
 
 export { DEMO_PASSWORD }
 
-const keysDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-keys-'))
+/** The key pair of every test app of the run; `encryptPassword` encrypts for it. */
+export const keysDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-keys-'))
 afterAll(() => fs.rmSync(keysDir, { recursive: true, force: true }))
 
 const publicKey = crypto.createPublicKey({
@@ -67,7 +68,7 @@ export interface TestAppOptions {
 }
 
 /** A fresh data folder: a copy of the one the run migrated and seeded once. */
-function copyTemplate(): string {
+export function copyTemplate(): string {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-data-'))
   fs.cpSync(inject('templateDataDir'), dataDir, { recursive: true })
   return dataDir

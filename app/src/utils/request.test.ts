@@ -156,6 +156,21 @@ describe('login expired', () => {
     vi.advanceTimersByTime(1)
     expect(navigation.restartAt).toHaveBeenCalledWith('/pages/login/login')
   })
+
+  it('gives parallel 401s one toast and one restart, and a 401 after the restart its own', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    ui.showToast.mockClear()
+    navigation.restartAt.mockClear()
+    const answers = await Promise.allSettled([http({ url: '/expired' }), http({ url: '/expired' }), http({ url: '/expired' })])
+    expect(answers.map((answer) => answer.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(navigation.restartAt).toHaveBeenCalledTimes(1)
+
+    await expect(http({ url: '/expired' })).rejects.toBe('登录过期')
+    expect(ui.showToast).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1500)
+  })
 })
 
 describe('requests', () => {

@@ -151,9 +151,14 @@ function isLoginExpired(body: unknown): boolean {
   return typeof body === 'object' && body !== null && (body as ApiResponse).code === 401
 }
 
+/** Set from the first 401 until the restart at the login page: later 401s meanwhile add no toast or restart. */
+let loginEnding = false
+
 function onLoginExpired(): void {
+  if (loginEnding) return
+  loginEnding = true
   showToast({ title: LOGIN_EXPIRED, icon: 'none', duration: 1500 })
-  setTimeout(() => void navigate.restart('login'), 1500)
+  setTimeout(() => void navigate.restart('login').finally(() => (loginEnding = false)), 1500)
 }
 
 /** Sends one request with the loading indicator; code 401 in `envelope(body)` ends the login. */

@@ -8,13 +8,31 @@ const HOUR = 3_600_000
 
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
 
+/**
+ * A session lasts `tokenTtlHours` after its last use (it is extended as it is used, at most every
+ * tenth of that time so that reads seldom write), and never past `sessionMaxHours` after the login.
+ */
+function endOf(ctx: AppContext, createdAt: number, now: number): number {
+  return Math.min(now + ctx.settings.tokenTtlHours * HOUR, createdAt + ctx.settings.sessionMaxHours * HOUR)
+}
+
 /** Starts a session; only the token's hash is kept. */
 export function startSession(ctx: AppContext, userId: number): string {
   const now = ctx.clock()
   const token = crypto.randomBytes(32).toString('base64url')
   ctx.repos.sessions.removeExpired(now)
-  ctx.repos.sessions.insert(hashToken(token), userId, now, now + ctx.settings.tokenTtlHours * HOUR)
+  ctx.repos.sessions.insert(hashToken(token), userId, now, endOf(ctx, now, now))
   return token
+}
+
+function extendInUse(ctx: AppContext, tokenHash: string, session: { createdAt: number; expiresAt: number }, now: number): void {
+  const end = endOf(ctx, session.createdAt, now)
+  if (end - session.expiresAt < (ctx.settings.tokenTtlHours * HOUR) / 10) return
+  try {
+    ctx.repos.sessions.extend(tokenHash, end)
+  } catch {
+    // A disk that cannot take the write leaves the session as long as it was: the request goes on.
+  }
 }
 
 const tokenOf = (request: FastifyRequest) => (request.headers.authorization ?? '').replace(/^Bearer\s+/i, '').trim()
@@ -23,9 +41,12 @@ const tokenOf = (request: FastifyRequest) => (request.headers.authorization ?? '
 export function sessionUser(ctx: AppContext, request: FastifyRequest): UserRecord {
   const token = tokenOf(request)
   if (!token) throw loginExpired()
-  const userId = ctx.repos.sessions.findActiveUserId(hashToken(token), ctx.clock())
-  const user = userId === undefined ? undefined : ctx.repos.users.findById(userId)
-  if (!user) throw loginExpired()
+  const tokenHash = hashToken(token)
+  const now = ctx.clock()
+  const session = ctx.repos.sessions.findActive(tokenHash, now)
+  const user = session === undefined ? undefined : ctx.repos.users.findById(session.userId)
+  if (!session || !user) throw loginExpired()
+  extendInUse(ctx, tokenHash, session, now)
   return user
 }
 

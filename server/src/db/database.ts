@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import path from 'node:path'
 import Database from 'better-sqlite3'
 import { userNameKey } from '../accounts/userNames.ts'
 
@@ -6,15 +7,55 @@ export type Db = Database.Database
 
 const migrationsDir = new URL('./migrations/', import.meta.url)
 
-/** Opens the SQLite file (created when missing) and applies the migrations it has not had yet. */
+/** A reason not to start, told to the operator as it is (no stack). */
+export class StartupRefusal extends Error {}
+
+const HOW_TO_CREATE = 'To start with a new demo database, move the file away (or set DATA_DIR to an empty folder) and start again; to go back to a backup, see "Backup and restore" in server/README.md.'
+
+/** Refuses to start on a file or folder that this process cannot write. */
+export function assertWritable(target: string, what: string): void {
+  try {
+    fs.accessSync(target, fs.constants.W_OK)
+  } catch {
+    throw new StartupRefusal(`The ${what} ${target} cannot be written: every save would fail. Give the server's user write access to it (or point DATA_DIR elsewhere) and start again.`)
+  }
+}
+
+/**
+ * Opens the SQLite file and applies the migrations it has not had yet. A new database is created
+ * only where no file exists: an empty file, or one without this server's tables, is refused, as
+ * is a file or folder that cannot be written.
+ */
 export function openDatabase(file: string): Db {
+  const folder = path.dirname(file)
+  assertWritable(folder, 'data folder')
+  const existing = fs.existsSync(file)
+  if (existing) {
+    assertWritable(file, 'database file')
+    if (fs.statSync(file).size === 0) throw new StartupRefusal(`The database file ${file} is empty: it holds no Tessary data. ${HOW_TO_CREATE}`)
+  }
   const db = new Database(file)
+  try {
+    if (existing && !hasSchema(db))
+      throw new StartupRefusal(`The database file ${file} holds no Tessary schema (no table schema_migrations). ${HOW_TO_CREATE}`)
+    // Takes the write lock and lets it go: a file SQLite cannot write fails here, not at the first save.
+    db.exec('BEGIN IMMEDIATE')
+    db.exec('ROLLBACK')
+  } catch (error) {
+    db.close()
+    if (error instanceof StartupRefusal) throw error
+    throw new StartupRefusal(`The database file ${file} cannot be used: ${(error as Error).message}. ${HOW_TO_CREATE}`)
+  }
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   // Used by migrations and inserts: the form under which user names are compared.
   db.function('user_name_key', { deterministic: true }, (name: unknown) => userNameKey(String(name)))
   migrate(db)
   return db
+}
+
+function hasSchema(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'schema_migrations'").get() !== undefined
 }
 
 function migrate(db: Db): void {

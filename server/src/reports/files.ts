@@ -50,8 +50,14 @@ function createReportFiles(ctx: AppContext) {
     const bytes = await renderReport(content)
     await fs.mkdir(folder, { recursive: true })
     const partial = path.join(folder, `.${name}.part`)
-    await fs.writeFile(partial, bytes)
-    await fs.rename(partial, path.join(folder, name))
+    try {
+      await fs.writeFile(partial, bytes)
+      await fs.rename(partial, path.join(folder, name))
+    } catch (error) {
+      // A file cut short by a full disk is never served: it goes, and the next request makes it again.
+      await fs.rm(partial, { force: true }).catch(() => undefined)
+      throw error
+    }
     const filePath = `/profile/${FOLDER}/${name}`
     if (!known) ctx.repos.reportFiles.save({ paperReportId: report.id, filePath, fingerprint, createTime: formatDateTime(ctx.clock()) })
     return filePath

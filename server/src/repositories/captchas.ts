@@ -8,7 +8,8 @@ export function createCaptchaRepository(db: Db) {
   return {
     insert: (uuid: string, answer: string, expiresAt: number) => void insert.run(uuid, answer, expiresAt),
     /** Removes the captcha and hands back what it was: every captcha is checked at most once. */
-    take: (uuid: string) => take.get(uuid) as { answer: string; expiresAt: number } | undefined,
+    // .all(), not .get(): a failed commit must throw, or the captcha would stay usable (see news.ts).
+    take: (uuid: string) => (take.all(uuid) as Array<{ answer: string; expiresAt: number }>)[0],
     removeExpired: (now: number) => void removeExpired.run(now),
   }
 }

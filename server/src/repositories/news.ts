@@ -28,6 +28,8 @@ export function createNewsRepository(db: Db) {
   const insert = db.prepare(`INSERT INTO news_items (news_type_id, title, source, author, publish_time, cover_type, cover,
       file_type, file_url, content)
     VALUES (@newsTypeId, @title, @source, @author, @publishTime, @coverType, @cover, @fileType, @fileUrl, @content)`)
+  // A statement with RETURNING runs with .all(): .get() stops at the first row and would swallow a
+  // failed commit (a full disk), answering a count that was never stored.
   const addReaction = {
     like: db.prepare('UPDATE news_items SET like_count = like_count + 1 WHERE id = ? RETURNING like_count').pluck(),
     collect: db.prepare('UPDATE news_items SET collect_count = collect_count + 1 WHERE id = ? RETURNING collect_count').pluck(),
@@ -39,6 +41,6 @@ export function createNewsRepository(db: Db) {
     find: (id: number) => byId.get(id) as NewsDetail | undefined,
     insert: (item: NewNewsItem) => Number(insert.run(item).lastInsertRowid),
     /** Raises the item's like or collect count by one and answers the new count; undefined for an unknown item. */
-    addReaction: (id: number, reaction: NewsReaction) => addReaction[reaction].get(id) as number | undefined,
+    addReaction: (id: number, reaction: NewsReaction) => (addReaction[reaction].all(id) as number[])[0],
   }
 }

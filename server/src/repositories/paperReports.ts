@@ -98,7 +98,7 @@ export function createPaperReportRepository(db: Db) {
     },
     /** Saves the answer to a question, replacing the one saved before. */
     saveAnswer: db.transaction((reportId: number, itemId: number, content: AnswerContent, time: string) => {
-      const answerId = upsertAnswer.get({ reportId, itemId, notInvolved: content.notInvolved ? 1 : 0, input: content.input, time }) as number
+      const [answerId] = upsertAnswer.all({ reportId, itemId, notInvolved: content.notInvolved ? 1 : 0, input: content.input, time }) as number[]
       clearChoices.run(answerId)
       content.optionIds.forEach((optionId, position) => insertChoice.run(answerId, position, optionId))
     }),

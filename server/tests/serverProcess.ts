@@ -1,0 +1,90 @@
+// A real server process (through tsx, as `npm start` runs it) on loopback, for what an in-process
+// app cannot show: signals, the data folder lock, a full disk.
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process'
+import { createServer } from 'node:net'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { keysDir } from './helpers.ts'
+
+export const repoRoot = path.resolve(fileURLToPath(new URL('../..', import.meta.url)))
+export const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx')
+
+export interface ServerProcess {
+  url: string
+  dataDir: string
+  child: ChildProcess
+  output(): string
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+export interface ServerProcessOptions {
+  dataDir: string
+  env?: Record<string, string>
+  /** Files may not grow past this many KiB (`ulimit -f`): a disk that fills up. */
+  fileSizeLimitKiB?: number
+  /** Resolve at once, without waiting for the server to listen (for a start that must fail). */
+  noWait?: boolean
+  /** Runs the server as this user (when the tests run as root). */
+  uid?: number
+  gid?: number
+}
+
+/** Starts `server/src/server.ts` on a free loopback port; resolves once it listens. */
+export async function startServerProcess(options: ServerProcessOptions): Promise<ServerProcess> {
+  const port = await freePort()
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: options.dataDir,
+    KEYS_DIR: keysDir,
+    DEMO_MODE: 'on',
+    APP_DIST: path.join(options.dataDir, 'no-app'),
+    ...options.env,
+  }
+  const script = path.join('server', 'src', 'server.ts')
+  // Its own process group, so that a test can signal the group as a terminal does.
+  const spawnOptions: SpawnOptions = { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true, uid: options.uid, gid: options.gid }
+  const child =
+    options.fileSizeLimitKiB === undefined
+      ? spawn(tsx, [script], spawnOptions)
+      : spawn('bash', ['-c', `ulimit -f ${options.fileSizeLimitKiB} && exec "$0" "$1"`, tsx, script], spawnOptions)
+  let log = ''
+  child.stdout?.on('data', (chunk) => (log += chunk))
+  child.stderr?.on('data', (chunk) => (log += chunk))
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  )
+  const server: ServerProcess = { url: `http://127.0.0.1:${port}`, dataDir: options.dataDir, child, output: () => log, exited }
+  if (options.noWait) return server
+  const deadline = Date.now() + 20_000
+  while (!log.includes('Server listening')) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      child.kill('SIGKILL')
+      throw new Error(`the server did not start:\n${log}`)
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+  return server
+}
+
+/** The server's stop, or SIGKILL after `ms`. */
+export async function exitWithin(server: ServerProcess, ms: number) {
+  const timer = setTimeout(() => server.child.kill('SIGKILL'), ms)
+  try {
+    return await server.exited
+  } finally {
+    clearTimeout(timer)
+  }
+}
