@@ -10,6 +10,8 @@ import type { AppContext, Clock } from './context.ts'
 import { openDatabase } from './db/database.ts'
 import { runSeeds } from './db/seed/index.ts'
 import { installErrorHandling } from './errorHandler.ts'
+import { scheduleCleanUp } from './guards/cleanUp.ts'
+import { createGuards } from './guards/limits.ts'
 import { ensureKeyPair } from './keys.ts'
 import { createRepositories } from './repositories/index.ts'
 import { adminReportRoutes } from './routes/adminReports.ts'
@@ -75,8 +77,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     db,
     repos: createRepositories(db),
     decryptPassword: passwords.decrypt,
+    guards: createGuards(settings.limits),
   }
   app.addHook('onReady', () => runSeeds(ctx, app.log))
+  scheduleCleanUp(app, ctx)
   app.addHook('onClose', async () => {
     await passwords.close()
     db.close()
