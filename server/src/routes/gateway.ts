@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { readEnterpriseForm } from '../accounts/enterpriseForm.ts'
 import { userNameKey } from '../accounts/userNames.ts'
 import { hashPassword, UNKNOWN_USER_HASH, verifyPassword } from '../auth/passwords.ts'
-import { startSession } from '../auth/sessions.ts'
+import { endSession, startSession } from '../auth/sessions.ts'
 import { checkCaptcha } from '../captcha/captchas.ts'
 import { waitText } from '../guards/limits.ts'
 import type { AppContext, RoutesOptions } from '../context.ts'
@@ -118,6 +118,11 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
       repos.sessions.removeForUser(user.userId)
     })
     return ok({}, '密码修改成功')
+  })
+
+  route(app, account.logout, async (request) => {
+    endSession(ctx, request)
+    return ok({}, '退出成功')
   })
 
   route(app, catalogue.industryTree, async () => ok({ data: repos.catalogue.industryTree() }))
