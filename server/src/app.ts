@@ -9,10 +9,12 @@ import { createPasswordDecryptor } from './auth/passwordCipher.ts'
 import type { AppContext, Clock } from './context.ts'
 import { openDatabase } from './db/database.ts'
 import { runSeeds } from './db/seed/index.ts'
+import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
 import { installErrorHandling } from './errorHandler.ts'
 import { scheduleCleanUp } from './guards/cleanUp.ts'
 import { createGuards } from './guards/limits.ts'
 import { ensureKeyPair } from './keys.ts'
+import { installInputChecks } from './inputChecks.ts'
 import { createRepositories } from './repositories/index.ts'
 import { adminReportRoutes } from './routes/adminReports.ts'
 import { captchaRoutes } from './routes/captcha.ts'
@@ -65,6 +67,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   const app = Fastify({
     logger: options.logger ?? true,
     ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allowUnionTypes: true } },
+    frameworkErrors,
+    clientErrorHandler,
   })
 
   const profileDir = path.join(settings.dataDir, 'profile')
@@ -96,6 +100,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   const hasAppDist = fs.existsSync(path.join(settings.appDist, 'index.html'))
   installErrorHandling(app, hasAppDist ? (request, reply) => sendAppPage(request.method, reply) : undefined)
+  installInputChecks(app)
 
   app.register(
     async (api) => {

@@ -65,17 +65,21 @@ function toEnvelope(error: FastifyError): { code: number; msg: string } | undefi
   return undefined
 }
 
+/** Sends a refusal's envelope with HTTP status 200. It is not the route's declared answer: it goes as it is, past the answer's schema. */
+export function sendEnvelope(reply: FastifyReply, envelope: { code: number; msg: string }): FastifyReply {
+  return reply
+    .status(200)
+    .type('application/json; charset=utf-8')
+    .serializer((payload) => JSON.stringify(payload))
+    .send(envelope)
+}
+
 /** Every failure becomes the envelope `{ code, msg }` with HTTP status 200; unknown paths answer 404. */
 export function installErrorHandling(app: FastifyInstance, fallback?: (request: FastifyRequest, reply: FastifyReply) => unknown): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const envelope = toEnvelope(error)
     if (!envelope) request.log.error({ err: error }, 'request failed')
-    // The envelope is not the route's declared answer: it is sent as it is, past the answer's schema.
-    return reply
-      .status(200)
-      .type('application/json; charset=utf-8')
-      .serializer((payload) => JSON.stringify(payload))
-      .send(envelope ?? { code: 500, msg: '服务器内部错误，请稍后再试' })
+    return sendEnvelope(reply, envelope ?? { code: 500, msg: '服务器内部错误，请稍后再试' })
   })
   app.setNotFoundHandler((request, reply) => {
     if (fallback && !request.url.startsWith('/api/')) return fallback(request, reply)

@@ -268,7 +268,7 @@ describe('report status', () => {
     expect(await setStatus(token, finished, '2')).toEqual({ code: 500, msg: '该评测已完成，不能再变更评测状态' })
     expect(await setStatus(token, terminated, '1')).toEqual({ code: 500, msg: '该评测已终止，不能再变更评测状态' })
     expect(await submit(token, terminated, '1')).toEqual({ code: 500, msg: '该评测已终止，评测等级不再变更' })
-    for (const status of ['0', '3', '']) expect(await setStatus(token, finished, status)).toEqual({ code: 500, msg: '参数 reportStatus 的取值无效' })
+    for (const status of ['0', '3', '']) expect(await setStatus(token, finished, status)).toEqual({ code: 400, msg: '参数 reportStatus 的取值无效' })
     const stored = db.prepare('SELECT report_status FROM paper_reports WHERE id = ?').pluck()
     expect([stored.get(finished), stored.get(terminated)]).toEqual(['1', '2'])
   })
@@ -326,8 +326,8 @@ describe('specialist choice', () => {
   it.each([
     ['city=abc', '参数 city 的取值无效'],
     ['grade=3', '参数 grade 的取值无效'],
-  ])('refuses the filter %s', async (query, msg) => {
-    expect(await list(query)).toEqual({ code: 500, msg })
+  ])('refuses the filter %s as bad input', async (query, msg) => {
+    expect(await list(query)).toEqual({ code: 400, msg })
   })
 })
 

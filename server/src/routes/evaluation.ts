@@ -3,7 +3,7 @@ import { evaluation } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext, RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
-import { ApiError, refusal } from '../errors.ts'
+import { ApiError, badInput, refusal } from '../errors.ts'
 import { enterpriseOf, ownReport } from '../evaluation/access.ts'
 import { readAnswer } from '../evaluation/answers.ts'
 import { closeReport, closedReason, shownAnswers, storeAnswer } from '../evaluation/record.ts'
@@ -28,7 +28,7 @@ function filterText(value: string | undefined): string | undefined {
 
 function readSpecialistFilter(query: SpecialistQuery): SpecialistFilter {
   const grade = filterText(query.grade)
-  if (grade !== undefined && grade !== '1' && grade !== '2') throw refusal('参数 grade 的取值无效')
+  if (grade !== undefined && grade !== '1' && grade !== '2') throw badInput('参数 grade 的取值无效')
   return {
     city: readCode(filterText(query.city), 'city'),
     region: readCode(filterText(query.region), 'region'),
