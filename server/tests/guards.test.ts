@@ -40,7 +40,7 @@ describe('failed logins', () => {
     // The right password ends the run: the next wrong one costs nothing again.
     expect((await loginFrom('demo_enterprise', DEMO_PASSWORD)).code).toBe(200)
     expect(await loginFrom('demo_enterprise', 'wrong-4')).toEqual({ code: 500, msg: '用户名或密码错误' })
-  })
+  }, 20_000) // ten password checks, each a scrypt hash
 
   it('makes an address wait that tries many accounts, whatever account it tries next', async () => {
     await open()

@@ -50,16 +50,28 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
   const { repos } = ctx
   const now = () => formatDateTime(ctx.clock())
 
+  /**
+   * Starts a report, or answers the open start of the same enterprise, paper and specialists (one
+   * in progress without any answer yet): repeated or parallel starts of one choice make one report.
+   */
   function startReport(enterprise: EnterpriseRecord, specialistIds: number[]): PaperReportRecord {
     if (new Set(specialistIds).size !== specialistIds.length) throw refusal('评测专员不能重复选择')
     if (specialistIds.some((specialistId) => !repos.specialists.find(specialistId))) throw refusal('评测专员不存在')
     const paper = repos.papers.latest('evaluation')
     if (!paper) throw refusal('评测问卷尚未发布')
-    const reportId = repos.paperReports.create(
-      { paperId: paper.id, enterpriseId: enterprise.id, city: enterprise.city, region: enterprise.region, parkId: enterprise.parkId, createTime: now() },
-      specialistIds,
-    )
-    dispatchWorkOrders(ctx, reportId, ctx.clock())
+    const chosen = specialistIds.join(',')
+    const reportId = ctx.db.transaction(() => {
+      const open = repos.paperReports
+        .openStarts(enterprise.id, paper.id)
+        .find((id) => repos.paperReports.specialists(id).map((specialist) => specialist.id).join(',') === chosen)
+      if (open !== undefined) return open
+      const created = repos.paperReports.create(
+        { paperId: paper.id, enterpriseId: enterprise.id, city: enterprise.city, region: enterprise.region, parkId: enterprise.parkId, createTime: now() },
+        specialistIds,
+      )
+      dispatchWorkOrders(ctx, created, ctx.clock())
+      return created
+    })()
     return repos.paperReports.find(reportId)!
   }
 
