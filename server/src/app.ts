@@ -16,6 +16,7 @@ import { createGuards } from './guards/limits.ts'
 import { ensureKeyPair } from './keys.ts'
 import { installInputChecks } from './inputChecks.ts'
 import { createRepositories } from './repositories/index.ts'
+import { installRequestLog, rotatingLog } from './requestLog.ts'
 import { adminReportRoutes } from './routes/adminReports.ts'
 import { captchaRoutes } from './routes/captcha.ts'
 import { cockpitRoutes } from './routes/cockpit.ts'
@@ -38,6 +39,7 @@ import { smsRoutes } from './routes/sms.ts'
 import { surveyRoutes } from './routes/surveys.ts'
 import { userRoutes } from './routes/user.ts'
 import { workOrderRoutes } from './routes/workOrders.ts'
+import { installSecurityHeaders } from './securityHeaders.ts'
 import type { Settings } from './settings.ts'
 
 const committedProfileDir = fileURLToPath(new URL('../assets/profile/', import.meta.url))
@@ -64,8 +66,11 @@ export function appCacheControl(file: string): string {
 
 /** Builds the server (database opened, migrated and, on ready, seeded) without listening. */
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
+  const logging = options.logger ?? true
   const app = Fastify({
-    logger: options.logger ?? true,
+    logger: logging && settings.logFile ? { level: 'info', stream: rotatingLog(settings.logFile, settings.logMaxBytes, settings.logFiles) } : logging,
+    // One line per request instead of two, written by `installRequestLog`.
+    disableRequestLogging: true,
     ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allowUnionTypes: true } },
     frameworkErrors,
     clientErrorHandler,
@@ -101,6 +106,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   const hasAppDist = fs.existsSync(path.join(settings.appDist, 'index.html'))
   installErrorHandling(app, hasAppDist ? (request, reply) => sendAppPage(request.method, reply) : undefined)
   installInputChecks(app)
+  installSecurityHeaders(app)
+  installRequestLog(app)
 
   app.register(
     async (api) => {

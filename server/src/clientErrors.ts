@@ -7,8 +7,11 @@
 import type { Socket } from 'node:net'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { sendEnvelope } from './errorHandler.ts'
+import { SECURITY_HEADERS } from './securityHeaders.ts'
 
 export function frameworkErrors(error: Error & { code?: string }, _request: FastifyRequest, reply: FastifyReply): void {
+  // Sent before routing: the app's onSend hooks do not run for it.
+  reply.headers(SECURITY_HEADERS)
   if (error.code === 'FST_ERR_BAD_URL') void sendEnvelope(reply, { code: 400, msg: '请求地址无效' })
   else void sendEnvelope(reply, { code: 400, msg: '请求无效' })
 }
@@ -24,6 +27,6 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   const { status, reason, msg } = PARSER_REFUSALS[error.code ?? ''] ?? BAD_REQUEST
   const body = JSON.stringify({ code: status, msg })
   socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
   )
 }
