@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify'
  * only from the app's own origin ('wasm-unsafe-eval' lets the PDF viewer compile its WebAssembly
  * image decoders, it allows no script text); styles also inline (Vant sets style attributes, the
  * start page has its splash style); pictures, fonts and media also as data: and blob: addresses
- * (captchas, photos taken, inlined fonts); frames: the web view shows the app's own pages and
+ * (captchas, photos taken, inlined fonts); connections also to data: and blob: addresses (a photo
+ * is read back from its address to be scaled down); frames: the web view shows the app's own pages and
  * http(s) pages; and only the app's own pages may frame these.
  */
 export const CONTENT_SECURITY_POLICY = [
@@ -15,7 +16,7 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "media-src 'self' data: blob:",
-  "connect-src 'self'",
+  "connect-src 'self' data: blob:",
   "worker-src 'self' blob:",
   "manifest-src 'self'",
   'frame-src \'self\' http: https:',

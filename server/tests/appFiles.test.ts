@@ -67,7 +67,7 @@ describe('security headers', () => {
       expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' })
       const policy = new Map(String(headers['content-security-policy']).split('; ').map((rule) => [rule.split(' ')[0], rule.split(' ').slice(1)]))
       expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
-      expect(policy.get('connect-src')).toEqual(["'self'"])
+      expect(policy.get('connect-src')).toEqual(["'self'", 'data:', 'blob:'])
       expect(policy.get('frame-ancestors')).toEqual(["'self'"])
       expect(policy.get('frame-src')).toEqual(["'self'", 'http:', 'https:'])
       expect(policy.get('object-src')).toEqual(["'none'"])
