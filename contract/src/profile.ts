@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox'
 import { NqEnterpriseVo } from './enterprise.ts'
-import { DataAnswer, FilledText, Id, Input, Nullable, Text, UserIdValue } from './schema.ts'
+import { DataAnswer, EncryptedPassword, FilledText, Id, Input, Nullable, Text, UserIdValue } from './schema.ts'
 import type { RegistrationType } from './user.ts'
 
 /** The user part of the profile answer. */
@@ -24,10 +24,11 @@ export const UserProfileAnswer = DataAnswer(UserProfile)
 /** Path of GET /user/<id>. */
 export const UserIdParams = Input({ userId: Id })
 
-/** Body of POST /user/edit: the phone change. */
+/** Body of POST /user/edit: the phone change, under the account's password (RSA-encrypted, base64, as at login). */
 export const PhoneChangeForm = Input({
   /** The new number. */
   mobile: FilledText(20),
+  password: EncryptedPassword,
   /** The number the last SMS code was sent to. */
   phonenumber: Type.Optional(Text(20)),
   userId: Type.Optional(UserIdValue),

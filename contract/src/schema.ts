@@ -34,10 +34,11 @@ export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Ty
 /** The input of a request: only the declared fields get through, the others are dropped. */
 export const Input = <P extends TProperties>(properties: P) => Type.Object(properties, { additionalProperties: false })
 
-/** `pageNum` from 1 and `pageSize` from 1 to 100; a paged list answers `rows` of that page and `total`. */
+/** `pageNum` from 1 to a million and `pageSize` from 1 to 100; a paged list answers `rows` of that page and `total`. */
 export const PAGE_SIZE_MAX = 100
+export const PAGE_NUM_MAX = 1_000_000
 export const PageFields = {
-  pageNum: Type.Optional(Type.Integer({ minimum: 1 })),
+  pageNum: Type.Optional(Type.Integer({ minimum: 1, maximum: PAGE_NUM_MAX })),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: PAGE_SIZE_MAX })),
 }
 

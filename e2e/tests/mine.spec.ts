@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from '../fixtures.ts'
+import { DEMO_PASSWORD, expect, test } from '../fixtures.ts'
 import { field, login, pullDown, storedToken } from '../support/app.ts'
 import { queryDatabase } from '../support/database.ts'
 
@@ -42,10 +42,17 @@ test('an enterprise user changes the phone number under the SMS code; the old nu
   await expect(dialog.getByRole('button', { name: /^\d+s后重发$/ })).toBeVisible()
   await fieldBeside(dialog, /获取验证码|s后重发/).fill('000000')
   await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '登录密码不能为空')).toBeVisible()
+  await dialog.getByPlaceholder('请输入登录密码').fill('Wrong#2026')
+  await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '短信验证码错误')).toBeVisible()
   await expect(dialog.getByPlaceholder('请输入新的手机号码')).toHaveValue('13900001234')
 
+  // The right code with a wrong password: refused, the code stays usable.
   await fieldBeside(dialog, /获取验证码|s后重发/).fill((await demo.smsCode('13900001234')).code)
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '登录密码错误')).toBeVisible()
+  await dialog.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(dialog).toBeHidden()

@@ -10,9 +10,14 @@ import type { AppContext, Clock } from './context.ts'
 import { lockDataFolder } from './db/dataLock.ts'
 import { assertWritable, openDatabase, type Db } from './db/database.ts'
 import { runSeeds } from './db/seed/index.ts'
-import { answerClientError, installErrorHandling } from './errorHandler.ts'
+import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
+import { installErrorHandling } from './errorHandler.ts'
+import { scheduleCleanUp } from './guards/cleanUp.ts'
+import { createGuards } from './guards/limits.ts'
 import { ensureKeyPair } from './keys.ts'
+import { installInputChecks } from './inputChecks.ts'
 import { createRepositories } from './repositories/index.ts'
+import { installRequestLog, rotatingLog } from './requestLog.ts'
 import { adminReportRoutes } from './routes/adminReports.ts'
 import { captchaRoutes } from './routes/captcha.ts'
 import { cockpitRoutes } from './routes/cockpit.ts'
@@ -37,6 +42,7 @@ import { standingRoutes } from './routes/standing.ts'
 import { surveyRoutes } from './routes/surveys.ts'
 import { userRoutes } from './routes/user.ts'
 import { workOrderRoutes } from './routes/workOrders.ts'
+import { installSecurityHeaders } from './securityHeaders.ts'
 import type { Settings } from './settings.ts'
 import { installStopping } from './stop.ts'
 
@@ -64,8 +70,11 @@ export function appCacheControl(file: string): string {
 
 /** Builds the server (database opened, migrated and, on ready, seeded) without listening. */
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
+  const logging = options.logger ?? true
   const app = Fastify({
-    logger: options.logger ?? true,
+    logger: logging && settings.logFile ? { level: 'info', stream: rotatingLog(settings.logFile, settings.logMaxBytes, settings.logFiles) } : logging,
+    // One line per request instead of two, written by `installRequestLog`.
+    disableRequestLogging: true,
     ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allowUnionTypes: true } },
     // A request must arrive whole within its time-out (a body sent a byte a second is cut), an idle
     // connection is closed; Node looks at the open requests every quarter of the time-out, at most every 30 s.
@@ -77,7 +86,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.floor(settings.requestTimeoutMs / 4))),
     },
-    clientErrorHandler: answerClientError,
+    frameworkErrors,
+    clientErrorHandler,
     // A stop answers in the envelope (src/stop.ts), not with Fastify's own 503 body.
     return503OnClosing: false,
   })
@@ -102,8 +112,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     db,
     repos: createRepositories(db),
     decryptPassword: passwords.decrypt,
+    guards: createGuards(settings.limits),
   }
   app.addHook('onReady', () => runSeeds(ctx, app.log))
+  scheduleCleanUp(app, ctx)
   app.addHook('onClose', async () => {
     await passwords.close()
     db.close()
@@ -120,6 +132,9 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   const hasAppDist = fs.existsSync(path.join(settings.appDist, 'index.html'))
   installErrorHandling(app, hasAppDist ? (request, reply) => sendAppPage(request.method, reply) : undefined)
+  installInputChecks(app)
+  installSecurityHeaders(app)
+  installRequestLog(app)
 
   app.register(
     async (api) => {

@@ -1,5 +1,6 @@
 import type { PasswordDecryptor } from './auth/passwordCipher.ts'
 import type { Db } from './db/database.ts'
+import type { Guards } from './guards/limits.ts'
 import type { Repositories } from './repositories/index.ts'
 import type { Settings } from './settings.ts'
 
@@ -13,6 +14,8 @@ export interface AppContext {
   db: Db
   repos: Repositories
   decryptPassword: PasswordDecryptor
+  /** The limits on guessing and flooding, counted in memory. */
+  guards: Guards
 }
 
 export interface RoutesOptions {

@@ -1,4 +1,3 @@
-import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ApiError } from './errors.ts'
 
@@ -85,23 +84,13 @@ function toEnvelope(error: FastifyError): { code: number; msg: string } | undefi
   return undefined
 }
 
-const CLIENT_ERRORS: Record<string, [status: number, msg: string]> = {
-  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时，请检查网络后重试'],
-  HPE_HEADER_OVERFLOW: [431, '请求头过大'],
-}
-
-/**
- * A request that broke off before it could be routed (too slow, headers too large, not HTTP): the
- * envelope with the status of what went wrong, and the connection closed.
- */
-export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (!socket.writable || (error.code === 'ECONNRESET' && socket.bytesWritten > 0)) return void socket.destroy()
-  const [status, msg] = CLIENT_ERRORS[error.code ?? ''] ?? [400, '请求无效']
-  const body = JSON.stringify({ code: status, msg })
-  socket.end(
-    `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-  )
+/** Sends a refusal's envelope with HTTP status 200. It is not the route's declared answer: it goes as it is, past the answer's schema. */
+export function sendEnvelope(reply: FastifyReply, envelope: { code: number; msg: string }): FastifyReply {
+  return reply
+    .status(200)
+    .type('application/json; charset=utf-8')
+    .serializer((payload) => JSON.stringify(payload))
+    .send(envelope)
 }
 
 /** Every failure becomes the envelope `{ code, msg }` with HTTP status 200; unknown paths answer 404. */
@@ -120,12 +109,7 @@ export function installErrorHandling(app: FastifyInstance, fallback?: (request: 
     if (storage) logStorageFailure(request, storage, error)
     const envelope = storage ? { code: 503, msg: STORAGE_MESSAGES[storage] } : toEnvelope(error)
     if (!envelope) request.log.error({ err: error }, 'request failed')
-    // The envelope is not the route's declared answer: it is sent as it is, past the answer's schema.
-    return reply
-      .status(200)
-      .type('application/json; charset=utf-8')
-      .serializer((payload) => JSON.stringify(payload))
-      .send(envelope ?? { code: 500, msg: '服务器内部错误，请稍后再试' })
+    return sendEnvelope(reply, envelope ?? { code: 500, msg: '服务器内部错误，请稍后再试' })
   })
   app.setNotFoundHandler((request, reply) => {
     if (fallback && !request.url.startsWith('/api/')) return fallback(request, reply)

@@ -31,6 +31,29 @@ export interface Settings {
   stopTimeoutMs: number
   /** Where `npm run backup` writes its files. */
   backupDir: string
+  /** The guards against guessing and flooding (see `guards/limits.ts`). */
+  limits: Limits
+  /** Minutes between two clean-ups of expired SMS codes, captchas, sessions and limit counts. */
+  cleanupIntervalMinutes: number
+  /** Sessions a user may hold at once; a new login ends the oldest beyond it. */
+  sessionsPerUser: number
+  /** The request log: a file of one line per request, rotated by size; empty for the standard output. */
+  logFile: string
+  logMaxBytes: number
+  /** Rotated files kept beside the log (`server.log.1` the newest). */
+  logFiles: number
+}
+
+export interface Limits {
+  /** Wrong passwords for one account, and from one address, from which on each one makes the next login wait. */
+  loginFailuresPerAccount: number
+  loginFailuresPerAddress: number
+  /** The first wait, in seconds; it doubles with each further wrong password, up to an hour. */
+  loginWaitSeconds: number
+  smsPerNumberPerDay: number
+  smsPerAddressPerHour: number
+  /** Messages, complaints, bookings and registrations sent from one address in an hour, each kind counted on its own. */
+  publicWritesPerAddressPerHour: number
 }
 
 type Env = Record<string, string | undefined>
@@ -40,6 +63,12 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   if (text === undefined || text === '') return fallback
   const value = Number(text)
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`)
+  return value
+}
+
+function count(env: Env, name: string, fallback: number): number {
+  const value = positiveNumber(env, name, fallback)
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, got "${env[name]}"`)
   return value
 }
 
@@ -69,5 +98,18 @@ export function readSettings(env: Env = process.env): Settings {
     connectionTimeoutMs: Math.round(positiveNumber(env, 'CONNECTION_TIMEOUT_S', 90) * 1000),
     stopTimeoutMs: Math.round(positiveNumber(env, 'STOP_TIMEOUT_S', 10) * 1000),
     backupDir: path.resolve(env.BACKUP_DIR || path.join(dataDir, 'backups')),
+    limits: {
+      loginFailuresPerAccount: count(env, 'LOGIN_FAILURES_PER_ACCOUNT', 5),
+      loginFailuresPerAddress: count(env, 'LOGIN_FAILURES_PER_ADDRESS', 30),
+      loginWaitSeconds: positiveNumber(env, 'LOGIN_WAIT_SECONDS', 30),
+      smsPerNumberPerDay: count(env, 'SMS_PER_NUMBER_PER_DAY', 10),
+      smsPerAddressPerHour: count(env, 'SMS_PER_ADDRESS_PER_HOUR', 30),
+      publicWritesPerAddressPerHour: count(env, 'PUBLIC_WRITES_PER_ADDRESS_PER_HOUR', 30),
+    },
+    cleanupIntervalMinutes: positiveNumber(env, 'CLEANUP_INTERVAL_MINUTES', 10),
+    sessionsPerUser: count(env, 'SESSIONS_PER_USER', 10),
+    logFile: env.LOG_FILE === undefined ? path.join(dataDir, 'logs', 'server.log') : env.LOG_FILE === '' ? '' : path.resolve(env.LOG_FILE),
+    logMaxBytes: Math.round(positiveNumber(env, 'LOG_MAX_MB', 10) * 1024 * 1024),
+    logFiles: count(env, 'LOG_FILES', 5),
   }
 }

@@ -126,7 +126,7 @@ describe("the administrators' list", () => {
       ['demo_county', '360111'],
     ]
     for (const [admin, city] of widening) expect(await list(tokens[admin], { city }), `${admin} ${city}`).toEqual(OUTSIDE)
-    for (const city of ['abc', '999999']) expect(await list(tokens.demo_admin, { city })).toEqual({ code: 500, msg: '参数 city 的取值无效' })
+    for (const city of ['abc', '999999']) expect(await list(tokens.demo_admin, { city })).toEqual({ code: 400, msg: '参数 city 的取值无效' })
   })
 
   it('gives a park administrator the reports of their park, whatever city is sent', async () => {
@@ -147,7 +147,7 @@ describe("the administrators' list", () => {
     expect(await ids(tokens.demo_admin, { levels: '4' })).toEqual(idsWhere(finishedAt(4)))
     expect(await ids(tokens.demo_admin, { levels: '8' })).toEqual(idsWhere(finishedAt(8)))
     expect(await ids(tokens.demo_admin, { levels: '' })).toEqual(idsWhere(() => true))
-    for (const levels of ['9', '0', '1,x', '1;3']) expect(await list(tokens.demo_admin, { levels }), levels).toEqual({ code: 500, msg: '参数 levels 的取值无效' })
+    for (const levels of ['9', '0', '1,x', '1;3']) expect(await list(tokens.demo_admin, { levels }), levels).toEqual({ code: 400, msg: '参数 levels 的取值无效' })
 
     expect(await ids(tokens.demo_admin, { enterpriseName: '洪都' })).toEqual(idsWhere((report) => report.enterpriseName.includes('洪都')))
     for (const pattern of ['%', '_', '\\']) expect(await ids(tokens.demo_admin, { enterpriseName: pattern }), pattern).toEqual([])

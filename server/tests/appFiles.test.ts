@@ -58,3 +58,19 @@ describe("the app's files", () => {
     expect(response.body).toBe(script)
   })
 })
+
+describe('security headers', () => {
+  it.each(['/', '/static/pdf/hybrid/pdf.html', '/assets/main-Ab12Cd34.js', '/api/captchaImage', '/api/no-such-endpoint', '/api/user/%E0%A4%A'])(
+    '%s carries the policy, nosniff and the referrer rule',
+    async (url) => {
+      const { headers } = await fetchFile(url)
+      expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' })
+      const policy = new Map(String(headers['content-security-policy']).split('; ').map((rule) => [rule.split(' ')[0], rule.split(' ').slice(1)]))
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
+      expect(policy.get('connect-src')).toEqual(["'self'", 'data:', 'blob:'])
+      expect(policy.get('frame-ancestors')).toEqual(["'self'"])
+      expect(policy.get('frame-src')).toEqual(["'self'", 'http:', 'https:'])
+      expect(policy.get('object-src')).toEqual(["'none'"])
+    },
+  )
+})

@@ -63,7 +63,7 @@ describe('region statistics by administrator', () => {
     for (const as of ['demo_enterprise', 'demo_specialist'] as const)
       expect(await regionList(as, 36)).toMatchObject({ code: 403, msg: '仅管理员可以查看' })
     expect((await t.post('/api/leader/cockpit/list', { type: '1', regionCode: 36 })).code).toBe(401)
-    expect((await regionList('demo_admin', 3699)).code).toBe(500)
+    expect((await regionList('demo_admin', 3699)).code).toBe(400)
   })
 })
 

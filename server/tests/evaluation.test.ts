@@ -259,16 +259,28 @@ describe('submitting', () => {
 })
 
 describe('report status', () => {
+  it('makes one report of ten parallel starts with the same specialists, until it has an answer', async () => {
+    const starts = await Promise.all(Array.from({ length: 10 }, () => startReport(token, ['4', '5'])))
+    const ids = new Set(starts.map((start) => start.reportId))
+    expect(ids.size).toBe(1)
+    const [reportId] = [...ids] as [number]
+    expect(db.prepare('SELECT COUNT(*) FROM work_orders WHERE paper_report_id = ?').pluck().get(reportId)).toBe(2)
+    // Another choice of specialists is another start; an answered start is no longer open.
+    expect((await startReport(token, ['5', '4'])).reportId).not.toBe(reportId)
+    expect((await save(token, reportId, question(1), pick(question(1), [0]))).code).toBe(200)
+    expect((await startReport(token, ['4', '5'])).reportId).not.toBe(reportId)
+  })
+
   it('moves a report in progress to finished or terminated, and no further; a second finish is answered as done', async () => {
     const finished = (await startReport(token)).reportId
-    const terminated = (await startReport(token)).reportId
+    const terminated = (await startReport(token, ['2'])).reportId
     expect(await setStatus(token, finished, '1')).toEqual({ code: 200, msg: '评测已完成' })
     expect(await setStatus(token, terminated, '2')).toEqual({ code: 200, msg: '评测已终止' })
     expect(await setStatus(token, finished, '1')).toEqual({ code: 200, msg: '评测已完成' })
     expect(await setStatus(token, finished, '2')).toEqual({ code: 500, msg: '该评测已完成，不能再变更评测状态' })
     expect(await setStatus(token, terminated, '1')).toEqual({ code: 500, msg: '该评测已终止，不能再变更评测状态' })
     expect(await submit(token, terminated, '1')).toEqual({ code: 500, msg: '该评测已终止，评测等级不再变更' })
-    for (const status of ['0', '3', '']) expect(await setStatus(token, finished, status)).toEqual({ code: 500, msg: '参数 reportStatus 的取值无效' })
+    for (const status of ['0', '3', '']) expect(await setStatus(token, finished, status)).toEqual({ code: 400, msg: '参数 reportStatus 的取值无效' })
     const stored = db.prepare('SELECT report_status FROM paper_reports WHERE id = ?').pluck()
     expect([stored.get(finished), stored.get(terminated)]).toEqual(['1', '2'])
   })
@@ -326,8 +338,8 @@ describe('specialist choice', () => {
   it.each([
     ['city=abc', '参数 city 的取值无效'],
     ['grade=3', '参数 grade 的取值无效'],
-  ])('refuses the filter %s', async (query, msg) => {
-    expect(await list(query)).toEqual({ code: 500, msg })
+  ])('refuses the filter %s as bad input', async (query, msg) => {
+    expect(await list(query)).toEqual({ code: 400, msg })
   })
 })
 

@@ -39,7 +39,7 @@ describe('parks', () => {
   })
 
   it('refuses a filter that is not a code', async () => {
-    expect(await t.post('/api/park/management/list', { city: "3601' OR 1=1" })).toEqual({ code: 500, msg: '参数 city 的取值无效' })
+    expect(await t.post('/api/park/management/list', { city: "3601' OR 1=1" })).toEqual({ code: 400, msg: '参数 city 的取值无效' })
   })
 })
 

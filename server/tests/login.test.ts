@@ -119,6 +119,31 @@ describe('sessions', () => {
   ])('answers 401 for %s', async (_case, token) => {
     expect((await t.get('/api/user/msgList', token)).code).toBe(401)
   })
+
+  it('ends the session of the token sent at log-out, and only that one', async () => {
+    const phone = await t.session('demo_enterprise')
+    const tablet = await t.session('demo_enterprise')
+    expect(await t.post('/api/gateway/logout', {}, phone.token)).toEqual({ code: 200, msg: '退出成功' })
+    expect((await t.get('/api/user/unReadCount', phone.token)).code).toBe(401)
+    expect((await t.get('/api/user/unReadCount', tablet.token)).code).toBe(200)
+    // Again, with an ended or no token: nothing to end, still done.
+    expect((await t.post('/api/gateway/logout', {}, phone.token)).code).toBe(200)
+    expect((await t.post('/api/gateway/logout', {})).code).toBe(200)
+  })
+
+  it("keeps a user's newest sessions up to the limit: a login beyond it ends the oldest", async () => {
+    await t.close()
+    t = await openTestApp({ sessionsPerUser: 2 })
+    const tokens: string[] = []
+    for (let i = 0; i < 3; i++) {
+      tokens.push((await t.session('demo_enterprise')).token)
+      t.advance(1000)
+    }
+    const codes = await Promise.all(tokens.map(async (token) => (await t.get('/api/user/unReadCount', token)).code))
+    expect(codes).toEqual([401, 200, 200])
+    // Another user's sessions are not counted.
+    expect((await t.get('/api/user/unReadCount', (await t.session('demo_admin')).token)).code).not.toBe(401)
+  })
 })
 
 describe('key pair', () => {

@@ -1,6 +1,7 @@
 import type { BookingRow, SubmissionRow, SystemMessage } from '@tessary/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { encryptPassword, openTestApp, type TestApp } from './helpers.ts'
+import { readSettings } from '../src/settings.ts'
+import { DEMO_PASSWORD, encryptPassword, openTestApp, type TestApp } from './helpers.ts'
 
 let t: TestApp
 beforeEach(async () => {
@@ -70,18 +71,62 @@ describe('phone change', () => {
     const { token, userId } = await t.session('demo_enterprise')
     const taken = '13907910002'
     const sms = await t.sms(taken)
-    const form = { mobile: taken, phonenumber: taken, userId, ...sms }
+    const form = { mobile: taken, phonenumber: taken, userId, password: encryptPassword(DEMO_PASSWORD), ...sms }
     expect(await t.post('/api/user/edit', { ...form, ...(await t.captcha()) }, token)).toEqual({ code: 500, msg: '该手机号码已被其他账号使用' })
     expect((await t.get(`/api/user/${userId}`, token)).data.nqUserVo.phonenumber).toBe('13807910001')
   })
 
   it('moves the password reset to the new number', async () => {
     const { token, userId } = await t.session('demo_enterprise')
-    const form = { mobile: '13600001111', phonenumber: '13600001111', userId, ...(await t.sms('13600001111')), ...(await t.captcha()) }
+    const form = { mobile: '13600001111', phonenumber: '13600001111', userId, password: encryptPassword(DEMO_PASSWORD), ...(await t.sms('13600001111')), ...(await t.captcha()) }
     expect((await t.post('/api/user/edit', form, token)).code).toBe(200)
     const password = encryptPassword('Neues#Pass2027')
     const reset = { username: 'demo_enterprise', mobile: '13807910001', ...(await t.sms('13807910001')), newPassword: password, confirmPassword: password }
     expect(await t.post('/api/gateway/forgotPwd', reset)).toEqual({ code: 500, msg: '用户名与手机号不匹配' })
+  })
+})
+
+describe('phone change under the password', () => {
+  const NEW_NUMBER = '13600002222'
+  const changeForm = async (userId: number, password: string) => ({
+    mobile: NEW_NUMBER,
+    phonenumber: NEW_NUMBER,
+    userId,
+    password: encryptPassword(password),
+    ...(await t.sms(NEW_NUMBER)),
+    ...(await t.captcha()),
+  })
+
+  it('refuses a token without the right password, and keeps the number and the SMS code', async () => {
+    const { token, userId } = await t.session('demo_enterprise')
+    const form = await changeForm(userId, 'Guessed#2026')
+    expect(await t.post('/api/user/edit', form, token)).toEqual({ code: 500, msg: '登录密码错误' })
+    const { password: _password, ...withoutPassword } = form
+    expect(await t.post('/api/user/edit', { ...withoutPassword, ...(await t.captcha()) }, token)).toEqual({ code: 400, msg: '参数 password 不能为空' })
+    expect((await t.get(`/api/user/${userId}`, token)).data.nqUserVo.phonenumber).toBe('13807910001')
+    const retry = { ...form, password: encryptPassword(DEMO_PASSWORD), ...(await t.captcha()) }
+    expect((await t.post('/api/user/edit', retry, token)).code).toBe(200)
+  })
+
+  it('counts wrong passwords with the login: after the free ones the account waits', async () => {
+    await t.close()
+    t = await openTestApp({ captchaEnabled: false, limits: { ...readSettings({}).limits, loginFailuresPerAccount: 2 } })
+    const { token, userId } = await t.session('demo_enterprise')
+    const form = await changeForm(userId, 'Guessed#2026')
+    expect((await t.post('/api/user/edit', form, token)).msg).toBe('登录密码错误')
+    expect((await t.post('/api/user/edit', form, token)).msg).toBe('登录密码错误，请30秒后再试')
+    expect(await t.login('demo_enterprise')).toMatchObject({ code: 429, msg: '登录失败次数过多，请30秒后再试' })
+  })
+
+  it('tells the old number and ends the other sessions of the account, keeping the one that changed it', async () => {
+    const phone = await t.session('demo_enterprise')
+    const stolen = await t.session('demo_enterprise')
+    const other = await t.session('demo_newcomer')
+    expect((await t.post('/api/user/edit', await changeForm(phone.userId, DEMO_PASSWORD), phone.token)).code).toBe(200)
+    const codes = [phone, stolen, other].map(async ({ token }) => (await t.get('/api/user/unReadCount', token)).code)
+    expect(await Promise.all(codes)).toEqual([200, 401, 200])
+    const notice = t.db.prepare('SELECT content FROM sms_outbox WHERE mobile = ? AND sms_uuid IS NULL').pluck().all('13807910001')
+    expect(notice).toEqual([expect.stringContaining('绑定的手机号已于2026-03-02 17:00:00更换为136****2222')])
   })
 })
 

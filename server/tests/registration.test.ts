@@ -64,6 +64,14 @@ describe('registration', () => {
     expect((await t.post('/api/gateway/register', retry)).code).toBe(200)
   })
 
+  it('answers a taken user name with a wrong or unknown SMS code by the code, so that nobody learns which names exist', async () => {
+    const form = await registrationForm({ username: 'demo_enterprise' })
+    const wrongCode = form.smsCode === '000000' ? '111111' : '000000'
+    expect(await t.post('/api/gateway/register', { ...form, smsCode: wrongCode })).toEqual({ code: 500, msg: '短信验证码错误' })
+    const unknown = { ...form, ...(await t.captcha()), smsUuid: 'never-sent' }
+    expect(await t.post('/api/gateway/register', unknown)).toEqual({ code: 500, msg: '短信验证码已失效，请重新获取' })
+  })
+
   it.each([
     ['another case', 'Demo_Enterprise', '用户名已存在'],
     ['a blank after it', 'demo_enterprise ', '用户名已存在'],

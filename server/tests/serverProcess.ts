@@ -51,6 +51,8 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
     KEYS_DIR: keysDir,
     DEMO_MODE: 'on',
     APP_DIST: path.join(options.dataDir, 'no-app'),
+    // The server's messages on its standard output, where the tests read them.
+    LOG_FILE: '',
     ...options.env,
   }
   const script = path.join('server', 'src', 'server.ts')

@@ -52,7 +52,7 @@ function prepare(dataDir: string) {
   const db = new Database(path.join(dataDir, 'tessary.db'))
   try {
     const userId = db.prepare("SELECT user_id FROM users WHERE user_name = 'demo_enterprise'").pluck().get() as number
-    const ctx = { clock: Date.now, settings: readSettings({}), repos: { sessions: createSessionRepository(db) } } as unknown as AppContext
+    const ctx = { clock: Date.now, settings: readSettings({}), db, repos: { sessions: createSessionRepository(db) } } as unknown as AppContext
     const token = startSession(ctx, userId)
     const newsId = db.prepare('SELECT id FROM news_items ORDER BY id LIMIT 1').pluck().get() as number
     // A finished report whose PDF is made on its first request.
@@ -197,7 +197,8 @@ describe('stopping', { timeout: 30_000 }, () => {
     ['SIGTERM', 'process group'],
   ] as const)('on %s to the %s answers the requests in flight, closes the database and exits', async (signal, target) => {
     const dataDir = dataFolder()
-    const server = await start({ dataDir, env: { CAPTCHA: 'off' } })
+    // Thirty logins of one account: each keeps its session.
+    const server = await start({ dataDir, env: { CAPTCHA: 'off', SESSIONS_PER_USER: '50' } })
     const pid = targets[target](server)
     const body = JSON.stringify({ username: 'demo_enterprise', password: encryptPassword(DEMO_PASSWORD) })
     const logins = Array.from({ length: 30 }, () =>

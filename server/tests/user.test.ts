@@ -1,6 +1,6 @@
 import type { SystemMessage } from '@tessary/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openTestApp, type TestApp } from './helpers.ts'
+import { DEMO_PASSWORD, encryptPassword, openTestApp, type TestApp } from './helpers.ts'
 
 let t: TestApp
 beforeEach(async () => {
@@ -54,7 +54,7 @@ describe('phone change', () => {
   it('changes the phone under a captcha and an SMS code sent to the new number', async () => {
     const { token, userId } = await t.session('demo_enterprise')
     const sms = await t.sms('13600001111')
-    const form = { mobile: '13600001111', phonenumber: '13600001111', userId, ...sms, ...(await t.captcha()) }
+    const form = { mobile: '13600001111', phonenumber: '13600001111', userId, password: encryptPassword(DEMO_PASSWORD), ...sms, ...(await t.captcha()) }
     expect((await t.post('/api/user/edit', form, token)).code).toBe(200)
     expect((await t.get(`/api/user/${userId}`, token)).data.nqUserVo.phonenumber).toBe('13600001111')
   })
@@ -62,14 +62,14 @@ describe('phone change', () => {
   it('refuses a new number that the SMS code was not sent to', async () => {
     const { token, userId } = await t.session('demo_enterprise')
     const sms = await t.sms('13600001111')
-    const form = { mobile: '13600002222', phonenumber: '13600001111', userId, ...sms, ...(await t.captcha()) }
+    const form = { mobile: '13600002222', phonenumber: '13600001111', userId, password: encryptPassword(DEMO_PASSWORD), ...sms, ...(await t.captcha()) }
     expect(await t.post('/api/user/edit', form, token)).toEqual({ code: 500, msg: '短信验证码已失效，请重新获取' })
   })
 
   it("refuses to change another user's phone", async () => {
     const { token } = await t.session('demo_enterprise')
     const other = await t.session('demo_newcomer')
-    const form = { mobile: '13600001111', userId: other.userId, ...(await t.sms('13600001111')), ...(await t.captcha()) }
+    const form = { mobile: '13600001111', userId: other.userId, password: encryptPassword(DEMO_PASSWORD), ...(await t.sms('13600001111')), ...(await t.captcha()) }
     expect(await t.post('/api/user/edit', form, token)).toEqual(FORBIDDEN)
   })
 })

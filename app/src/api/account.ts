@@ -34,3 +34,8 @@ export function register(form: RegisterForm): Promise<ApiResponse> {
 export function forgotPassword(form: ForgotPasswordForm): Promise<ApiResponse> {
   return call(account.forgotPassword, { body: form })
 }
+
+/** Ends the session on the server, without the loading indicator: a log-out never waits on it. */
+export function logout(): Promise<ApiResponse> {
+  return call(account.logout, {}, { showLoading: false })
+}

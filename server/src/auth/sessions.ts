@@ -9,6 +9,7 @@ const HOUR = 3_600_000
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
 
 /**
+/**
  * A session lasts `tokenTtlHours` after its last use (it is extended as it is used, at most every
  * tenth of that time so that reads seldom write), and never past `sessionMaxHours` after the login.
  */
@@ -16,12 +17,17 @@ function endOf(ctx: AppContext, createdAt: number, now: number): number {
   return Math.min(now + ctx.settings.tokenTtlHours * HOUR, createdAt + ctx.settings.sessionMaxHours * HOUR)
 }
 
-/** Starts a session; only the token's hash is kept. */
+/**
+ * Starts a session; only the token's hash is kept. A user holds at most `sessionsPerUser`
+ * sessions: the oldest beyond them end. Expired sessions go on the clean-up's schedule.
+ */
 export function startSession(ctx: AppContext, userId: number): string {
   const now = ctx.clock()
   const token = crypto.randomBytes(32).toString('base64url')
-  ctx.repos.sessions.removeExpired(now)
-  ctx.repos.sessions.insert(hashToken(token), userId, now, endOf(ctx, now, now))
+  ctx.db.transaction(() => {
+    ctx.repos.sessions.insert(hashToken(token), userId, now, endOf(ctx, now, now))
+    ctx.repos.sessions.keepNewest(userId, ctx.settings.sessionsPerUser)
+  })()
   return token
 }
 
@@ -36,6 +42,17 @@ function extendInUse(ctx: AppContext, tokenHash: string, session: { createdAt: n
 }
 
 const tokenOf = (request: FastifyRequest) => (request.headers.authorization ?? '').replace(/^Bearer\s+/i, '').trim()
+
+/** Ends the session whose token the request carries, if there is one. */
+export function endSession(ctx: AppContext, request: FastifyRequest): void {
+  const token = tokenOf(request)
+  if (token) ctx.repos.sessions.remove(hashToken(token))
+}
+
+/** Ends every session of the request's user but the request's own. */
+export function endOtherSessions(ctx: AppContext, request: FastifyRequest, userId: number): void {
+  ctx.repos.sessions.removeOthers(userId, hashToken(tokenOf(request)))
+}
 
 /** The user whose token the request carries in `authorization`; a missing, unknown or expired token is a 401. */
 export function sessionUser(ctx: AppContext, request: FastifyRequest): UserRecord {

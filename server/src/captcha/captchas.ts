@@ -17,7 +17,6 @@ export function issueCaptcha(ctx: AppContext): IssuedCaptcha {
   const now = ctx.clock()
   const answer = Array.from({ length: LENGTH }, () => CAPTCHA_ALPHABET[crypto.randomInt(CAPTCHA_ALPHABET.length)]).join('')
   const uuid = crypto.randomUUID()
-  ctx.repos.captchas.removeExpired(now)
   ctx.repos.captchas.insert(uuid, answer, now + LIFETIME_MS)
   return { uuid, img: renderCaptchaGif(answer).toString('base64') }
 }

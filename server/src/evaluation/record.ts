@@ -2,7 +2,7 @@
 // answers given afterwards (the questionnaire lets the user answer on after "评测不通过") are kept
 // apart as not counted, and the PDF is made once, when the report is finished.
 import type { AppContext } from '../context.ts'
-import { refusal } from '../errors.ts'
+import { badInput, refusal } from '../errors.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { AnswerContent, PaperReportRecord, SavedAnswer } from '../repositories/paperReports.ts'
 import { reportFilesOf } from '../reports/files.ts'
@@ -35,7 +35,7 @@ export function closedReason(report: PaperReportRecord, action: string): string 
  * PDF is made now; when that fails, the first download makes it.
  */
 export async function closeReport(ctx: AppContext, report: PaperReportRecord, enterprise: EnterpriseRecord, status: string, time: string): Promise<string> {
-  if (status !== '1' && status !== '2') throw refusal('参数 reportStatus 的取值无效')
+  if (status !== '1' && status !== '2') throw badInput('参数 reportStatus 的取值无效')
   const done = status === '1' ? '评测已完成' : '评测已终止'
   if (status === '1' && report.reportStatus === '1') return done
   const change = status === '1' ? ctx.repos.paperReports.finish : ctx.repos.paperReports.terminate

@@ -47,6 +47,10 @@ export function createPaperReportRepository(db: Db) {
     VALUES (@paperId, @enterpriseId, @city, @region, @parkId, @createTime)`)
   const insertSpecialist = db.prepare('INSERT INTO paper_report_specialists (paper_report_id, position, specialist_id) VALUES (?, ?, ?)')
   const byId = db.prepare(`SELECT ${reportColumns} FROM paper_reports WHERE id = ?`)
+  const openStarts = db.prepare(`SELECT r.id FROM paper_reports r
+    WHERE r.enterprise_id = ? AND r.paper_id = ? AND r.report_status = '0' AND r.level IS NULL
+      AND NOT EXISTS (SELECT 1 FROM paper_answers a WHERE a.paper_report_id = r.id)
+    ORDER BY r.id DESC`).pluck()
   const specialists = db.prepare(`SELECT s.id, s.name FROM paper_report_specialists p JOIN specialists s ON s.id = p.specialist_id
     WHERE p.paper_report_id = ? ORDER BY p.position`)
   const answers = db.prepare(`SELECT a.paper_item_id AS itemId, a.not_involved AS notInvolved, a.input,
@@ -83,6 +87,8 @@ export function createPaperReportRepository(db: Db) {
     }),
     find: (id: number) => byId.get(id) as PaperReportRecord | undefined,
     specialists: (id: number) => specialists.all(id) as Array<{ id: number; name: string }>,
+    /** The enterprise's reports on the paper that were started and have no answer yet, newest first. */
+    openStarts: (enterpriseId: number, paperId: number) => openStarts.all(enterpriseId, paperId) as number[],
     /** The saved answers of a report, by question id. */
     answers(id: number): Map<number, SavedAnswer> {
       const saved = new Map<number, SavedAnswer>()

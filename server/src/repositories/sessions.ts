@@ -7,6 +7,11 @@ export function createSessionRepository(db: Db) {
   const extend = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ? AND expires_at < ?')
   const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
   const removeForUser = db.prepare('DELETE FROM sessions WHERE user_id = ?')
+  const removeOne = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
+  const removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
+  // The newest `keep` sessions stay; ties in time go by insertion order.
+  const removeBeyond = db.prepare(`DELETE FROM sessions WHERE user_id = @userId AND rowid NOT IN (
+    SELECT rowid FROM sessions WHERE user_id = @userId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`)
 
   return {
     insert: (tokenHash: string, userId: number, createdAt: number, expiresAt: number) =>
@@ -18,5 +23,11 @@ export function createSessionRepository(db: Db) {
     extend: (tokenHash: string, expiresAt: number) => void extend.run(expiresAt, tokenHash, expiresAt),
     removeExpired: (now: number) => void removeExpired.run(now),
     removeForUser: (userId: number) => void removeForUser.run(userId),
+    /** Ends one session; false when there was none with that token. */
+    remove: (tokenHash: string) => removeOne.run(tokenHash).changes === 1,
+    /** Ends the user's sessions but the one with `keptTokenHash`. */
+    removeOthers: (userId: number, keptTokenHash: string) => void removeOthers.run(userId, keptTokenHash),
+    /** Ends the user's oldest sessions beyond the newest `keep`. */
+    keepNewest: (userId: number, keep: number) => void removeBeyond.run({ userId, keep }),
   }
 }

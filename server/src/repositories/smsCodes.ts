@@ -29,7 +29,12 @@ export function createSmsCodeRepository(db: Db) {
   const addFailure = db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE uuid = ?')
   const consume = db.prepare('UPDATE sms_codes SET consumed_at = ? WHERE uuid = ? AND consumed_at IS NULL')
   const latestOutbox = db.prepare(`SELECT mobile, sms_uuid AS smsUuid, code, content, created_at AS createdAt
-    FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1`)
+    FROM sms_outbox WHERE mobile = ? AND sms_uuid IS NOT NULL ORDER BY id DESC LIMIT 1`)
+  const insertNotice = db.prepare('INSERT INTO sms_outbox (mobile, content, created_at) VALUES (?, ?, ?)')
+  const latestNotice = db.prepare(`SELECT content FROM sms_outbox WHERE mobile = ? AND sms_uuid IS NULL ORDER BY id DESC LIMIT 1`).pluck()
+  const sentSince = db.prepare('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND created_at > ?').pluck()
+  const removeOldOutbox = db.prepare('DELETE FROM sms_outbox WHERE created_at <= ?')
+  const removeOldCodes = db.prepare('DELETE FROM sms_codes WHERE created_at <= ? AND expires_at <= ?')
 
   return {
     /** Stores a new code and the message that carries it. */
@@ -43,6 +48,18 @@ export function createSmsCodeRepository(db: Db) {
     addFailure: (uuid: string) => void addFailure.run(uuid),
     /** Marks the code used; false when it already was. */
     consume: (uuid: string, now: number) => consume.run(now, uuid).changes === 1,
+    /** The latest message with a code sent to the number. */
     latestOutbox: (mobile: string) => latestOutbox.get(mobile) as OutboxEntry | undefined,
+    /** Sends a notice without a code (to the outbox, as every message). */
+    insertNotice: (mobile: string, content: string, createdAt: number) => void insertNotice.run(mobile, content, createdAt),
+    latestNotice: (mobile: string) => latestNotice.get(mobile) as string | undefined,
+    /** How many codes were sent to the number after `since`. */
+    countSentSince: (mobile: string, since: number) => sentSince.get(mobile, since) as number,
+    /** Removes the messages and the expired codes made at or before `before`, and answers how many codes went. */
+    removeOlderThan: (before: number, now: number) =>
+      db.transaction(() => {
+        removeOldOutbox.run(before)
+        return removeOldCodes.run(before, now).changes
+      })(),
   }
 }

@@ -2,7 +2,7 @@ import { reports } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext, RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
-import { refusal } from '../errors.ts'
+import { badInput } from '../errors.ts'
 import { adminArea, isWithin, outsideArea, type AdminArea } from '../evaluation/adminArea.ts'
 import { pageOf } from '../repositories/paging.ts'
 import { toAdminReportRow } from '../presenters/adminReports.ts'
@@ -15,7 +15,7 @@ import { route } from './route.ts'
 function readLevels(levels: string | undefined): number[] | undefined {
   if (levels === undefined || levels === '') return undefined
   const parts = levels.split(',').map((part) => part.trim())
-  if (parts.some((part) => !/^[1-8]$/.test(part))) throw refusal('参数 levels 的取值无效')
+  if (parts.some((part) => !/^[1-8]$/.test(part))) throw badInput('参数 levels 的取值无效')
   return [...new Set(parts.map(Number))]
 }
 
@@ -28,7 +28,7 @@ function areaFilter(ctx: AppContext, area: AdminArea, city: string | undefined):
   if (area.kind === 'park') return { parkId: area.parkId }
   const asked = readCode(city === 'null' ? undefined : city, 'city')
   if (asked === undefined) return { deptId: area.deptId }
-  if (!ctx.repos.regions.find(asked)) throw refusal('参数 city 的取值无效')
+  if (!ctx.repos.regions.find(asked)) throw badInput('参数 city 的取值无效')
   if (!isWithin(ctx.repos, asked, area.deptId)) throw outsideArea()
   return { deptId: asked }
 }

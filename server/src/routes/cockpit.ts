@@ -5,7 +5,7 @@ import { KEY_INDUSTRIES, SCALE_CLASSES, STAND_IN_ENTERPRISES } from '../cockpit/
 import { cockpitViewer, seesPark, visibleRegionCodes } from '../cockpit/area.ts'
 import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
-import { refusal } from '../errors.ts'
+import { badInput } from '../errors.ts'
 import type { FigureRow } from '../repositories/cockpit.ts'
 import { readCode } from './codes.ts'
 import { route } from './route.ts'
@@ -32,7 +32,7 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     }
     const code = readCode(body.regionCode, 'regionCode')
     const region = code === undefined ? undefined : ctx.repos.regions.find(code)
-    if (!region) throw refusal('参数 regionCode 的取值无效')
+    if (!region) throw badInput('参数 regionCode 的取值无效')
     const subRegions = ctx.repos.regions.children(region.regionCode)
     const names = new Map([region, ...subRegions].map((entry) => [entry.regionCode, entry.regionName]))
     const byRegion = figures.regionFigures()

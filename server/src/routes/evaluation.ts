@@ -3,7 +3,7 @@ import { evaluation } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext, RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
-import { ApiError, refusal } from '../errors.ts'
+import { ApiError, badInput, refusal } from '../errors.ts'
 import { enterpriseOf, ownReport } from '../evaluation/access.ts'
 import { readAnswer } from '../evaluation/answers.ts'
 import { closeReport, closedReason, shownAnswers, storeAnswer } from '../evaluation/record.ts'
@@ -28,7 +28,7 @@ function filterText(value: string | undefined): string | undefined {
 
 function readSpecialistFilter(query: SpecialistQuery): SpecialistFilter {
   const grade = filterText(query.grade)
-  if (grade !== undefined && grade !== '1' && grade !== '2') throw refusal('参数 grade 的取值无效')
+  if (grade !== undefined && grade !== '1' && grade !== '2') throw badInput('参数 grade 的取值无效')
   return {
     city: readCode(filterText(query.city), 'city'),
     region: readCode(filterText(query.region), 'region'),
@@ -50,16 +50,28 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
   const { repos } = ctx
   const now = () => formatDateTime(ctx.clock())
 
+  /**
+   * Starts a report, or answers the open start of the same enterprise, paper and specialists (one
+   * in progress without any answer yet): repeated or parallel starts of one choice make one report.
+   */
   function startReport(enterprise: EnterpriseRecord, specialistIds: number[]): PaperReportRecord {
     if (new Set(specialistIds).size !== specialistIds.length) throw refusal('评测专员不能重复选择')
     if (specialistIds.some((specialistId) => !repos.specialists.find(specialistId))) throw refusal('评测专员不存在')
     const paper = repos.papers.latest('evaluation')
     if (!paper) throw refusal('评测问卷尚未发布')
-    const reportId = repos.paperReports.create(
-      { paperId: paper.id, enterpriseId: enterprise.id, city: enterprise.city, region: enterprise.region, parkId: enterprise.parkId, createTime: now() },
-      specialistIds,
-    )
-    dispatchWorkOrders(ctx, reportId, ctx.clock())
+    const chosen = specialistIds.join(',')
+    const reportId = ctx.db.transaction(() => {
+      const open = repos.paperReports
+        .openStarts(enterprise.id, paper.id)
+        .find((id) => repos.paperReports.specialists(id).map((specialist) => specialist.id).join(',') === chosen)
+      if (open !== undefined) return open
+      const created = repos.paperReports.create(
+        { paperId: paper.id, enterpriseId: enterprise.id, city: enterprise.city, region: enterprise.region, parkId: enterprise.parkId, createTime: now() },
+        specialistIds,
+      )
+      dispatchWorkOrders(ctx, created, ctx.clock())
+      return created
+    })()
     return repos.paperReports.find(reportId)!
   }
 

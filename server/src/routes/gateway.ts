@@ -4,8 +4,9 @@ import type { FastifyPluginAsync } from 'fastify'
 import { readEnterpriseForm } from '../accounts/enterpriseForm.ts'
 import { userNameKey } from '../accounts/userNames.ts'
 import { hashPassword, UNKNOWN_USER_HASH, verifyPassword } from '../auth/passwords.ts'
-import { startSession } from '../auth/sessions.ts'
+import { endSession, startSession } from '../auth/sessions.ts'
 import { checkCaptcha } from '../captcha/captchas.ts'
+import { waitText } from '../guards/limits.ts'
 import type { AppContext, RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
@@ -34,15 +35,25 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
 
   route(app, account.login, async (request) => {
     const { username, password, code, uuid } = request.body
+    // Wrong passwords are counted per account (under the name's compared form) and per address.
+    const account = userNameKey(username)
+    ctx.guards.assertLoginAllowed(account, request.ip, ctx.clock())
     checkCaptcha(ctx, uuid, code)
     const plain = await ctx.decryptPassword(password)
     const user = repos.users.findByUserName(username)
     const matches = await verifyPassword(plain, user?.passwordHash ?? UNKNOWN_USER_HASH)
-    if (!user || !matches) throw refusal('用户名或密码错误')
+    if (!user || !matches) {
+      const wait = ctx.guards.loginFailed(account, request.ip, ctx.clock())
+      throw refusal(wait > 0 ? `用户名或密码错误，请${waitText(wait)}后再试` : '用户名或密码错误')
+    }
+    ctx.guards.loginSucceeded(account)
     return ok({ token: startSession(ctx, user.userId), nqUser: toUserData(user, repos) }, '登录成功')
   })
 
-  /** Refuses a blank user name, and a name, phone or credit code that an account already has. */
+  /**
+   * Refuses a blank user name, and a name, phone or credit code that an account already has. Asked
+   * only of a form whose SMS code is right, so that it tells nobody which names exist.
+   */
   function assertUnregistered(username: string, mobile: string, creditCode: string): void {
     if (userNameKey(username) === '') throw refusal('用户名不能为空')
     if (repos.users.findByLookAlikeName(username)) throw refusal('用户名已存在')
@@ -52,12 +63,14 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
 
   route(app, account.register, async (request) => {
     const form = request.body
+    ctx.guards.takePublicWrite('registration', request.ip, ctx.clock())
     checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
     if (!isEmail(form.email)) throw refusal('邮箱格式不正确')
-    const password = await readNewPassword(ctx, form.password, form.confirmPassword)
     const enterprise = readEnterpriseForm(ctx, form.enterpriseBody)
+    checkSmsCode(ctx, form)
     assertUnregistered(form.username, form.mobile, enterprise.creditCode)
+    const password = await readNewPassword(ctx, form.password, form.confirmPassword)
     const passwordHash = await hashPassword(password)
 
     withSmsCode(ctx, form, () => {
@@ -105,6 +118,11 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
       repos.sessions.removeForUser(user.userId)
     })
     return ok({}, '密码修改成功')
+  })
+
+  route(app, account.logout, async (request) => {
+    endSession(ctx, request)
+    return ok({}, '退出成功')
   })
 
   route(app, catalogue.industryTree, async () => ok({ data: repos.catalogue.industryTree() }))

@@ -39,6 +39,7 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
 
   function leave(kind: MessageKind, request: FastifyRequest, form: MessageForm) {
     assertMessageForm(form)
+    ctx.guards.takePublicWrite(kind, request.ip, ctx.clock())
     const { record, since } = newRecord(ctx, request, form)
     if (repos.onlineService.hasMessageSince(kind, record, since)) return ok({}, SUBMITTED)
     checkCaptcha(ctx, form.uuid, form.code)
@@ -52,6 +53,7 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
   route(app, endpoints.bookService, async (request) => {
     const form = request.body
     assertBookingForm(form)
+    ctx.guards.takePublicWrite('booking', request.ip, ctx.clock())
     const serviceType = Number(form.serviceType)
     if (!repos.catalogue.dictList(DICT_TYPES.serviceBooking).some((entry) => entry.dictSort === serviceType)) throw refusal('请选择预定服务')
     const { record, since } = newRecord(ctx, request, form)

@@ -1,14 +1,21 @@
 import { user as endpoints } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
-import { assertOwnUser } from '../auth/sessions.ts'
+import { userNameKey } from '../accounts/userNames.ts'
+import { verifyPassword } from '../auth/passwords.ts'
+import { assertOwnUser, endOtherSessions } from '../auth/sessions.ts'
 import { checkCaptcha } from '../captcha/captchas.ts'
 import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { forbidden, refusal } from '../errors.ts'
 import { toUserProfile } from '../presenters/user.ts'
-import { assertMobile, withSmsCode } from '../sms/smsCodes.ts'
+import { waitText } from '../guards/limits.ts'
+import type { UserRecord } from '../repositories/users.ts'
+import { assertMobile, checkSmsCode, sendSmsNotice, withSmsCode } from '../sms/smsCodes.ts'
 import { formatDateTime } from '../time.ts'
 import { route } from './route.ts'
+
+/** A number as a notice shows it: 139****1234. */
+const maskedNumber = (mobile: string) => (mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile)
 
 /** The logged-in user's own profile and system messages; every route needs a login. */
 export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
@@ -31,13 +38,41 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
     return ok({})
   })
 
-  route(app, endpoints.changePhone, async ({ user, body: form }) => {
+  /**
+   * Refuses a wrong password of the logged-in account, counted with the login's failures (so a
+   * stolen token cannot try passwords here faster than at the login) and held up by their waits.
+   */
+  async function assertOwnPassword(user: UserRecord, encrypted: string, address: string): Promise<void> {
+    const account = userNameKey(user.userName)
+    ctx.guards.assertLoginAllowed(account, address, ctx.clock())
+    if (await verifyPassword(await ctx.decryptPassword(encrypted), user.passwordHash)) return
+    const wait = ctx.guards.loginFailed(account, address, ctx.clock())
+    throw refusal(wait > 0 ? `登录密码错误，请${waitText(wait)}后再试` : '登录密码错误')
+  }
+
+  // The change asks for the password besides the token, tells the old number, and ends the
+  // account's other sessions: a stolen token alone cannot take the account over.
+  route(app, endpoints.changePhone, async (request) => {
+    const { user, body: form } = request
     assertOwnUser(user, form.userId)
     checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
     const holder = repos.users.findByPhone(form.mobile)
     if (holder && holder.userId !== user.userId) throw refusal('该手机号码已被其他账号使用')
-    withSmsCode(ctx, form, () => repos.users.updatePhone(user.userId, form.mobile))
+    checkSmsCode(ctx, form)
+    await assertOwnPassword(user, form.password, request.ip)
+    const oldNumber = user.phonenumber
+    withSmsCode(ctx, form, () => {
+      repos.users.updatePhone(user.userId, form.mobile)
+      endOtherSessions(ctx, request, user.userId)
+    })
+    if (oldNumber && oldNumber !== form.mobile)
+      sendSmsNotice(
+        ctx,
+        request.log,
+        oldNumber,
+        `【Tessary】您的账号${user.userName}绑定的手机号已于${formatDateTime(ctx.clock())}更换为${maskedNumber(form.mobile)}。如非本人操作，请立即联系客服。`,
+      )
     return ok({}, '修改成功')
   })
 

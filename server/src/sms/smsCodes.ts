@@ -3,10 +3,12 @@ import { isMobileNumber } from '@tessary/contract/rules'
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { refusal } from '../errors.ts'
+import { tooMany } from '../guards/limits.ts'
 import type { SmsCodeRecord } from '../repositories/smsCodes.ts'
 
 const RESEND_AFTER_MS = 60_000
 const LIFETIME_MS = 5 * 60_000
+const DAY_MS = 24 * 3_600_000
 /** Wrong tries after which a code is void, so that six digits cannot be guessed by trying them all. */
 const MAX_FAILURES = 5
 
@@ -14,12 +16,19 @@ export function assertMobile(mobile: string): void {
   if (!isMobileNumber(mobile)) throw refusal('手机号码格式不正确')
 }
 
-/** Issues a code for the number. There is no SMS gateway: the message goes to the outbox and the log. */
-export function sendSmsCode(ctx: AppContext, log: FastifyBaseLogger, mobile: string): string {
+/**
+ * Issues a code for the number, asked for from `address`: one a minute per number, at most
+ * `smsPerNumberPerDay` per number in 24 hours and `smsPerAddressPerHour` per address. There is no
+ * SMS gateway: the message goes to the outbox and the log.
+ */
+export function sendSmsCode(ctx: AppContext, log: FastifyBaseLogger, mobile: string, address: string): string {
   assertMobile(mobile)
   const now = ctx.clock()
   const lastSentAt = ctx.repos.smsCodes.lastSentAt(mobile)
   if (lastSentAt !== null && now - lastSentAt < RESEND_AFTER_MS) throw refusal('验证码发送过于频繁，请一分钟后再试')
+  if (ctx.repos.smsCodes.countSentSince(mobile, now - DAY_MS) >= ctx.settings.limits.smsPerNumberPerDay)
+    throw tooMany('该手机号今日获取验证码次数已达上限，请明天再试')
+  ctx.guards.takeSms(address, now)
   const uuid = crypto.randomUUID()
   const code = crypto.randomInt(1_000_000).toString().padStart(6, '0')
   const content = `【Tessary】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`
@@ -58,4 +67,10 @@ export function withSmsCode<T>(ctx: AppContext, proof: { mobile: string; smsUuid
     if (!ctx.repos.smsCodes.consume(sent.uuid, ctx.clock())) throw refusal('短信验证码已失效，请重新获取')
     return change()
   })()
+}
+
+/** Sends a notice without a code to the number (to the outbox, as every message). */
+export function sendSmsNotice(ctx: AppContext, log: FastifyBaseLogger, mobile: string, content: string): void {
+  ctx.repos.smsCodes.insertNotice(mobile, content, ctx.clock())
+  log.info({ mobile, content }, 'SMS outbox')
 }

@@ -12,6 +12,7 @@ vi.mock('@/utils/request', () => ({
     return Promise.resolve(server.edit)
   },
 }))
+vi.mock('@/utils/encrypt', async (actual) => ({ ...(await actual<object>()), encrypt: async (text: string) => `rsa(${text})` }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<object>()), ...ui }))
 
@@ -21,7 +22,7 @@ const sent = (url: string) => server.asked.filter((asked) => asked.url === url)
 const inputs = () => wrapper.findAll('input')
 const button = (text: RegExp) => wrapper.findAll('button').find((candidate) => text.test(candidate.text()))!
 
-async function type(values: [mobile: string, smsCode: string, code: string]): Promise<void> {
+async function type(values: [mobile: string, smsCode: string, code: string, password?: string]): Promise<void> {
   for (const [index, value] of values.entries()) await inputs()[index]!.setValue(value)
 }
 
@@ -44,10 +45,11 @@ describe('the phone change dialog', () => {
     expect(sent('/captchaImage')).toEqual([expect.objectContaining({ header: { noToken: true } })])
   })
 
-  it.each<[[string, string, string], string]>([
-    [['', '', ''], '手机号码不能为空'],
-    [['13900001234', '', ''], '图形验证码不能为空'],
-    [['13900001234', '', 'abcd'], '手机验证码不能为空'],
+  it.each<[[string, string, string, string], string]>([
+    [['', '', '', ''], '手机号码不能为空'],
+    [['13900001234', '', '', ''], '图形验证码不能为空'],
+    [['13900001234', '', 'abcd', ''], '手机验证码不能为空'],
+    [['13900001234', '123456', 'abcd', ''], '登录密码不能为空'],
   ])('checks %j in order: %s, and sends nothing', async (values, message) => {
     await type(values)
     await button(/^确定$/).trigger('click')
@@ -70,11 +72,12 @@ describe('the phone change dialog', () => {
     await flushPromises()
     expect(sent('/sms/code')).toHaveLength(2)
 
-    await type(['13900005678', '123456', 'abcd'])
+    await type(['13900005678', '123456', 'abcd', 'Secret#2026'])
     await button(/^确定$/).trigger('click')
     await flushPromises()
     expect(sent('/user/edit')[0]?.data).toEqual({
       mobile: '13900005678',
+      password: 'rsa(Secret#2026)',
       phonenumber: '13900001234',
       userId: 7,
       uuid: 'cap-1',
@@ -86,11 +89,11 @@ describe('the phone change dialog', () => {
 
   it('empties the form, closes and tells the page after a change; keeps the input on a refusal', async () => {
     server.edit = { code: 500, msg: '短信验证码错误' }
-    await type(['13900001234', '000000', 'abcd'])
+    await type(['13900001234', '000000', 'abcd', 'Secret#2026'])
     await button(/^确定$/).trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['短信验证码错误'])
-    expect(inputs().map((input) => (input.element as HTMLInputElement).value)).toEqual(['13900001234', '000000', 'abcd'])
+    expect(inputs().map((input) => (input.element as HTMLInputElement).value)).toEqual(['13900001234', '000000', 'abcd', 'Secret#2026'])
     expect(wrapper.emitted('changed')).toBeUndefined()
 
     server.edit = { code: 200, msg: '修改成功' }
@@ -99,6 +102,7 @@ describe('the phone change dialog', () => {
     expect(toasts()).toEqual(['短信验证码错误', '提交成功'])
     expect(wrapper.emitted('changed')).toHaveLength(1)
     expect(wrapper.emitted('update:show')?.at(-1)).toEqual([false])
+    expect(inputs().map((input) => (input.element as HTMLInputElement).value)).toEqual(['', '', '', ''])
     // The captcha is not renewed after a submission.
     expect(sent('/captchaImage')).toHaveLength(1)
   })

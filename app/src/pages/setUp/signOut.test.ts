@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { LevelAnswerRecord } from '@tessary/contract'
 
@@ -7,7 +7,8 @@ vi.mock('@/utils/request', () => ({ http: vi.fn() }))
 import { getStorage, setStorage } from '@/platform/storage'
 import { keepAnswer, keptAnswerCount } from '@/pages/questionnaire/answerOutbox'
 import { useAppStore } from '@/stores/app'
-import { endSession, waitingAnswersWarning } from './signOut'
+import { http } from '@/utils/request'
+import { endServerSession, endSession, SERVER_LOG_OUT_WAIT_MS, waitingAnswersWarning } from './signOut'
 
 const answer = (paperItemId: number): LevelAnswerRecord => ({ paperId: 7, paperReportId: 30, paperItemId, type: '2', numType: '1', input: '答' })
 
@@ -46,5 +47,28 @@ describe('waitingAnswersWarning', () => {
   it('asks only while answers wait, naming how many', () => {
     expect(waitingAnswersWarning(0)).toBeNull()
     expect(waitingAnswersWarning(3)).toContain('还有3条评测答案尚未提交')
+  })
+})
+
+describe('endServerSession', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('asks the server to end the session, without the loading indicator', async () => {
+    vi.mocked(http).mockResolvedValueOnce({ code: 200, msg: '退出成功' })
+    await endServerSession()
+    expect(http).toHaveBeenLastCalledWith(expect.objectContaining({ url: '/gateway/logout', method: 'POST', showLoading: false }), expect.any(Function))
+  })
+
+  it.each([
+    ['a hung request', () => new Promise(() => undefined)],
+    ['a failed request', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('goes on after at most a moment with %s', async (_case, answer) => {
+    vi.useFakeTimers()
+    vi.mocked(http).mockImplementationOnce(answer as () => Promise<never>)
+    let done = false
+    const ending = endServerSession().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(SERVER_LOG_OUT_WAIT_MS)
+    await ending
+    expect(done).toBe(true)
   })
 })

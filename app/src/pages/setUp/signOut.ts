@@ -4,6 +4,7 @@
  * the user gave that are still waiting to be sent stay, kept under that user's id, for their next
  * login; nobody else's login sends or shows them.
  */
+import { logout } from '@/api/account'
 import { removeStorage } from '@/platform'
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { useAppStore } from '@/stores/app'
@@ -12,6 +13,20 @@ import { useAppStore } from '@/stores/app'
 export function waitingAnswersWarning(count: number): string | null {
   if (count <= 0) return null
   return `还有${count}条评测答案尚未提交到服务器。退出后它们仍保存在本机，您下次登录时会自动提交，其他账号看不到。确定退出登录吗？`
+}
+
+/** The longest a log-out waits for the server to end the session before it goes on. */
+export const SERVER_LOG_OUT_WAIT_MS = 800
+
+/**
+ * Asks the server to end the session of the stored token, waiting at most `SERVER_LOG_OUT_WAIT_MS`;
+ * never fails: without an answer the session ends on the server when its token expires.
+ */
+export async function endServerSession(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, SERVER_LOG_OUT_WAIT_MS)))
+  await Promise.race([logout().then(() => undefined, () => undefined), waited])
+  clearTimeout(timer)
 }
 
 export function endSession(): void {

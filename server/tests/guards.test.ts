@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Limits } from '../src/settings.ts'
+import { waitText } from '../src/guards/limits.ts'
+import { DEMO_PASSWORD, encryptPassword, MINUTE, openTestApp, type TestApp } from './helpers.ts'
+
+let t: TestApp
+afterEach(() => t.close())
+
+const LIMITS: Limits = {
+  loginFailuresPerAccount: 3,
+  loginFailuresPerAddress: 6,
+  loginWaitSeconds: 30,
+  smsPerNumberPerDay: 3,
+  smsPerAddressPerHour: 4,
+  publicWritesPerAddressPerHour: 2,
+}
+
+const open = async (limits: Partial<Limits> = {}) => (t = await openTestApp({ captchaEnabled: false, limits: { ...LIMITS, ...limits } }))
+
+/** A login straight from an address, without a captcha (switched off here). */
+const loginFrom = (username: string, password: string, remoteAddress = '127.0.0.1') =>
+  t.app
+    .inject({ method: 'POST', url: '/api/gateway/login', remoteAddress, payload: { username, password: encryptPassword(password) } })
+    .then((response) => response.json() as { code: number; msg: string })
+
+describe('failed logins', () => {
+  it('makes an account wait after its free failures, twice as long each time, even for the right password', async () => {
+    await open({ loginFailuresPerAddress: 100 })
+    for (let i = 0; i < 2; i++) expect(await loginFrom('demo_enterprise', 'wrong-1')).toEqual({ code: 500, msg: '用户名或密码错误' })
+    expect(await loginFrom('demo_enterprise', 'wrong-1')).toEqual({ code: 500, msg: '用户名或密码错误，请30秒后再试' })
+    expect(await loginFrom('Demo_Enterprise', DEMO_PASSWORD)).toEqual({ code: 429, msg: '登录失败次数过多，请30秒后再试' })
+    // Another account from another address is not held up.
+    expect((await loginFrom('demo_admin', DEMO_PASSWORD, '10.0.0.9')).code).toBe(200)
+
+    t.advance(30_000)
+    expect(await loginFrom('demo_enterprise', 'wrong-2')).toEqual({ code: 500, msg: '用户名或密码错误，请1分钟后再试' })
+    t.advance(60_000)
+    expect(await loginFrom('demo_enterprise', 'wrong-3')).toEqual({ code: 500, msg: '用户名或密码错误，请2分钟后再试' })
+    t.advance(2 * MINUTE)
+    // The right password ends the run: the next wrong one costs nothing again.
+    expect((await loginFrom('demo_enterprise', DEMO_PASSWORD)).code).toBe(200)
+    expect(await loginFrom('demo_enterprise', 'wrong-4')).toEqual({ code: 500, msg: '用户名或密码错误' })
+  }, 20_000) // ten password checks, each a scrypt hash
+
+  it('makes an address wait that tries many accounts, whatever account it tries next', async () => {
+    await open()
+    const names = ['demo_ent01', 'demo_ent02', 'demo_ent03', 'demo_ent04', 'demo_ent05']
+    for (const name of names) expect((await loginFrom(name, 'guess', '10.0.0.7')).msg).toBe('用户名或密码错误')
+    expect((await loginFrom('demo_ent06', 'guess', '10.0.0.7')).msg).toBe('用户名或密码错误，请30秒后再试')
+    expect(await loginFrom('demo_admin', DEMO_PASSWORD, '10.0.0.7')).toEqual({ code: 429, msg: '登录失败次数过多，请30秒后再试' })
+    expect((await loginFrom('demo_admin', DEMO_PASSWORD, '10.0.0.8')).code).toBe(200)
+  })
+
+  it.each([
+    [1, '1秒'],
+    [30_000, '30秒'],
+    [59_000, '59秒'],
+    [59_001, '1分钟'],
+    [60_000, '1分钟'],
+    [90_000, '2分钟'],
+  ])('says a wait of %i ms as %s', (ms, text) => {
+    expect(waitText(ms)).toBe(text)
+  })
+})
+
+const smsFrom = (mobile: string, remoteAddress = '127.0.0.1') =>
+  t.app
+    .inject({ method: 'POST', url: '/api/sms/code', remoteAddress, payload: { mobile } })
+    .then((response) => response.json() as { code: number; msg: string })
+
+describe('SMS codes', () => {
+  it('sends a number at most its codes a day, counted over the last 24 hours', async () => {
+    await open({ smsPerAddressPerHour: 100 })
+    for (let i = 0; i < 3; i++) {
+      expect((await smsFrom('13900000001')).code).toBe(200)
+      t.advance(MINUTE)
+    }
+    expect(await smsFrom('13900000001')).toEqual({ code: 429, msg: '该手机号今日获取验证码次数已达上限，请明天再试' })
+    t.advance(24 * 60 * MINUTE - 2 * MINUTE)
+    expect((await smsFrom('13900000001')).code).toBe(200)
+  })
+
+  it('sends one address at most its codes an hour, to any numbers', async () => {
+    await open()
+    for (let i = 0; i < 4; i++) expect((await smsFrom(`1390000010${i}`, '10.0.0.5')).code).toBe(200)
+    expect(await smsFrom('13900000199', '10.0.0.5')).toEqual({ code: 429, msg: '验证码获取次数过多，请60分钟后再试' })
+    expect((await smsFrom('13900000199', '10.0.0.6')).code).toBe(200)
+    t.advance(60 * MINUTE)
+    expect((await smsFrom('13900000198', '10.0.0.5')).code).toBe(200)
+  })
+})
+
+describe('unauthenticated writes', () => {
+  const message = (content: string) => ({ contactPerson: '李明', contactPhone: '13807910001', email: 'li@example.cn', content, code: '', uuid: '' })
+
+  it.each([
+    ['/api/online/guestbook', '/api/nqSystem/complaints/add'],
+    ['/api/nqSystem/complaints/add', '/api/online/guestbook'],
+  ])('takes a few %s from one address an hour, and counts %s apart', async (url, other) => {
+    await open()
+    for (const content of ['一', '二']) expect((await t.post(url, message(content))).code).toBe(200)
+    expect(await t.post(url, message('三'))).toEqual({ code: 429, msg: '提交过于频繁，请60分钟后再试' })
+    expect((await t.post(other, message('四'))).code).toBe(200)
+    t.advance(60 * MINUTE)
+    expect((await t.post(url, message('五'))).code).toBe(200)
+  })
+
+  it('takes a few registration attempts from one address an hour', async () => {
+    await open()
+    const enterpriseBody = { enterpriseName: '某公司', creditCode: '1', type: '2', industryIds: [2, 201], enterpriseScale: 0, incomeType: 0, address: '某地' }
+    const form = { username: 'x', password: 'p', confirmPassword: 'p', email: 'a@b.cn', mobile: '1', smsCode: '', smsUuid: '', enterpriseBody }
+    for (let i = 0; i < 2; i++) expect((await t.post('/api/gateway/register', form)).code).not.toBe(429)
+    expect(await t.post('/api/gateway/register', form)).toEqual({ code: 429, msg: '提交过于频繁，请60分钟后再试' })
+  })
+})
+
+describe('the clean-up', () => {
+  const rows = (table: string) => t.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number
+
+  it('removes expired captchas and sessions, and SMS codes a day old, on its schedule; closing stops it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      t = await openTestApp({ cleanupIntervalMinutes: 10, tokenTtlHours: 1, limits: LIMITS })
+      await t.captcha()
+      await smsFrom('13900000002')
+      const { token } = await t.session('demo_enterprise')
+      const before = { captchas: rows('captchas'), sessions: rows('sessions'), sms: rows('sms_codes') }
+      expect(before.captchas * before.sessions * before.sms).toBeGreaterThan(0)
+
+      t.advance(2 * 60 * MINUTE)
+      vi.advanceTimersByTime(10 * MINUTE)
+      expect([rows('captchas'), rows('sessions'), rows('sms_codes')]).toEqual([0, 0, before.sms])
+      expect((await t.get('/api/user/unReadCount', token)).code).toBe(401)
+
+      t.advance(24 * 60 * MINUTE)
+      vi.advanceTimersByTime(10 * MINUTE)
+      expect([rows('sms_codes'), rows('sms_outbox')]).toEqual([0, 0])
+
+      await t.app.close()
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
