@@ -149,6 +149,8 @@ test('a report in progress is terminated and then offers nothing more', async ({
   await inProgress.click()
   await expect(sheetEntry(page, '继续答题')).toBeVisible()
   await sheetEntry(page, '终止评测').click()
+  await expect(page.getByRole('dialog', { name: '终止评测' })).toContainText('也不会生成评测报告')
+  await page.getByRole('dialog', { name: '终止评测' }).getByRole('button', { name: '终止评测' }).click()
   await expect(page.getByText('评测已终止')).toBeVisible()
   await expect(cards(page, '进行中')).toHaveCount(0)
   const terminated = cards(page, '终止')
