@@ -13,3 +13,23 @@ test('the specialist choice lists a whole city with counties through its "全部
   await expect(page.getByRole('checkbox').and(page.getByLabel('苏红'))).toBeVisible()
   await expect(page.getByRole('checkbox').and(page.getByLabel('胡晓东'))).toHaveCount(0)
 })
+
+test('a spreadsheet news item offers its sheet by name and size, and a second like takes the like back', async ({ page }) => {
+  await login(page, 'demo_enterprise')
+  await page.getByRole('heading', { name: '首批数字化转型服务机构名单发布', exact: true }).first().click()
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('首批数字化转型服务机构名单发布')
+  const download = page.getByRole('link', { name: /下载表格/ })
+  await expect(download).toContainText('service-organisations.xlsx')
+  await expect(download).toContainText('表格文件 · 4.2 KB')
+  const saved = page.waitForEvent('download')
+  await download.click()
+  expect((await saved).suggestedFilename()).toBe('service-organisations.xlsx')
+
+  const like = page.getByRole('button', { name: '点赞' })
+  await like.click()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  const liked = Number(await like.innerText())
+  await like.click()
+  await expect(like).toHaveAttribute('aria-pressed', 'false')
+  await expect(like).toHaveText(String(liked - 1))
+})

@@ -92,7 +92,13 @@ describe('news detail', () => {
     for (const item of items) {
       expect(item).toMatchObject({ author: expect.any(String), fileType: expect.any(String), fileUrl: expect.any(String), content: expect.any(String) })
       if (item.fileType === '5') expect(item.content).toMatch(/^<(h2|h3|p)>/)
-      else expect((await served(item.fileUrl)).statusCode, item.fileUrl).toBe(200)
+      else {
+        const file = await served(item.fileUrl)
+        expect(file.statusCode, item.fileUrl).toBe(200)
+        // The size of the file, so a page can name what a download costs.
+        expect(item.fileSize, item.fileUrl).toBe(file.rawPayload.length)
+      }
+      if (item.fileType === '5') expect(item.fileSize).toBeUndefined()
     }
     expect(items.some((item) => item.author === '')).toBe(true)
   })
@@ -181,16 +187,27 @@ describe('likes and collects', () => {
   const count = async (kind: string, id: number, token?: string, userId?: number) =>
     t.get(`/api/nqNews/news/${kind}?${new URLSearchParams({ id: String(id), ...(userId ? { userId: String(userId) } : {}) })}`, token)
 
-  it('raises the item count by one on every request, across users and apart per kind and item', async () => {
+  it('gives one like per user and item: a second tap takes it back, apart per user and item', async () => {
     const [first, second] = (await feed(57)) as [NewsItem, NewsItem]
     const one = await t.session('demo_enterprise')
     const other = await t.session('demo_specialist')
-    expect(await count('collectList', first.id, one.token, one.userId)).toEqual({ code: 200, msg: '操作成功', data: 1 })
-    expect((await count('collectList', first.id, one.token, one.userId)).data).toBe(2)
-    expect((await count('collectList', first.id, other.token, other.userId)).data).toBe(3)
-    expect((await count('collect', first.id, other.token)).data).toBe(1)
-    expect((await count('collectList', second.id, one.token, one.userId)).data).toBe(1)
+    const like = (id: number, user: { token: string; userId: number }) => count('collectList', id, user.token, user.userId)
+    expect(await like(first.id, one)).toEqual({ code: 200, msg: '操作成功', data: 1, liked: true })
+    expect(await like(first.id, other)).toMatchObject({ data: 2, liked: true })
+    expect(await like(first.id, one)).toMatchObject({ data: 1, liked: false })
+    expect(await like(second.id, one)).toMatchObject({ data: 1, liked: true })
+    expect(await like(first.id, one)).toMatchObject({ data: 2, liked: true })
+    expect(await like(first.id, other)).toMatchObject({ data: 1, liked: false })
+  })
+
+  it('raises the collect count by one on every request, across users and apart per item', async () => {
+    const [first, second] = (await feed(58)) as [NewsItem, NewsItem]
+    const one = await t.session('demo_enterprise')
+    const other = await t.session('demo_specialist')
+    expect(await count('collect', first.id, one.token, one.userId)).toEqual({ code: 200, msg: '操作成功', data: 1 })
     expect((await count('collect', first.id, one.token, one.userId)).data).toBe(2)
+    expect((await count('collect', first.id, other.token)).data).toBe(3)
+    expect((await count('collect', second.id, one.token, one.userId)).data).toBe(1)
   })
 
   it.each(['collectList', 'collect'])('%s needs a login, the own user id and a known item', async (kind) => {
