@@ -66,12 +66,6 @@ describe('news and policy feeds', () => {
     expect((await t.get('/api/nqNews/news/recommendList')).code).toBe(400)
   })
 
-  it('has news titles with lower-case Latin letters for the keyword filter', async () => {
-    const titles = (await feed(57)).map((row) => row.title)
-    expect(titles.some((title) => /erp|mes/.test(title))).toBe(true)
-    expect(titles.some((title) => /ai/.test(title))).toBe(true)
-  })
-
   it('serves every cover picture it names', async () => {
     const covers = new Set([...(await feed(57)), ...(await feed(58))].flatMap(coverPaths))
     for (const cover of covers) {
@@ -79,6 +73,17 @@ describe('news and policy feeds', () => {
       expect(response.statusCode, cover).toBe(200)
       expect(response.headers['content-type']).toBe('image/png')
     }
+  })
+})
+
+describe('seeded news', () => {
+  it('writes the field\'s abbreviations as the field does, in headlines and texts', async () => {
+    const items = await Promise.all([...(await feed(57)), ...(await feed(58))].map((row) => detail(row.id)))
+    const lowerCase = /(?<![A-Za-z])(mes|erp|ai)(?![A-Za-z])/
+    expect(items.flatMap((item) => [item.title, item.content]).filter((text) => lowerCase.test(text))).toEqual([])
+    // Titles with Latin letters, for the keyword filter (typed in the other case by the journey).
+    expect(items.some((item) => /MES|ERP/.test(item.title))).toBe(true)
+    expect(items.some((item) => /AI/.test(item.title))).toBe(true)
   })
 })
 
