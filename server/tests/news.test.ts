@@ -80,7 +80,9 @@ describe('seeded news', () => {
   it('writes the field\'s abbreviations as the field does, in headlines and texts', async () => {
     const items = await Promise.all([...(await feed(57)), ...(await feed(58))].map((row) => detail(row.id)))
     const lowerCase = /(?<![A-Za-z])(mes|erp|ai)(?![A-Za-z])/
-    expect(items.flatMap((item) => [item.title, item.content]).filter((text) => lowerCase.test(text))).toEqual([])
+    // What a reader sees: the text and the pictures' descriptions, not the addresses of files.
+    const read = (html: string) => html.replace(/<[^>]*?alt="([^"]*)"[^>]*>/g, ' $1 ').replace(/<[^>]*>/g, ' ')
+    expect(items.flatMap((item) => [item.title, read(item.content)]).filter((text) => lowerCase.test(text))).toEqual([])
     // Titles with Latin letters, for the keyword filter (typed in the other case by the journey).
     expect(items.some((item) => /MES|ERP/.test(item.title))).toBe(true)
     expect(items.some((item) => /AI/.test(item.title))).toBe(true)
