@@ -33,3 +33,16 @@ test('a spreadsheet news item offers its sheet by name and size, and a second li
   await expect(like).toHaveAttribute('aria-pressed', 'false')
   await expect(like).toHaveText(String(liked - 1))
 })
+
+test('an expired login on the history list shows neither an empty list nor "offline" before the login page', async ({ page }) => {
+  await login(page, 'demo_enterprise')
+  await expect(page.getByText('最新动态')).toBeVisible()
+  await page.evaluate(() => localStorage.setItem('tessary:authorization', JSON.stringify('expired-token')))
+  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '评价' }).click()
+  await expect(page.getByText('登录过期')).toBeVisible()
+  // Until the login page comes, 1.5 s later.
+  while (!(await page.getByPlaceholder('输入用户名').isVisible())) {
+    await expect(page.getByText('列表中什么都没有哦～')).toBeHidden({ timeout: 100 })
+    await expect(page.getByText(/网络不可用/)).toBeHidden({ timeout: 100 })
+  }
+})
