@@ -1,4 +1,5 @@
 // The dead ends a user met: each journey walks into one and finds a way on.
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
 import { login, openRoute } from '../support/app.ts'
 import { pick } from '../support/picker.ts'
@@ -45,4 +46,54 @@ test('an expired login on the history list shows neither an empty list nor "offl
     await expect(page.getByText('列表中什么都没有哦～')).toBeHidden({ timeout: 100 })
     await expect(page.getByText(/网络不可用/)).toBeHidden({ timeout: 100 })
   }
+})
+
+/** Scrolls the page to the end of its list, as a thumb does, until `lastRow` stops moving. */
+async function scrollToEnd(page: Page, lastRow: Locator): Promise<void> {
+  await page.mouse.move(195, 400)
+  let previous = Number.NaN
+  for (;;) {
+    await page.mouse.wheel(0, 3000)
+    await page.waitForTimeout(200)
+    const top = (await lastRow.boundingBox())!.y
+    if (top === previous) return
+    previous = top
+  }
+}
+
+/** Scrolled to the end, the back-to-top button shows and leaves the last row and the footer uncovered. */
+async function expectRoomUnderLastRow(page: Page, lastRow: Locator): Promise<void> {
+  await scrollToEnd(page, lastRow)
+  const button = page.getByRole('button', { name: '回到顶部' })
+  await expect(button).toBeVisible()
+  const buttonBox = (await button.boundingBox())!
+  for (const below of [lastRow, page.getByText('没有更多了')]) {
+    const box = (await below.boundingBox())!
+    expect(box.y + box.height, 'the row ends above the button').toBeLessThanOrEqual(buttonBox.y)
+  }
+}
+
+test('the back-to-top button leaves room under the last row of a list above the tab bar', async ({ page }) => {
+  await login(page, 'demo_admin')
+  await page.getByRole('tab', { name: '评价' }).click()
+  const rows = page.getByRole('listitem')
+  await expect(rows).toHaveCount(20)
+  // Every page of the province's list, loaded as the end is reached.
+  await expect(async () => {
+    await scrollToEnd(page, rows.last())
+    await expect(page.getByText('没有更多了')).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expectRoomUnderLastRow(page, rows.last())
+})
+
+test('the back-to-top button leaves room under the last specialist, above the confirm bar', async ({ page }) => {
+  await login(page, 'demo_enterprise')
+  await expect(page.getByRole('tab', { name: '最新动态', selected: true })).toBeVisible()
+  await openRoute(page, '/pages/choiceCommissioner/choiceCommissioner')
+  const boxes = page.getByRole('checkbox')
+  for (const count of [40, 48]) {
+    await page.getByRole('button', { name: '加载更多' }).scrollIntoViewIfNeeded()
+    await expect(boxes).toHaveCount(count)
+  }
+  await expectRoomUnderLastRow(page, boxes.last())
 })
