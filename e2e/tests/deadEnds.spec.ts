@@ -97,3 +97,19 @@ test('the back-to-top button leaves room under the last specialist, above the co
   }
   await expectRoomUnderLastRow(page, boxes.last())
 })
+
+test.describe('on an Android phone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' })
+
+  test('the "举报" label of the PDF viewer sits above the document, not over its title', async ({ page }) => {
+    await login(page, 'demo_enterprise')
+    await page.getByRole('heading', { name: '2026年第一季度制造业数字化水平评测情况通报', exact: true }).first().click()
+    // A news item's PDF opens in the web view, with the static viewer on Android.
+    const viewer = page.frameLocator('iframe')
+    const firstPage = viewer.locator('canvas').first()
+    await expect(firstPage).toBeVisible({ timeout: 15_000 })
+    const label = (await viewer.getByRole('button', { name: '举报' }).boundingBox())!
+    const sheet = (await firstPage.boundingBox())!
+    expect(label.y + label.height).toBeLessThanOrEqual(sheet.y)
+  })
+})
