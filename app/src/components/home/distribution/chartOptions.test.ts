@@ -48,7 +48,7 @@ describe('ringOption', () => {
         {
           name: '等级评价',
           type: 'pie',
-          radius: ['25%', '40%'],
+          radius: ['18%', '28%'],
           center: ['50%', '50%'],
           clockwise: false,
           avoidLabelOverlap: true,

@@ -53,14 +53,15 @@ export function ringOption(records: readonly StatisticsRecord[]): ChartOption {
       {
         name: '等级评价',
         type: 'pie',
-        radius: ['25%', '40%'],
+        // Small enough that at 320 px the widest label ("L2 单元级") fits between the ring and the edge.
+        radius: ['18%', '28%'],
         center: ['50%', '50%'],
         clockwise: false,
         // Labels at the chart's left and right edges (never cut by them), moved apart vertically
         // where small neighbouring sectors would stack them.
         avoidLabelOverlap: true,
         itemStyle: { borderColor: '#fff', borderWidth: 1 },
-        label: { show: true, position: 'outside', formatter: '{b}', alignTo: 'edge', edgeDistance: 8, minMargin: 4, fontSize: 12, lineHeight: 16 },
+        label: { show: true, position: 'outside', formatter: '{b}', alignTo: 'edge', edgeDistance: 8, minMargin: 4, fontSize: 12, lineHeight: 16, overflow: 'none' },
         labelLine: { show: true, smooth: true, length: 12, length2: 8 },
         labelLayout: { hideOverlap: false },
         data: records.slice(0, RING_COLOURS.length).map((record, index) => ({
