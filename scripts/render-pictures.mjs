@@ -103,8 +103,24 @@ function logo() {
   }
   return svg(240, 240, tiles)
 }
-render('image/logo.png', logo(), 240)
 render('logo.png', logo(), 240)
+
+// ---------------------------------------------------------------- app icons (web app manifest)
+
+/** The logo on a white square; `inset` is the share of the side kept free on each edge. */
+function appIcon(inset) {
+  const side = 240 / (1 - 2 * inset)
+  const offset = (side - 240) / 2
+  return svg(
+    side,
+    side,
+    `<rect width="${side}" height="${side}" fill="#ffffff"/><g transform="translate(${offset} ${offset})">${logo().replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`,
+  )
+}
+render('icons/icon-192.png', appIcon(0.06), 192)
+render('icons/icon-512.png', appIcon(0.06), 512)
+// A maskable icon keeps its picture inside the middle 80 % circle that every mask shape leaves.
+render('icons/icon-maskable-512.png', appIcon(0.2), 512)
 
 // ---------------------------------------------------------------- small pictures
 

@@ -6,6 +6,7 @@ import { APP_IDENTITY } from './config/app'
 import { installDocumentTitle } from './platform/documentTitle'
 import { installHistorySync } from './platform/history'
 import { installLayoutUnit } from './platform/layout'
+import { installAppUpdate } from './platform/appUpdate'
 import { openPage, restartAt, switchTab } from './platform/navigation'
 import { msgError } from './platform/ui'
 import { baseUrl } from './utils/request'
@@ -35,6 +36,7 @@ app.mount('#app')
 installDocumentTitle()
 installKeptAnswerDelivery()
 void restartAt(`/${APP_IDENTITY.startPage}`).finally(installHistorySync)
+installAppUpdate(__APP_BUILD__)
 
 // Browser tests open routes directly; only builds made for them carry this.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {

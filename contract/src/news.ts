@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { DataAnswer, FilledText, Id, Input, NumberOrText, RowsAnswer, Text, UserIdValue } from './schema.ts'
+import { Answer, DataAnswer, FilledText, Id, Input, NumberOrText, RowsAnswer, Text, UserIdValue } from './schema.ts'
 
 /** One entry of the news and policy feeds (`rows` of GET /nqNews/news/recommendList). */
 export const NewsItem = Type.Object({
@@ -33,6 +33,8 @@ export const NewsDetail = Type.Object({
   fileUrl: Type.String(),
   /** The formatted text as HTML (kind "5"). */
   content: Type.String(),
+  /** Bytes of the item's file, when the server holds it. */
+  fileSize: Type.Optional(Type.Integer({ minimum: 0 })),
 })
 export type NewsDetail = Static<typeof NewsDetail>
 export const NewsDetailAnswer = DataAnswer(NewsDetail)
@@ -46,10 +48,14 @@ export type FileStreamRequest = Static<typeof FileStreamRequest>
 
 /**
  * Query of GET /nqNews/news/collectList (like) and /nqNews/news/collect (collect); `data` is the new count.
- * Both need a login; every request adds one to the item's count, there is no undo.
+ * Both need a login. A like is one per user: a second one takes it back. A collect adds one each time.
  */
 export const NewsReactionQuery = Input({ userId: Type.Optional(UserIdValue), id: Type.Unsafe<number | string>(Id) })
 export type NewsReactionQuery = Static<typeof NewsReactionQuery>
+
+/** Answer of a like: the item's new count in `data`, and whether the user now likes it. */
+export const NewsLikeAnswer = Answer({ data: Type.Integer(), liked: Type.Boolean() })
+export type NewsLikeAnswer = Static<typeof NewsLikeAnswer>
 
 /** One record of GET /homePage/showRotationChart/{place}. */
 export const CarouselRecord = Type.Object({

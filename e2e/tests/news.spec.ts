@@ -37,7 +37,7 @@ function entry(page: Page, title: string) {
   return page.getByRole('heading', { name: title, exact: true }).first()
 }
 
-test('the news feed keeps the entries whose titles match a keyword typed in capitals', async ({ page, demo }) => {
+test('the news feed keeps the entries whose titles match a keyword typed in the other case', async ({ page, demo }) => {
   const token = await openHome(page)
   const rows = await feedOf(demo, token, NEWS)
   const word = rows.map((row) => /[a-z]{2,}/i.exec(row.title)?.[0]).find(Boolean)
@@ -46,7 +46,7 @@ test('the news feed keeps the entries whose titles match a keyword typed in capi
   const other = rows.find((row) => !matching.includes(row))
 
   await expect(entry(page, rows[0]!.title)).toBeVisible()
-  await page.getByPlaceholder('按关键词搜索').fill(word.toUpperCase())
+  await page.getByPlaceholder('按关键词搜索').fill(word === word.toUpperCase() ? word.toLowerCase() : word.toUpperCase())
   for (const row of matching) await expect(entry(page, row.title)).toBeVisible()
   if (other) await expect(entry(page, other.title)).toHaveCount(0)
 

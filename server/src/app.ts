@@ -58,7 +58,8 @@ const DAY_S = 24 * 3600
 
 /**
  * How long a browser keeps a file of the app (path relative to the build): the build's hashed
- * assets a year and never asked again, the static pictures a day, the pages revalidated each time.
+ * assets a year and never asked again, the static pictures a day, the pages, the service worker
+ * (`sw.js`) and the web app manifest revalidated each time.
  */
 export function appCacheControl(file: string): string {
   const name = file.split(path.sep).join('/')

@@ -21,6 +21,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(appDist, 'assets/main-Ab12Cd34.js.gz'), gzipSync(script))
   put('static/logo.png', 'not really a picture')
   put('static/pdf/hybrid/pdf.html', '<!doctype html><title>PDF</title>')
+  put('sw.js', 'self.addEventListener("install", () => {})')
+  put('manifest.webmanifest', '{"name":"Tessary"}')
   t = await openTestApp({ appDist })
 })
 afterAll(async () => {
@@ -37,10 +39,17 @@ describe("the app's files", () => {
     ['/', 'no-cache'],
     ['/static/pdf/hybrid/pdf.html', 'no-cache'],
     ['/pages/index/index', 'no-cache'],
+    // The service worker and the manifest name every other file: a browser asks for them again each time.
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('serves %s with Cache-Control "%s"', async (url, cacheControl) => {
     const response = await fetchFile(url)
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it('serves the web app manifest as a manifest', async () => {
+    expect((await fetchFile('/manifest.webmanifest')).headers['content-type']).toMatch(/^application\/manifest\+json/)
   })
 
   it.each([

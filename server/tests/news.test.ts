@@ -66,12 +66,6 @@ describe('news and policy feeds', () => {
     expect((await t.get('/api/nqNews/news/recommendList')).code).toBe(400)
   })
 
-  it('has news titles with lower-case Latin letters for the keyword filter', async () => {
-    const titles = (await feed(57)).map((row) => row.title)
-    expect(titles.some((title) => /erp|mes/.test(title))).toBe(true)
-    expect(titles.some((title) => /ai/.test(title))).toBe(true)
-  })
-
   it('serves every cover picture it names', async () => {
     const covers = new Set([...(await feed(57)), ...(await feed(58))].flatMap(coverPaths))
     for (const cover of covers) {
@@ -79,6 +73,19 @@ describe('news and policy feeds', () => {
       expect(response.statusCode, cover).toBe(200)
       expect(response.headers['content-type']).toBe('image/png')
     }
+  })
+})
+
+describe('seeded news', () => {
+  it('writes the field\'s abbreviations as the field does, in headlines and texts', async () => {
+    const items = await Promise.all([...(await feed(57)), ...(await feed(58))].map((row) => detail(row.id)))
+    const lowerCase = /(?<![A-Za-z])(mes|erp|ai)(?![A-Za-z])/
+    // What a reader sees: the text and the pictures' descriptions, not the addresses of files.
+    const read = (html: string) => html.replace(/<[^>]*?alt="([^"]*)"[^>]*>/g, ' $1 ').replace(/<[^>]*>/g, ' ')
+    expect(items.flatMap((item) => [item.title, read(item.content)]).filter((text) => lowerCase.test(text))).toEqual([])
+    // Titles with Latin letters, for the keyword filter (typed in the other case by the journey).
+    expect(items.some((item) => /MES|ERP/.test(item.title))).toBe(true)
+    expect(items.some((item) => /AI/.test(item.title))).toBe(true)
   })
 })
 
@@ -92,7 +99,13 @@ describe('news detail', () => {
     for (const item of items) {
       expect(item).toMatchObject({ author: expect.any(String), fileType: expect.any(String), fileUrl: expect.any(String), content: expect.any(String) })
       if (item.fileType === '5') expect(item.content).toMatch(/^<(h2|h3|p)>/)
-      else expect((await served(item.fileUrl)).statusCode, item.fileUrl).toBe(200)
+      else {
+        const file = await served(item.fileUrl)
+        expect(file.statusCode, item.fileUrl).toBe(200)
+        // The size of the file, so a page can name what a download costs.
+        expect(item.fileSize, item.fileUrl).toBe(file.rawPayload.length)
+      }
+      if (item.fileType === '5') expect(item.fileSize).toBeUndefined()
     }
     expect(items.some((item) => item.author === '')).toBe(true)
   })
@@ -181,16 +194,27 @@ describe('likes and collects', () => {
   const count = async (kind: string, id: number, token?: string, userId?: number) =>
     t.get(`/api/nqNews/news/${kind}?${new URLSearchParams({ id: String(id), ...(userId ? { userId: String(userId) } : {}) })}`, token)
 
-  it('raises the item count by one on every request, across users and apart per kind and item', async () => {
+  it('gives one like per user and item: a second tap takes it back, apart per user and item', async () => {
     const [first, second] = (await feed(57)) as [NewsItem, NewsItem]
     const one = await t.session('demo_enterprise')
     const other = await t.session('demo_specialist')
-    expect(await count('collectList', first.id, one.token, one.userId)).toEqual({ code: 200, msg: '操作成功', data: 1 })
-    expect((await count('collectList', first.id, one.token, one.userId)).data).toBe(2)
-    expect((await count('collectList', first.id, other.token, other.userId)).data).toBe(3)
-    expect((await count('collect', first.id, other.token)).data).toBe(1)
-    expect((await count('collectList', second.id, one.token, one.userId)).data).toBe(1)
+    const like = (id: number, user: { token: string; userId: number }) => count('collectList', id, user.token, user.userId)
+    expect(await like(first.id, one)).toEqual({ code: 200, msg: '操作成功', data: 1, liked: true })
+    expect(await like(first.id, other)).toMatchObject({ data: 2, liked: true })
+    expect(await like(first.id, one)).toMatchObject({ data: 1, liked: false })
+    expect(await like(second.id, one)).toMatchObject({ data: 1, liked: true })
+    expect(await like(first.id, one)).toMatchObject({ data: 2, liked: true })
+    expect(await like(first.id, other)).toMatchObject({ data: 1, liked: false })
+  })
+
+  it('raises the collect count by one on every request, across users and apart per item', async () => {
+    const [first, second] = (await feed(58)) as [NewsItem, NewsItem]
+    const one = await t.session('demo_enterprise')
+    const other = await t.session('demo_specialist')
+    expect(await count('collect', first.id, one.token, one.userId)).toEqual({ code: 200, msg: '操作成功', data: 1 })
     expect((await count('collect', first.id, one.token, one.userId)).data).toBe(2)
+    expect((await count('collect', first.id, other.token)).data).toBe(3)
+    expect((await count('collect', second.id, one.token, one.userId)).data).toBe(1)
   })
 
   it.each(['collectList', 'collect'])('%s needs a login, the own user id and a known item', async (kind) => {

@@ -68,19 +68,20 @@ function prepare(dataDir: string) {
   }
 }
 
-/** The item's like count in a data folder's database, or in the database file named. */
-const likeCount = (dataDirOrFile: string, newsId: number) => {
+/** The item's collect count in a data folder's database, or in the database file named. */
+const collectCount = (dataDirOrFile: string, newsId: number) => {
   const file = dataDirOrFile.endsWith('.db') ? dataDirOrFile : path.join(dataDirOrFile, 'tessary.db')
   const db = new Database(file, { readonly: true })
   try {
-    return db.prepare('SELECT like_count FROM news_items WHERE id = ?').pluck().get(newsId) as number
+    return db.prepare('SELECT collect_count FROM news_items WHERE id = ?').pluck().get(newsId) as number
   } finally {
     db.close()
   }
 }
 
-async function like(url: string, token: string, newsId: number): Promise<{ code: number; msg: string }> {
-  const answer = await fetch(`${url}/api/nqNews/news/collectList?id=${newsId}`, { headers: { authorization: token } })
+/** Collects the item (each tap adds one, unlike a like, which a second tap takes back). */
+async function collect(url: string, token: string, newsId: number): Promise<{ code: number; msg: string }> {
+  const answer = await fetch(`${url}/api/nqNews/news/collect?id=${newsId}`, { headers: { authorization: token } })
   return (await answer.json()) as { code: number; msg: string }
 }
 
@@ -88,7 +89,7 @@ describe('a full disk', { timeout: 30_000 }, () => {
   it('answers each failed write with the storage message, logged once, and acknowledges only what was stored', async () => {
     const dataDir = dataFolder()
     const { token, newsId, reportId } = prepare(dataDir)
-    const before = likeCount(dataDir, newsId)
+    const before = collectCount(dataDir, newsId)
     // No file may grow past 48 KiB (the WAL, where every commit goes first, or a report's PDF): a disk that fills up.
     const server = await start({ dataDir, fileSizeLimitKiB: 48, env: { CAPTCHA: 'off' } })
 
@@ -97,7 +98,7 @@ describe('a full disk', { timeout: 30_000 }, () => {
     expect(fs.readdirSync(path.join(dataDir, 'profile', 'reports')).filter((name) => name.endsWith('.part'))).toEqual([])
 
     const answers: Array<{ code: number; msg: string }> = []
-    for (let i = 0; i < 40; i += 1) answers.push(await like(server.url, token, newsId))
+    for (let i = 0; i < 40; i += 1) answers.push(await collect(server.url, token, newsId))
     const acknowledged = answers.filter((answer) => answer.code === 200).length
     const refused = answers.filter((answer) => answer.code !== 200)
     expect(refused.length).toBeGreaterThan(0)
@@ -110,7 +111,7 @@ describe('a full disk', { timeout: 30_000 }, () => {
 
     server.child.kill('SIGTERM')
     await exitWithin(server, 5000)
-    expect(likeCount(dataDir, newsId)).toBe(before + acknowledged)
+    expect(collectCount(dataDir, newsId)).toBe(before + acknowledged)
     // Once per kind of failure (the PDF's file, the database), not once per request.
     const logged = server.output().match(/storage failure \((full|broken)\)/g) ?? []
     expect(logged.length).toBeGreaterThan(0)
@@ -246,14 +247,14 @@ describe('backup and restore', { timeout: 60_000 }, () => {
     const dataDir = dataFolder()
     const backupDir = path.join(dataDir, 'backups')
     const { token, newsId } = prepare(dataDir)
-    const before = likeCount(dataDir, newsId)
+    const before = collectCount(dataDir, newsId)
     const server = await start({ dataDir })
 
     let acknowledged = 0
     let loading = true
     const WRITERS = 4
     const writers = Array.from({ length: WRITERS }, async () => {
-      while (loading) if ((await like(server.url, token, newsId)).code === 200) acknowledged += 1
+      while (loading) if ((await collect(server.url, token, newsId)).code === 200) acknowledged += 1
     })
     await new Promise((resolve) => setTimeout(resolve, 300))
     const atStart = acknowledged
@@ -275,20 +276,20 @@ describe('backup and restore', { timeout: 60_000 }, () => {
     expect(() => restoreDatabase(file, dataDir, backupDir)).toThrow(/is in use by process/)
     server.child.kill('SIGTERM')
     await exitWithin(server, 10_000)
-    const later = likeCount(dataDir, newsId)
+    const later = collectCount(dataDir, newsId)
     expect(later).toBe(before + acknowledged)
 
     const { replaced } = restoreDatabase(file, dataDir, backupDir)
-    const restored = likeCount(dataDir, newsId)
+    const restored = collectCount(dataDir, newsId)
     expect(restored).toBeGreaterThanOrEqual(before + atStart)
     // At most the writes in flight as the backup ended were stored and not yet acknowledged.
     expect(restored).toBeLessThanOrEqual(before + atEnd + WRITERS)
     expect(restored).toBeGreaterThan(before + atStart)
-    expect(likeCount(replaced!, newsId)).toBe(later)
+    expect(collectCount(replaced!, newsId)).toBe(later)
     // The restored folder starts as it was, without seeding anew.
     const again = await start({ dataDir })
     expect(again.output()).not.toContain('seeded')
-    expect((await like(again.url, token, newsId)).code).toBe(200)
+    expect((await collect(again.url, token, newsId)).code).toBe(200)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import type { ApiResponse, NewsDetail, NewsItem, NewsReactionQuery } from '@tessary/contract'
+import type { ApiResponse, NewsDetail, NewsItem, NewsLikeAnswer, NewsReactionQuery } from '@tessary/contract'
 import { files, news } from '@tessary/contract/endpoints'
 import { call } from './call'
 
@@ -20,8 +20,8 @@ export function fetchNewsFile(fileUrl: string): Promise<ArrayBuffer> {
   return call(files.fileStream, { body: { filePath: fileUrl } })
 }
 
-/** Likes the item; `data` is the like count. */
-export function likeNews(query: NewsReactionQuery): Promise<ApiResponse<number>> {
+/** Likes the item, or takes the user's like back; `data` is the like count, `liked` the user's like. */
+export function likeNews(query: NewsReactionQuery): Promise<NewsLikeAnswer> {
   return call(news.like, { query })
 }
 

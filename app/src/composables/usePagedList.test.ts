@@ -5,7 +5,7 @@ import { showToast } from '@/platform'
 import { usePagedList, type PageQuery } from './usePagedList'
 
 vi.mock('@/platform', () => ({ showToast: vi.fn() }))
-vi.mock('@/utils/request', () => ({ isUnreadableAnswer: (answer: { mangled?: boolean }) => answer.mangled === true }))
+vi.mock('@/utils/request', () => ({ isUnreadableAnswer: (answer: { mangled?: boolean }) => answer.mangled === true, LOGIN_EXPIRED: '登录过期' }))
 
 /** What the HTTP client makes of a proxy's HTML page. */
 const unreadable = () => ({ code: 500, msg: '服务器异常，请稍后重试', mangled: true }) as Partial<PagedResponse<Row>>
@@ -23,7 +23,7 @@ function fakeServer() {
   const requests: Array<{
     query: PageQuery & Filters
     answer: (answer: Partial<PagedResponse<Row>>) => Promise<void>
-    fail: () => Promise<void>
+    fail: (reason?: unknown) => Promise<void>
   }> = []
   const fetchPage = vi.fn(
     (query: PageQuery & Filters) =>
@@ -34,8 +34,8 @@ function fakeServer() {
             resolve({ code: 200, msg: '', rows: [], total: 0, ...answer })
             return flushPromises().then(() => undefined)
           },
-          fail: () => {
-            reject({ errMsg: 'request:fail' })
+          fail: (reason: unknown = { errMsg: 'request:fail' }) => {
+            reject(reason)
             return flushPromises().then(() => undefined)
           },
         })
@@ -141,6 +141,20 @@ describe('usePagedList', () => {
     await server.last().answer({ rows: page(1, 3), total: 3 })
     expect(list.loadState.value).toBe('nomore')
     expect(list.offline.value).toBe(false)
+  })
+
+  it('shows neither empty nor offline when the login expired, on page 1 or a later one', async () => {
+    const list = makeList()
+    void list.reload()
+    await server.last().fail('登录过期')
+    expect([list.rows.value, list.loadState.value, list.offline.value]).toEqual([[], 'loading', false])
+
+    void list.reload()
+    await server.last().answer({ rows: page(1, 10), total: 25 })
+    void list.loadMore()
+    await server.last().fail('登录过期')
+    expect([list.rows.value.length, list.loadState.value]).toEqual([10, 'loading'])
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('leaves the failure reaction to the list when it brings its own', async () => {

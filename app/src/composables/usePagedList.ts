@@ -1,7 +1,7 @@
 import { computed, nextTick, readonly, ref, shallowReadonly, shallowRef } from 'vue'
 import type { PagedResponse } from '@tessary/contract'
 import { showToast } from '@/platform'
-import { isUnreadableAnswer } from '@/utils/request'
+import { isUnreadableAnswer, LOGIN_EXPIRED } from '@/utils/request'
 
 /**
  * The face of a list's footer: idle with more to come, a page on its way, every row in, or the
@@ -38,7 +38,9 @@ export function showQueryFailure(answer: { msg?: unknown }): void {
  * held reach `total`, else "loadmore". A reload starts again at page 1 with the filters as they
  * stand then; the rows shown stay until its answer replaces them, and the answer of a page asked
  * for before it is dropped. A page that got no answer (offline) leaves the rows as they were and
- * the footer "offline", from which the same page is asked for again.
+ * the footer "offline", from which the same page is asked for again. An expired login (the HTTP
+ * client's "登录过期", the login page on its way) leaves the rows and the footer "loading": never an
+ * empty or offline face.
  *
  * A page calls `reload` when it loads, `loadMore` from `onReachBottom` and the footer, and
  * `refresh` from a `<van-pull-refresh v-model="refreshing" :pull-distance="100">` around the list
@@ -66,6 +68,7 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
     const first = pageNum === 1
     if (first || !current) current = filters()
     let unanswered = false
+    let loginExpired = false
     try {
       const answer = await fetchPage({ pageNum, pageSize, ...current })
       if (ticket !== latest) return
@@ -79,11 +82,14 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
         if (first && !isUnreadableAnswer(answer)) rows.value = []
         onFailure(answer)
       }
-    } catch {
+    } catch (error) {
+      // An expired login: the HTTP client says so and opens the login page, so the list shows
+      // neither "nothing here" nor "offline" meanwhile; it stays "loading".
+      if (error === LOGIN_EXPIRED) loginExpired = true
       // No answer (offline, or the HTTP client has already said why): the rows shown stay.
-      unanswered = true
+      else unanswered = true
     } finally {
-      if (ticket === latest) loadState.value = unanswered ? 'offline' : rows.value.length >= total.value ? 'nomore' : 'loadmore'
+      if (ticket === latest && !loginExpired) loadState.value = unanswered ? 'offline' : rows.value.length >= total.value ? 'nomore' : 'loadmore'
     }
   }
 

@@ -4,35 +4,42 @@ import { assertOwnUser } from '../auth/sessions.ts'
 import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
-import type { NewsReaction } from '../repositories/news.ts'
+import { findProfileFile, profileRoots } from '../files/profileFiles.ts'
 import { route } from './route.ts'
 
 /**
  * The news and policy feeds and their items, public like the home page. Likes and collects need a
- * login; each request raises the item's count by one (there is no undo) and answers the new count.
+ * login: a like is one per user, a second tap takes it back; a collect raises the count each time.
+ * Both answer the new count.
  */
 export const newsRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { repos } = ctx
+  const profileFolders = profileRoots(ctx.settings)
 
   route(app, news.feed, async (request) => {
     const rows = repos.news.feed(request.query.newsTypeId)
     return ok({ rows, total: rows.length })
   })
 
-  for (const [endpoint, reaction] of [
-    [news.like, 'like'],
-    [news.collect, 'collect'],
-  ] as const satisfies Array<[unknown, NewsReaction]>)
-    route(app, endpoint, async ({ user, query }) => {
-      assertOwnUser(user, query.userId)
-      const count = repos.news.addReaction(Number(query.id), reaction)
-      if (count === undefined) throw refusal('资讯不存在')
-      return ok({ data: count })
-    })
+  route(app, news.like, async ({ user, query }) => {
+    assertOwnUser(user, query.userId)
+    const state = repos.news.toggleLike(Number(query.id), user.userId)
+    if (!state) throw refusal('资讯不存在')
+    return ok({ data: state.count, liked: state.liked })
+  })
+
+  route(app, news.collect, async ({ user, query }) => {
+    assertOwnUser(user, query.userId)
+    const count = repos.news.addCollect(Number(query.id))
+    if (count === undefined) throw refusal('资讯不存在')
+    return ok({ data: count })
+  })
 
   route(app, news.detail, async (request) => {
     const data = repos.news.find(request.params.id)
     if (!data) throw refusal('资讯不存在')
-    return ok({ data })
+    // The size lets the page name a file it cannot show ("下载表格 · 4.2 KB").
+    const file = data.fileUrl ? await findProfileFile(profileFolders, data.fileUrl).catch(() => undefined) : undefined
+    return ok({ data: file ? { ...data, fileSize: file.size } : data })
   })
 }

@@ -22,14 +22,13 @@ function allOption<Code>(key: string): CodedOption<Code> {
 }
 
 /**
- * The linked columns of the region picker: "全部" (its one child "全部"), then the cities, each
- * with its counties. A city without counties gets "全部", so that turning to it never leaves the
- * counties of another city in the second column.
+ * The linked columns of the region picker: "全部" (its one child "全部"), then the cities. Every
+ * city's second column starts with "全部" (the whole city), followed by its counties.
  */
 export function regionOptions(entries: readonly RegionEntry[]): RegionOption[] {
   const cities = entries.map((entry, i): RegionOption => {
     const counties = (entry.children ?? []).map((child, j): RegionOption => ({ text: child.label, value: `${i}/${j}`, code: child.value }))
-    return { text: entry.label, value: String(i), code: entry.value, children: counties.length > 0 ? counties : [allOption(`${i}/all`)] }
+    return { text: entry.label, value: String(i), code: entry.value, children: [allOption(`${i}/all`), ...counties] }
   })
   return [{ ...allOption<number>('all'), children: [allOption('all/all')] }, ...cities]
 }

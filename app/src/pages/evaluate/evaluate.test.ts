@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import type { PaperReport, UserData } from '@tessary/contract'
-import { emitEvent, showActionSheet, showTabBar, showToast, type BusEvents } from '@/platform'
+import { emitEvent, showActionSheet, showModal, showTabBar, showToast, type BusEvents } from '@/platform'
 import { OpenerChannel } from '@/platform/channel'
 import { parsePageUrl } from '@/platform/url'
 import { initTabBar } from '@/plugins/initTabBar'
@@ -28,6 +28,7 @@ vi.mock('@/platform', async (original) => ({
   showToast: vi.fn(),
   showTabBar: vi.fn(),
   showActionSheet: vi.fn(() => Promise.resolve(null)),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true })),
 }))
 vi.mock('@/platform/navigation', async (original) => {
   const { OpenerChannel } = await import('@/platform/channel')
@@ -230,6 +231,21 @@ describe('the evaluation tab of an enterprise', () => {
     expect(historyQueries().at(-1)).toEqual({ pageNum: 1, pageSize: 10 })
     expect(wrapper.get(`#id_200`).text()).toContain('终止')
     expect(cardIds()).toEqual(['id_200'])
+  })
+
+  it('"终止评测" first asks, naming the answers and the report lost, and a refusal changes nothing', async () => {
+    serve([IN_PROGRESS])
+    await openTab()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false })
+    await tapCard(IN_PROGRESS, '终止评测')
+    expect(showModal).toHaveBeenCalledWith({
+      title: '终止评测',
+      content: '终止后这份评测不能再继续，已答的 4/16 题作废，也不会生成评测报告。确定终止吗？',
+      confirmText: '终止评测',
+      cancelText: '取消',
+    })
+    expect(server.asked.filter((asked) => asked.url === '/evaluation/history/reportStatus')).toEqual([])
+    expect(historyQueries()).toHaveLength(1)
   })
 
   it('does not list again when terminating got no answer', async () => {

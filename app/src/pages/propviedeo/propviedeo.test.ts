@@ -142,9 +142,11 @@ describe('the body by fileType', () => {
     expect(page.element.contains(word.rendered[0]![1])).toBe(true)
   })
 
-  it('"4" shows only the headline block and the bottom bar', async () => {
-    const page = await openDetail({ fileType: '4', fileUrl: '/upload/a.xlsx' })
-    expect(page.find('.detail__article').element.children).toHaveLength(3)
+  it('"4" offers the sheet as a download named with its size, without asking its bytes', async () => {
+    const page = await openDetail({ fileType: '4', fileUrl: '/upload/%E5%90%8D%E5%8D%95.xlsx', fileSize: 4266 })
+    const link = page.get('a[download]')
+    expect(link.attributes()).toMatchObject({ href: 'https://gw.example/api/upload/%E5%90%8D%E5%8D%95.xlsx', download: '名单.xlsx' })
+    expect(link.text()).toBe('名单.xlsx表格文件 · 4.2 KB下载表格')
     expect(server.asked).toHaveLength(1)
   })
 
@@ -160,6 +162,19 @@ describe('the body by fileType', () => {
 })
 
 describe('the bottom bar', () => {
+  it('a like shows pressed while the answer says the user likes the item, and a second tap takes it back', async () => {
+    const page = await openDetail({ fileType: '5', content: '<p>正文</p>' })
+    const button = page.get('[aria-label="点赞"]')
+    server.answers.set('/nqNews/news/collectList', { code: 200, msg: '', data: 6, liked: true })
+    await button.trigger('click')
+    await flushPromises()
+    expect([button.text(), button.attributes('aria-pressed')]).toEqual(['6', 'true'])
+    server.answers.set('/nqNews/news/collectList', { code: 200, msg: '', data: 5, liked: false })
+    await button.trigger('click')
+    await flushPromises()
+    expect([button.text(), button.attributes('aria-pressed')]).toEqual(['5', 'false'])
+  })
+
   it.each([
     ['点赞', '/nqNews/news/collectList'],
     ['收藏', '/nqNews/news/collect'],

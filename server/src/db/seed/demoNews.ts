@@ -56,7 +56,7 @@ ${picture(ARTICLE_PICTURES.site5g.path, '园区内的5G基站')}
     fileUrl: DEMO_DOCUMENTS.reviewVideo,
   },
   {
-    title: '赣州稀土企业上线mes系统，生产数据实现分钟级采集',
+    title: '赣州稀土企业上线MES系统，生产数据实现分钟级采集',
     source: '赣鄱制造观察',
     author: '刘建华',
     daysAgo: 3,
@@ -65,7 +65,7 @@ ${picture(ARTICLE_PICTURES.site5g.path, '园区内的5G基站')}
     cover: [cover('mes'), cover('factory'), cover('dashboard')].join(','),
     fileType: '5',
     content: `<h2>告别人工抄表</h2>
-<p>赣州市一家稀土新材料企业近日完成mes系统上线，熔炼、萃取和包装三个车间的42台关键设备全部接入，生产数据由原来的每班人工记录改为每分钟自动采集。</p>
+<p>赣州市一家稀土新材料企业近日完成MES系统上线，熔炼、萃取和包装三个车间的42台关键设备全部接入，生产数据由原来的每班人工记录改为每分钟自动采集。</p>
 <h3>上线后的变化</h3>
 <ol>
 <li>订单进度可按工序实时查询，交期答复时间从半天缩短到十分钟。</li>
@@ -75,7 +75,7 @@ ${picture(ARTICLE_PICTURES.site5g.path, '园区内的5G基站')}
 <p>该企业在去年的数字化水平评测中为L3流程级，计划两年内达到L5协同级。</p>`,
   },
   {
-    title: '中小企业erp上云操作指引（第二版）发布',
+    title: '中小企业ERP上云操作指引（第二版）发布',
     source: '数字化转型促进中心',
     daysAgo: 5,
     time: '14:30',
@@ -105,7 +105,7 @@ ${picture(ARTICLE_PICTURES.site5g.path, '园区内的5G基站')}
     fileUrl: DEMO_DOCUMENTS.serviceOrganisations,
   },
   {
-    title: '景德镇陶瓷企业借助ai视觉检测，次品率下降三成',
+    title: '景德镇陶瓷企业借助AI视觉检测，次品率下降三成',
     source: '赣鄱制造观察',
     author: '陈思远',
     daysAgo: 12,
@@ -114,8 +114,8 @@ ${picture(ARTICLE_PICTURES.site5g.path, '园区内的5G基站')}
     cover: [cover('ceramics'), cover('robot')].join(','),
     fileType: '5',
     content: `<h2>一台相机，替代三道人工目检</h2>
-<p>在景德镇一家日用陶瓷企业的釉面检测工位上，工业相机对每件坯体拍摄六个角度的照片，ai模型在两秒内判断是否存在针孔、缩釉和色差等缺陷。</p>
-${picture(ARTICLE_PICTURES.aiInspection.path, 'ai视觉检测工位')}
+<p>在景德镇一家日用陶瓷企业的釉面检测工位上，工业相机对每件坯体拍摄六个角度的照片，AI模型在两秒内判断是否存在针孔、缩釉和色差等缺陷。</p>
+${picture(ARTICLE_PICTURES.aiInspection.path, 'AI视觉检测工位')}
 <p>项目上线半年来，出厂次品率下降三成，检测岗位的员工转岗到工艺改进和设备维护。</p>
 <h3>经验</h3>
 <ul>
@@ -137,7 +137,7 @@ ${picture(ARTICLE_PICTURES.aiInspection.path, 'ai视觉检测工位')}
 <h3>专家建议</h3>
 <ul>
 <li>把分散在各车间的安全巡检记录统一到一个系统中。</li>
-<li>建立物料编码规则，为后续的erp与MES集成做准备。</li>
+<li>建立物料编码规则，为后续的ERP与MES集成做准备。</li>
 </ul>`,
   },
   {
@@ -239,8 +239,8 @@ ${LEVELS.map((level) => `<li><strong>${level.name}</strong>：${level.desc}</li>
 <p>答：使用经认定的平台服务，可按年度服务费的一定比例申请补贴，具体以当年申报指南为准。</p>
 <h3>问：平台上的数据归谁所有？</h3>
 <p>答：企业的生产经营数据归企业所有，平台服务商未经企业同意不得对外提供。</p>
-<h3>问：已经使用了erp，还需要上平台吗？</h3>
-<p>答：两者并不冲突。平台可以连接企业已有的erp和MES系统，打通设备、生产和经营数据。</p>`,
+<h3>问：已经使用了ERP，还需要上平台吗？</h3>
+<p>答：两者并不冲突。平台可以连接企业已有的ERP和MES系统，打通设备、生产和经营数据。</p>`,
   },
 ]
 

@@ -8,7 +8,7 @@ const TITLE_TOP = 0
 /** Colours of the ring's sectors, by position. */
 export const RING_COLOURS = ['#87B7FF', '#3787FC', '#3650FF', '#7C8DFF', '#A2FD88', '#A7DFA8', '#F8FD87', '#FFE689', '#F8AF67', '#F46C44'] as const
 
-/** Horizontal bars of evaluated enterprises per city, in answer order. */
+/** Horizontal bars of evaluated enterprises per city, in answer order from the top down. */
 export function barOption(records: readonly StatisticsRecord[]): ChartOption {
   return {
     title: { text: '各市企业评价情况', top: TITLE_TOP, textStyle: TITLE_STYLE },
@@ -22,6 +22,8 @@ export function barOption(records: readonly StatisticsRecord[]): ChartOption {
       axisLine: { show: false },
       axisTick: { show: false },
       axisLabel: { margin: 10 },
+      // A category axis counts from the bottom; inverted, the first record is the top bar.
+      inverse: true,
     },
     series: [
       {
@@ -51,13 +53,17 @@ export function ringOption(records: readonly StatisticsRecord[]): ChartOption {
       {
         name: '等级评价',
         type: 'pie',
-        radius: ['25%', '40%'],
+        // Small enough that at 320 px the widest label ("L2 单元级") fits between the ring and the edge.
+        radius: ['18%', '28%'],
         center: ['50%', '50%'],
         clockwise: false,
-        avoidLabelOverlap: false,
+        // Labels at the chart's left and right edges (never cut by them), moved apart vertically
+        // where small neighbouring sectors would stack them.
+        avoidLabelOverlap: true,
         itemStyle: { borderColor: '#fff', borderWidth: 1 },
-        label: { show: true, position: 'outside', formatter: '{b}' },
-        labelLine: { show: true, smooth: true, length: 15, length2: 13 },
+        label: { show: true, position: 'outside', formatter: '{b}', alignTo: 'edge', edgeDistance: 8, minMargin: 4, fontSize: 12, lineHeight: 16, overflow: 'none' },
+        labelLine: { show: true, smooth: true, length: 12, length2: 8 },
+        labelLayout: { hideOverlap: false },
         data: records.slice(0, RING_COLOURS.length).map((record, index) => ({
           name: record.name,
           value: record.value,

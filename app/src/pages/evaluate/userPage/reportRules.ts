@@ -66,6 +66,11 @@ export const ACTION_LABELS: Readonly<Record<ReportAction, string>> = {
   rated: '评价专员满意度调查文件(已评价)',
 }
 
+/** What "终止评测" asks before it ends a report: what the user loses by it. */
+export function terminateWarning({ num, total }: Pick<PaperReport, 'num' | 'total'>): string {
+  return `终止后这份评测不能再继续，已答的 ${num}/${total} 题作废，也不会生成评测报告。确定终止吗？`
+}
+
 /** The entries of a report's action sheet, in order; none for a terminated or unknown state. */
 export function reportActions({ reportStatus, appraiseStatus }: Pick<PaperReport, 'reportStatus' | 'appraiseStatus'>): ReportAction[] {
   if (reportStatus === '0') return ['continue', 'terminate']
