@@ -16,6 +16,8 @@ function mend(element: Element): void {
   if (element.matches('.van-toast[role="dialog"]')) {
     element.setAttribute('role', 'status')
     element.setAttribute('aria-live', 'polite')
+    // Read out, never a stop of the keyboard.
+    element.setAttribute('tabindex', '-1')
   } else if (element.matches('[role="dialog"]:not([aria-label])') && !labelled(element)) {
     element.removeAttribute('aria-labelledby')
     const title = element.querySelector(TITLES)?.textContent?.trim()
