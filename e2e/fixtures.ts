@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test'
+import { AccessibilityWatch, type AccessibilityFault } from './support/accessibility.ts'
 import { startDemoServer, type DemoServer } from './support/demoServer.ts'
 
 export interface Fixtures {
@@ -8,6 +9,12 @@ export interface Fixtures {
   demo: DemoServer
   /** Errors the page threw while the test ran: every test ends with none. Messages the app writes to the console do not count. */
   pageErrors: Error[]
+  /**
+   * Accessibility of every page shown while the test ran (axe-core's serious and critical
+   * violations, touch targets under 44 × 44 px), checked as each page is shown and when the test
+   * ends: every test ends with none.
+   */
+  accessibility: AccessibilityFault[]
 }
 
 export const test = base.extend<Fixtures>({
@@ -26,6 +33,16 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (error) => errors.push(error))
       await use(errors)
       expect(errors, 'errors thrown in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  accessibility: [
+    async ({ page }, use) => {
+    const watch = new AccessibilityWatch(page)
+      await watch.install()
+      await use(watch.faults)
+      if (!page.isClosed()) await watch.schedule()
+      expect(watch.faults, 'accessibility faults of the pages shown').toEqual([])
     },
     { auto: true },
   ],

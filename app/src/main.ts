@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/base.css'
@@ -7,7 +7,9 @@ import { installDocumentTitle } from './platform/documentTitle'
 import { installHistorySync } from './platform/history'
 import { installLayoutUnit } from './platform/layout'
 import { installAppUpdate } from './platform/appUpdate'
-import { openPage, restartAt, switchTab } from './platform/navigation'
+import { installTextSize } from './platform/textSize'
+import { installToolkitAria } from './platform/toolkitAria'
+import { currentPage, openPage, restartAt, switchTab } from './platform/navigation'
 import { msgError } from './platform/ui'
 import { baseUrl } from './utils/request'
 import { useAppStore } from './stores/app'
@@ -18,6 +20,7 @@ import { providePage } from './platform/pageRegistry'
 import LoginPage from './pages/login/login.vue'
 
 installLayoutUnit()
+installTextSize()
 providePage(APP_IDENTITY.startPage, LoginPage)
 const app = createApp(App)
 
@@ -34,6 +37,7 @@ useAppStore(pinia)
 // 5. Start on the start page with the default tab bar.
 app.mount('#app')
 installDocumentTitle()
+installToolkitAria()
 installKeptAnswerDelivery()
 void restartAt(`/${APP_IDENTITY.startPage}`).finally(installHistorySync)
 installAppUpdate(__APP_BUILD__)
@@ -41,6 +45,9 @@ installAppUpdate(__APP_BUILD__)
 // Browser tests open routes directly; only builds made for them carry this.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
   Object.assign(window, { __tessaryTest: { openPage, switchTab, restartAt } })
+  // Each page shown is reported to the test, which checks its accessibility (e2e/fixtures.ts).
+  const reportShown = (window as { __tessaryPageShown?: (path: string) => unknown }).__tessaryPageShown
+  watch(currentPage, (page) => page && void reportShown?.(page.path), { flush: 'post', immediate: true })
 }
 
 document.addEventListener('visibilitychange', () => {

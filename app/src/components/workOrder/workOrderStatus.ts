@@ -3,7 +3,7 @@ import type { RouteName } from '@/config/routes'
 
 export interface StatusLook {
   label: string
-  /** Text colour on background colour. */
+  /** Text colour on background colour: design tokens of styles/tokens.css. */
   color: string
   background: string
   /** The page the list opens for an order in this state. */
@@ -12,10 +12,10 @@ export interface StatusLook {
 
 /** The four states an order shows; any other value has no label and opens nothing. */
 export const WORK_ORDER_STATUS: Readonly<Record<WorkOrderStatus, StatusLook>> = {
-  '2': { label: '待实施', color: '#f4c475', background: '#feefe1', page: 'pageList' },
-  '3': { label: '实施中', color: '#3788ff', background: '#d7e7ff', page: 'inProgress' },
-  '4': { label: '已完成', color: '#afe2b0', background: '#edf9ee', page: 'chargeBack' },
-  '5': { label: '已退单', color: '#909399', background: '#d7d9df', page: 'chargeBack' },
+  '2': { label: '待实施', color: 'var(--color-order-pending)', background: 'var(--color-order-pending-background)', page: 'pageList' },
+  '3': { label: '实施中', color: 'var(--color-order-in-progress)', background: 'var(--color-order-in-progress-background)', page: 'inProgress' },
+  '4': { label: '已完成', color: 'var(--color-order-done)', background: 'var(--color-order-done-background)', page: 'chargeBack' },
+  '5': { label: '已退单', color: 'var(--color-order-returned)', background: 'var(--color-order-returned-background)', page: 'chargeBack' },
 }
 
 export function statusLook(status: string | undefined): StatusLook | undefined {
