@@ -14,6 +14,8 @@ async function shoot(page: Page, name: string): Promise<void> {
 const KEPT_NOTICE = '网络不可用，显示的是上次加载的内容，下拉可刷新'
 
 test('the history list keeps its reports offline, when a report closes and on a pull, and says it is offline', async ({ page, context }) => {
+  // Several requests wait out the network's failure: on a loaded machine this journey needs more than the usual time.
+  test.slow()
   await login(page, 'demo_enterprise')
   await page.getByRole('tab', { name: '评价' }).click()
   const cards = page.getByRole('button').filter({ hasText: '评测时间：' })
