@@ -39,7 +39,8 @@ const NEWEST_FIRST = 'ORDER BY r.create_time DESC, r.id DESC'
  * `IN` subqueries), never per report, and `+` keeps the planner on the index of the list's order
  * rather than the one by enterprise, which would read every matching row and sort them.
  * - area: the report's county or city is the department, or its province is, which is the city's
- *   parent or, for a report without a city, the enterprise's province;
+ *   parent or, for a report without a city, the enterprise's province (a report's city is always
+ *   a region: the foreign key holds it);
  * - levels: a report in progress has no result yet, so only finished ones count.
  */
 const ADMIN_CONDITIONS = {
@@ -50,11 +51,10 @@ const ADMIN_CONDITIONS = {
     OR r.city IN (SELECT region_code FROM regions WHERE parent_code = @deptId)
     OR (r.city IS NULL AND +r.enterprise_id IN (SELECT id FROM enterprises WHERE province = @deptId)))`,
 } as const
+export type AdminFilterName = keyof typeof ADMIN_CONDITIONS
 /** The filters in the order their conditions are written. */
 export const ADMIN_FILTERS = Object.keys(ADMIN_CONDITIONS) as AdminFilterName[]
 type AdminParams = { [K in AdminFilterName]?: number | string }
-
-export type AdminFilterName = keyof typeof ADMIN_CONDITIONS
 
 /** The SQL of one combination of filters: the page's rows (`@limit`, `@offset`) and the count. */
 export function adminListQueries(filters: readonly AdminFilterName[]): { page: string; count: string } {
