@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
+import { answerSchemas } from './build/answerSchemas.ts'
 import { precompress } from './build/precompress.ts'
 import { rpxUnit } from './build/rpx.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
@@ -16,6 +17,8 @@ export default defineConfig({
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
     vue(),
+    // The answer schemas as JSON, one module per API area, for the app's own checker.
+    answerSchemas(),
     // Vant components are imported one by one, each with its own stylesheet.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     // The web app manifest and a service worker that keeps the whole app shell (every hashed asset,
