@@ -9,12 +9,13 @@ import { installLayoutUnit } from './platform/layout'
 import { installAppUpdate } from './platform/appUpdate'
 import { installTextSize } from './platform/textSize'
 import { installToolkitAria } from './platform/toolkitAria'
+import { whenIdle } from './platform/idle'
 import { currentPage, openPage, restartAt, switchTab } from './platform/navigation'
 import { msgError } from './platform/ui'
 import { baseUrl } from './utils/request'
 import { useAppStore } from './stores/app'
 import { registerGlobalWidgets } from './components/globalWidgets'
-import { installKeptAnswerDelivery } from './pages/questionnaire/keptAnswerDelivery'
+import { installKeptAnswerDelivery } from './pages/questionnaire/keptAnswersLater'
 import { providePage } from './platform/pageRegistry'
 // The start page is in the first chunk: its files do not wait for this chunk to run.
 import LoginPage from './pages/login/login.vue'
@@ -37,9 +38,11 @@ useAppStore(pinia)
 // 5. Start on the start page with the default tab bar.
 app.mount('#app')
 installDocumentTitle()
-installToolkitAria()
 installKeptAnswerDelivery()
 void restartAt(`/${APP_IDENTITY.startPage}`).finally(installHistorySync)
+// The toolkit's widgets are mended from when the first page has been drawn (the messages of
+// platform/ui install it on their own if one comes first); the service worker after the page's load.
+whenIdle(installToolkitAria)
 installAppUpdate(__APP_BUILD__)
 
 // Browser tests open routes directly; only builds made for them carry this.

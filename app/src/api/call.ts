@@ -1,4 +1,4 @@
-import { FILE, type AnswerOf, type BodyOf, type Endpoint, type ParamsOf, type QueryOf, type SchemaName, type Sent } from '@tessary/contract/endpoints'
+import { FILE, type AnswerOf, type BodyOf, type Endpoint, type ParamsOf, type QueryOf, type SchemaName, type Sent } from '@tessary/contract/endpoint'
 import { answerSchemaLoaders } from 'virtual:answer-schemas'
 import { http, httpFile, type RequestOptions } from '@/utils/request'
 import { firstMisfit, type JsonSchema } from './jsonSchema'
