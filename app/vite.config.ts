@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { answerSchemas } from './build/answerSchemas.ts'
+import { manifestLinkLater } from './build/manifestLink.ts'
 import { precompress } from './build/precompress.ts'
 import { rpxUnit } from './build/rpx.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
@@ -63,6 +64,7 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
+    manifestLinkLater(),
     // Brotli and gzip copies of the build, sent as they are by the demo server.
     precompress(),
   ],
@@ -72,7 +74,9 @@ export default defineConfig({
   define: { __APP_BUILD__: JSON.stringify(buildId) },
   css: { postcss: { plugins: [rpxUnit()] } },
   build: {
-    target: 'es2020',
+    // The language of every browser that preloads modules (Safari 17, Firefox 115): class fields
+    // stay as written, with no helper chunk.
+    target: 'es2022',
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
     rollupOptions: {
