@@ -19,3 +19,11 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+/** The answer schemas as JSON, made at build time (build/answerSchemas.ts). */
+declare module 'virtual:answer-schemas' {
+  import type { SchemaName } from '@tessary/contract/endpoints'
+  import type { JsonSchema } from '@/api/jsonSchema'
+  /** For each answer schema, the loader of an API area's schemas that holds it. */
+  export const answerSchemaLoaders: Partial<Record<SchemaName, () => Promise<{ default: Record<string, JsonSchema> }>>>
+}

@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
+import { answerSchemas } from './build/answerSchemas.ts'
+import { manifestLinkLater } from './build/manifestLink.ts'
 import { precompress } from './build/precompress.ts'
 import { rpxUnit } from './build/rpx.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
@@ -16,6 +18,8 @@ export default defineConfig({
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
     vue(),
+    // The answer schemas as JSON, one module per API area, for the app's own checker.
+    answerSchemas(),
     // Vant components are imported one by one, each with its own stylesheet.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     // The web app manifest and a service worker that keeps the whole app shell (every hashed asset,
@@ -60,6 +64,7 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
+    manifestLinkLater(),
     // Brotli and gzip copies of the build, sent as they are by the demo server.
     precompress(),
   ],
@@ -69,7 +74,9 @@ export default defineConfig({
   define: { __APP_BUILD__: JSON.stringify(buildId) },
   css: { postcss: { plugins: [rpxUnit()] } },
   build: {
-    target: 'es2020',
+    // The language of every browser that preloads modules (Safari 17, Firefox 115): class fields
+    // stay as written, with no helper chunk.
+    target: 'es2022',
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
     rollupOptions: {

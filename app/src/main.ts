@@ -9,38 +9,48 @@ import { installLayoutUnit } from './platform/layout'
 import { installAppUpdate } from './platform/appUpdate'
 import { installTextSize } from './platform/textSize'
 import { installToolkitAria } from './platform/toolkitAria'
+import { whenIdle } from './platform/idle'
 import { currentPage, openPage, restartAt, switchTab } from './platform/navigation'
 import { msgError } from './platform/ui'
 import { baseUrl } from './utils/request'
 import { useAppStore } from './stores/app'
 import { registerGlobalWidgets } from './components/globalWidgets'
-import { installKeptAnswerDelivery } from './pages/questionnaire/keptAnswerDelivery'
+import { installKeptAnswerDelivery } from './pages/questionnaire/keptAnswersLater'
 import { providePage } from './platform/pageRegistry'
 // The start page is in the first chunk: its files do not wait for this chunk to run.
 import LoginPage from './pages/login/login.vue'
 
-installLayoutUnit()
-installTextSize()
-providePage(APP_IDENTITY.startPage, LoginPage)
-const app = createApp(App)
+/**
+ * The start-up runs in three tasks, each short enough not to hold up a tap: this chunk's
+ * evaluation, then the app's set-up and mount, then the start page's first render.
+ */
+function start(): void {
+  installLayoutUnit()
+  installTextSize()
+  providePage(APP_IDENTITY.startPage, LoginPage)
+  const app = createApp(App)
 
-// 1. The toolkit (its services are set up by platform/ui) and the error message operation.
-app.config.globalProperties.$msgError = msgError
-// 2. Widgets that any page may place by name.
-registerGlobalWidgets(app)
-// 3. The server's base URL for every page.
-app.config.globalProperties.$baseURL = baseUrl
-// 4. The state store, which reads the stored user record.
-const pinia = createPinia()
-app.use(pinia)
-useAppStore(pinia)
-// 5. Start on the start page with the default tab bar.
-app.mount('#app')
-installDocumentTitle()
-installToolkitAria()
-installKeptAnswerDelivery()
-void restartAt(`/${APP_IDENTITY.startPage}`).finally(installHistorySync)
-installAppUpdate(__APP_BUILD__)
+  // 1. The toolkit (its services are set up by platform/ui) and the error message operation.
+  app.config.globalProperties.$msgError = msgError
+  // 2. Widgets that any page may place by name.
+  registerGlobalWidgets(app)
+  // 3. The server's base URL for every page.
+  app.config.globalProperties.$baseURL = baseUrl
+  // 4. The state store, which reads the stored user record.
+  const pinia = createPinia()
+  app.use(pinia)
+  useAppStore(pinia)
+  // 5. Start on the start page with the default tab bar.
+  app.mount('#app')
+  installDocumentTitle()
+  installKeptAnswerDelivery()
+  setTimeout(() => void restartAt(`/${APP_IDENTITY.startPage}`).finally(installHistorySync))
+  // The toolkit's widgets are mended from when the first page has been drawn (the messages of
+  // platform/ui install it on their own if one comes first); the service worker after the page's load.
+  whenIdle(installToolkitAria)
+  installAppUpdate(__APP_BUILD__)
+}
+setTimeout(start)
 
 // Browser tests open routes directly; only builds made for them carry this.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {

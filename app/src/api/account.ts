@@ -1,5 +1,5 @@
 import type { ApiResponse, CaptchaAnswer, ForgotPasswordForm, LoginAnswer, LoginForm, RegisterForm, SmsCodeAnswer } from '@tessary/contract'
-import { account } from '@tessary/contract/endpoints'
+import * as account from '@tessary/contract/endpoints/account'
 import { call } from './call'
 
 /** Screens ask for this time-out on captcha requests; the HTTP client applies its own. */

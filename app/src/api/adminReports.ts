@@ -1,6 +1,6 @@
 /** The administrators' evaluation list: the department tree of their area and the reports in it. */
 import type { AdminListQuery, AdminReportRow, ApiResponse, DeptTreeNode, PagedResponse } from '@tessary/contract'
-import { reports } from '@tessary/contract/endpoints'
+import * as reports from '@tessary/contract/endpoints/reports'
 import { call } from './call'
 
 /** The department `deptId` with the departments below it; `data` holds it as its first element. */

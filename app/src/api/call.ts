@@ -1,26 +1,41 @@
-import { FILE, type AnswerOf, type BodyOf, type Endpoint, type ParamsOf, type QueryOf, type SchemaName, type Sent } from '@tessary/contract/endpoints'
+import { FILE, type AnswerOf, type BodyOf, type Endpoint, type ParamsOf, type QueryOf, type SchemaName, type Sent } from '@tessary/contract/endpoint'
+import { answerSchemaLoaders } from 'virtual:answer-schemas'
 import { http, httpFile, type RequestOptions } from '@/utils/request'
+import { firstMisfit, type JsonSchema } from './jsonSchema'
 
-type AnswerChecks = typeof import('./answerChecks')
-let checks: Promise<AnswerChecks | null> | undefined
+type AreaLoader = NonNullable<(typeof answerSchemaLoaders)[SchemaName]>
+const areaSchemas = new Map<AreaLoader, Promise<Record<string, JsonSchema> | null>>()
 
 /**
- * The answer checks, loaded once beside the first request (the schema library stays out of the
- * first page's code). Where they cannot be loaded, answers go unchecked rather than all refused.
+ * The answer schemas of the API area that holds `name`, loaded once beside the area's first
+ * request (as JSON, made at build time). Where they cannot be loaded, answers go unchecked rather
+ * than all refused, and the next request tries again.
  */
-function answerChecks(): Promise<AnswerChecks | null> {
-  checks ??= import('./answerChecks').catch((error: unknown) => {
-    console.log('answer checks not loaded', error)
-    checks = undefined
-    return null
-  })
-  return checks
+function schemasFor(name: SchemaName): Promise<Record<string, JsonSchema> | null> {
+  const loader = answerSchemaLoaders[name]
+  if (!loader) return Promise.resolve(null)
+  let schemas = areaSchemas.get(loader)
+  if (!schemas) {
+    schemas = loader().then(
+      (area) => area.default,
+      (error: unknown) => {
+        console.log('answer schemas not loaded', error)
+        areaSchemas.delete(loader)
+        return null
+      },
+    )
+    areaSchemas.set(loader, schemas)
+  }
+  return schemas
 }
 
 /** Whether a success answer is the one the endpoint declares under `name`. */
 async function isDeclared(name: SchemaName, body: unknown): Promise<boolean> {
-  const loaded = await answerChecks()
-  return loaded ? loaded.isDeclaredAnswer(name, body) : true
+  const schema = (await schemasFor(name))?.[name]
+  if (!schema) return true
+  const misfit = firstMisfit(schema, body)
+  if (misfit !== null) console.log('answer refused', name, misfit || '(the whole answer)')
+  return misfit === null
 }
 
 type Part<Key extends string, T> = [T] extends [undefined] ? { [K in Key]?: never } : { [K in Key]: T }
@@ -57,6 +72,6 @@ export function call<E extends Endpoint>(
   }
   const answer = endpoint.schemas.answer
   if (answer === FILE) return httpFile(request) as never
-  void answerChecks()
+  void schemasFor(answer)
   return http(request, (received) => isDeclared(answer, received)) as never
 }

@@ -1,5 +1,5 @@
 import type { ApiResponse, DictEntry, IndustryNode, Park, ParkListFilter, Region } from '@tessary/contract'
-import { catalogue } from '@tessary/contract/endpoints'
+import * as catalogue from '@tessary/contract/endpoints/catalogue'
 import { call } from './call'
 
 /** The industries with their sub-industries. */

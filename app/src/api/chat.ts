@@ -1,5 +1,5 @@
 import type { ApiResponse, ChatListEntry, ChatMessageRequest, ChatRecord, PagedResponse } from '@tessary/contract'
-import { chat } from '@tessary/contract/endpoints'
+import * as chat from '@tessary/contract/endpoints/chat'
 import { call } from './call'
 
 /** The conversation a request names: the work order and its two sides. */

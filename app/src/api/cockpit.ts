@@ -1,6 +1,7 @@
 /** The administrators' cockpit: regions, and the statistics by region, park, industry and scale. */
 import type { ApiResponse, Region, ScaleEnterprises, StatisticsRow } from '@tessary/contract'
-import { catalogue, cockpit } from '@tessary/contract/endpoints'
+import * as catalogue from '@tessary/contract/endpoints/catalogue'
+import * as cockpit from '@tessary/contract/endpoints/cockpit'
 import { call } from './call'
 
 /** The sub-regions of a region: the province's cities, a city's counties. */

@@ -9,7 +9,7 @@ import type {
   ServiceOrg,
   ServiceOrgRow,
 } from '@tessary/contract'
-import { directory } from '@tessary/contract/endpoints'
+import * as directory from '@tessary/contract/endpoints/directory'
 import type { PageQuery } from '@/composables/usePagedList'
 import { call } from './call'
 

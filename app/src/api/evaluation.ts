@@ -1,5 +1,5 @@
 import type { ApiResponse, PagedResponse, RegionEntry, SpecialistListQuery, SpecialistRow } from '@tessary/contract'
-import { evaluation } from '@tessary/contract/endpoints'
+import * as evaluation from '@tessary/contract/endpoints/evaluation'
 import { call } from './call'
 
 /** The cities with their counties, for the specialist filter; `data` in the server's order. */

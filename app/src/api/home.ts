@@ -1,5 +1,5 @@
 import type { ApiResponse, CarouselRecord, StatisticsRecord } from '@tessary/contract'
-import { home } from '@tessary/contract/endpoints'
+import * as home from '@tessary/contract/endpoints/home'
 import { call } from './call'
 
 /** The home page's carousel pictures (place 3). */

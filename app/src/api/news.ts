@@ -1,5 +1,6 @@
 import type { ApiResponse, NewsDetail, NewsItem, NewsLikeAnswer, NewsReactionQuery } from '@tessary/contract'
-import { files, news } from '@tessary/contract/endpoints'
+import * as files from '@tessary/contract/endpoints/files'
+import * as news from '@tessary/contract/endpoints/news'
 import { call } from './call'
 
 /** The news service's feeds: 57 the latest news, 58 the policy notices. */

@@ -1,7 +1,7 @@
 /** The online service's forms: the message board, complaints and service booking, and the bookable services. */
 import type { ApiResponse, BookingForm, BookingRow, DictEntry, MessageForm, PagedResponse, SubmissionRow } from '@tessary/contract'
 import type { PageQuery } from '@/composables/usePagedList'
-import { onlineService } from '@tessary/contract/endpoints'
+import * as onlineService from '@tessary/contract/endpoints/onlineService'
 import { call } from './call'
 
 /** The dictionary of the services a booking may name. */

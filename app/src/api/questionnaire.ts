@@ -10,7 +10,7 @@ import type {
   SubmitRequest,
   SubmitResult,
 } from '@tessary/contract'
-import { evaluation } from '@tessary/contract/endpoints'
+import * as evaluation from '@tessary/contract/endpoints/evaluation'
 import { call } from './call'
 
 /** The questions of a report by area; with the chosen specialists instead of a report, a new report is started. */

@@ -1,6 +1,7 @@
 /** The enterprise's paper reports: the history list, terminating a report, the report's PDF file. */
 import type { ApiResponse, HistoryListQuery, PagedResponse, PaperReport } from '@tessary/contract'
-import { evaluation, reports } from '@tessary/contract/endpoints'
+import * as evaluation from '@tessary/contract/endpoints/evaluation'
+import * as reports from '@tessary/contract/endpoints/reports'
 import { call } from './call'
 
 /** One page of the logged-in enterprise's paper reports, in the server's order. */

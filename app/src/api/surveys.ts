@@ -5,7 +5,7 @@ import type {
   SaveEnterpriseQuestionnaireRequest,
   SaveQuestionnaireRequest,
 } from '@tessary/contract'
-import { surveys } from '@tessary/contract/endpoints'
+import * as surveys from '@tessary/contract/endpoints/surveys'
 import { call } from './call'
 
 /** The enterprise pre-questionnaire with the enterprise's name, telephone and location. */

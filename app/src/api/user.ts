@@ -1,5 +1,5 @@
 import type { ApiResponse, PagedResponse, PhoneChangeForm, SystemMessage, UserProfile } from '@tessary/contract'
-import { user } from '@tessary/contract/endpoints'
+import * as user from '@tessary/contract/endpoints/user'
 import { call } from './call'
 
 /** How many system messages of `userId` are unread (`data`, null when none were ever sent). */

@@ -1,5 +1,5 @@
 import type { ApiResponse, ClockInRequest, EnterpriseExistence, PagedResponse, WorkOrder } from '@tessary/contract'
-import { workOrders } from '@tessary/contract/endpoints'
+import * as workOrders from '@tessary/contract/endpoints/workOrders'
 import { call } from './call'
 
 /**

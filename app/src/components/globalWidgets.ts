@@ -1,9 +1,7 @@
-import type { App } from 'vue'
-import PdfPreview from './PdfPreview/PdfPreview.vue'
-import VideoPlay from './VideoPlay/VideoPlay.vue'
+import { defineAsyncComponent, type App } from 'vue'
 
-/** Registers the widgets that every page may place by name. */
+/** Registers the widgets that every page may place by name; their code loads where one is placed. */
 export function registerGlobalWidgets(app: App): void {
-  app.component('VideoPlay', VideoPlay)
-  app.component('PdfPreview', PdfPreview)
+  app.component('VideoPlay', defineAsyncComponent(() => import('./VideoPlay/VideoPlay.vue')))
+  app.component('PdfPreview', defineAsyncComponent(() => import('./PdfPreview/PdfPreview.vue')))
 }

@@ -4,6 +4,7 @@
  * start, and that start says so with a short notice.
  */
 import { getStorage, setStorage } from './storage'
+import { whenIdle } from './idle'
 import { showToast } from './ui'
 
 const BUILD_KEY = 'appBuild'
@@ -22,21 +23,39 @@ export function startedOnNewBuild(build: string): boolean {
   }
 }
 
-/** Registers the service worker (after the page has loaded) and tells the user of a new version. */
+/** The installed app's manifest: linked when the worker is registered, since installing needs both. */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`
+  document.head.append(link)
+}
+
+/**
+ * Registers the worker. One found waiting when the app starts (a reload keeps the old worker in
+ * charge) takes over at once: the app has only just started. One found during this run waits for
+ * the next start. The worker built by vite.config.ts skips waiting on `{ type: 'SKIP_WAITING' }`.
+ */
+async function registerWorker(): Promise<void> {
+  linkManifest()
+  const workers = navigator.serviceWorker
+  const registration = await workers.register(`${import.meta.env.BASE_URL}sw.js`)
+  const waiting = registration.waiting
+  if (!waiting || !workers.controller) return
+  workers.addEventListener('controllerchange', () => window.location.reload(), { once: true })
+  waiting.postMessage({ type: 'SKIP_WAITING' })
+}
+
+/**
+ * Tells the user of a new version at once, and registers the service worker (with the manifest's
+ * link) once the page has loaded and the browser is idle: neither is part of the first screen.
+ */
 export function installAppUpdate(build: string): void {
   if (startedOnNewBuild(build)) showToast({ title: UPDATED_NOTICE })
   if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
-  void import('workbox-window')
-    .then(({ Workbox }) => {
-      const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`)
-      worker.addEventListener('waiting', (event) => {
-        // Found during this run: it waits for the next start. Found waiting when the app started (a
-        // reload keeps the old worker in charge): the app has only just started, so it takes over now.
-        if (!event.wasWaitingBeforeRegister) return
-        worker.addEventListener('controlling', () => window.location.reload())
-        worker.messageSkipWaiting()
-      })
-      return worker.register()
-    })
-    .catch((error: unknown) => console.warn('The app works without its service worker:', error))
+  const register = () =>
+    whenIdle(() => void registerWorker().catch((error: unknown) => console.warn('The app works without its service worker:', error)))
+  if (document.readyState === 'complete') register()
+  else window.addEventListener('load', register, { once: true })
 }

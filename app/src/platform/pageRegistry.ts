@@ -2,7 +2,8 @@ import { defineAsyncComponent, type Component } from 'vue'
 
 type Loader = () => Promise<Component>
 
-const modules = import.meta.glob<Component>('../pages/*/*.vue', { import: 'default' })
+// A page's file is named as its folder, in lower camel case; its own sub-components start with a capital and get no loader.
+const modules = import.meta.glob<Component>('../pages/*/[a-z]*.vue', { import: 'default' })
 
 /** `pages/<name>/<name>` → its component loader, for every page that has been built. */
 function pageLoaders(): Map<string, Loader> {

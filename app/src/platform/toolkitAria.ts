@@ -39,8 +39,12 @@ function mendWithin(root: Element): void {
   for (const element of root.querySelectorAll(WATCHED)) mend(element)
 }
 
-/** Watches the document and mends each toolkit widget as it appears. */
+let installed = false
+
+/** Watches the document and mends each toolkit widget as it appears; once, whoever calls it first. */
 export function installToolkitAria(): void {
+  if (installed) return
+  installed = true
   mendWithin(document.body)
   new MutationObserver((records) => {
     for (const record of records) {

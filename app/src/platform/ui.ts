@@ -1,8 +1,8 @@
 import { reactive, shallowRef, watch } from 'vue'
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { currentPage } from './navigation'
+import { installToolkitAria } from './toolkitAria'
 import type { PageRecord } from './page'
 
 type ToastHandle = ReturnType<typeof vantToast>
@@ -32,6 +32,7 @@ const ICONS: Record<ToastIcon, { type?: 'success' | 'fail' | 'text'; icon?: stri
 
 /** Shows a short message over the page; a new message replaces the one shown. */
 export function showToast({ title, icon = 'none', duration, position = 'middle' }: ToastOptions): void {
+  installToolkitAria()
   message?.close()
   message = vantToast({
     message: title,
@@ -62,6 +63,7 @@ export function showLoading({ title, mask = true }: { title: string; mask?: bool
     return
   }
   loadingPage = currentPage.value ?? null
+  installToolkitAria()
   loading = showLoadingToast({ message: title, forbidClick: false, duration: 0, zIndex: 2900, className: 'loading-indicator' })
 }
 
@@ -92,6 +94,8 @@ export interface ModalOptions {
 /** A modal dialog; resolves with the user's choice. */
 export async function showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<{ confirm: boolean }> {
   const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+  const { showConfirmDialog, showDialog } = await import('./dialog')
+  installToolkitAria()
   try {
     await (showCancel ? showConfirmDialog(options) : showDialog(options))
     return { confirm: true }
@@ -108,6 +112,7 @@ export const actionSheetState = reactive({
 
 /** A list of actions from the bottom; resolves with the tapped index, or null when cancelled. */
 export function showActionSheet(itemList: string[]): Promise<number | null> {
+  installToolkitAria()
   actionSheetState.resolve?.(null)
   return new Promise((resolve) => {
     actionSheetState.items = itemList

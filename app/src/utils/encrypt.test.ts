@@ -58,6 +58,23 @@ describe('encrypt', () => {
     expect(failure).toMatchObject({ reason })
   })
 
+  it('is read by the server for random passwords of every length a block holds, Chinese text among them', async () => {
+    const alphabet = 'abcXYZ019!@# 密码企业数字化'
+    for (let round = 0; round < 60; round += 1) {
+      const length = 1 + Math.floor(Math.random() * 81)
+      const text = Array.from({ length }, () => alphabet[Math.floor(Math.random() * alphabet.length)]).join('')
+      expect(decrypt(await encrypt(text))).toBe(text)
+    }
+  })
+
+  it.each([
+    ['PEM', pair.publicKey.export({ type: 'spki', format: 'pem' }).toString()],
+    ['a bare PKCS #1 key', pair.publicKey.export({ type: 'pkcs1', format: 'der' }).toString('base64')],
+  ])('takes the key as %s too', async (_, key) => {
+    settings.rsaPublicKey = key
+    expect(decrypt(await encrypt('Passw0rd!'))).toBe('Passw0rd!')
+  })
+
   it('reports a too-long password in words the user understands', async () => {
     await expect(encrypt('x'.repeat(300))).rejects.toThrow('密码过长')
   })

@@ -1,4 +1,4 @@
-import { showToast } from '@/platform'
+import { showToast } from '@/platform/ui'
 import { encrypt, EncryptError } from './encrypt'
 
 /**

@@ -3,7 +3,8 @@ import type { LevelAnswerRecord } from '@tessary/contract'
 import { setStorage, showToast } from '@/platform'
 import { keepAnswer, keptAnswers } from './answerOutbox'
 import { cachedQuestionnaire } from './questionCache'
-import { deliverOnPage, installKeptAnswerDelivery, sendKeptAnswers } from './keptAnswerDelivery'
+import { deliverOnPage, sendKeptAnswers } from './keptAnswerDelivery'
+import { installKeptAnswerDelivery } from './keptAnswersLater'
 
 const server = vi.hoisted(() => ({
   reply: (_record: LevelAnswerRecord): Promise<unknown> => Promise.resolve({ code: 200, msg: '' }),

@@ -5,7 +5,7 @@
  * delivers that report's answers itself, so that a refused one goes back on its card.
  */
 import type { LevelAnswerRecord } from '@tessary/contract'
-import { onNetworkOnline, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { saveAnswer } from '@/api/questionnaire'
 import { isUnreadableAnswer } from '@/utils/request'
 import { keptReportIds, retryKeptAnswers, type Delivery } from './answerOutbox'
@@ -50,9 +50,4 @@ export async function sendKeptAnswers(): Promise<void> {
   for (const report of keptReportIds()) {
     await retryKeptAnswers(report, (record) => (pageDeliverers.get(report) ?? deliverAnswer)(record))
   }
-}
-
-/** Sends the kept answers each time the network comes back, for as long as the app runs. */
-export function installKeptAnswerDelivery(): () => void {
-  return onNetworkOnline(() => void sendKeptAnswers())
 }
