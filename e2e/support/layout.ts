@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 /**
  * What of the page shown now does not fit the screen: the document scrolling sideways, a text
  * reaching past the screen or cut by a box that hides what overflows (a strip that scrolls
- * sideways on purpose is left alone), a text cut by its own box without an ellipsis or a line
+ * sideways on purpose and a box for screen readers only are left alone), a text cut by its own box without an ellipsis or a line
  * clamp, and a text with an ellipsis squeezed to less than two characters. Each fault names the
  * element by its text.
  */
@@ -23,7 +23,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
       let edge = width
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
         const overflow = getComputedStyle(up).overflowX
-        if (overflow === 'auto' || overflow === 'scroll') return null
+        // A strip that scrolls sideways, or a box shown to screen readers only.
+        if (overflow === 'auto' || overflow === 'scroll' || up.getBoundingClientRect().width <= 1) return null
         if (overflow !== 'visible') edge = Math.min(edge, up.getBoundingClientRect().right)
       }
       return edge
