@@ -22,9 +22,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const clippedAt = (el: Element): number | null => {
       let edge = width
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
-        const overflow = getComputedStyle(up).overflowX
+        const { overflowX: overflow, clipPath } = getComputedStyle(up)
         // A strip that scrolls sideways, or a box shown to screen readers only.
-        if (overflow === 'auto' || overflow === 'scroll' || up.getBoundingClientRect().width <= 1) return null
+        if (overflow === 'auto' || overflow === 'scroll' || clipPath !== 'none') return null
         if (overflow !== 'visible') edge = Math.min(edge, up.getBoundingClientRect().right)
       }
       return edge
