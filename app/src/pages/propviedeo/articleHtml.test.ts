@@ -80,6 +80,7 @@ describe('wordStyleSheet', () => {
   it.each([
     ['a rule of the document keeps its text declarations', '.docx p { margin: 0pt; min-height: 1em; }', '.docx p { margin: 0pt; min-height: 1em }'],
     ['a rule on a tag with the class', 'section.docx { display: flex; position: relative; }', 'section.docx { display: flex; position: relative }'],
+    ['the page keeps its clipped column', 'section.docx { box-sizing: border-box; overflow: hidden; flex-flow: column; }', 'section.docx { box-sizing: border-box; overflow: hidden; flex-flow: column }'],
     ['fixed and absolute boxes lose their position', '.docx span { position: fixed; top: 0; color: red; }', '.docx span { color: red }'],
     ['list numbers and the document\'s variables stay', 'p.docx-num-1-0:before { content: counter(docx-num-1-0, decimal) "."; counter-increment: docx-num-1-0; }', 'p.docx-num-1-0:before { content: counter(docx-num-1-0, decimal) "."; counter-increment: docx-num-1-0 }'],
   ])('%s', (_, css, kept) => {

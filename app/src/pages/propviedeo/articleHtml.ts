@@ -53,8 +53,14 @@ export function articleStyle(style: string): string {
   return kept.join('; ')
 }
 
-/** Declarations a Word document's style sheet may make beyond an inline style's: its list numbers and its own variables. */
-const WORD_SHEET_PROPERTIES = new Set(['content', 'counter-reset', 'counter-increment', 'counter-set'])
+/**
+ * Declarations a Word document's style sheet may make beyond an inline style's: the page's own box
+ * (clipped, in a column), word breaking, its list numbers and its own variables.
+ */
+const WORD_SHEET_PROPERTIES = new Set([
+  'overflow', 'overflow-x', 'overflow-y', 'box-sizing', 'flex-flow', 'flex-direction', 'flex-wrap', 'align-items',
+  'hyphens', 'overflow-wrap', 'text-underline-position', 'content', 'counter-reset', 'counter-increment', 'counter-set',
+])
 /** Functions of those declarations: the list counters and the document's variables. */
 const WORD_SHEET_FUNCTIONS = /^(counter|counters|var)$/i
 /** A selector whose every element lies in the rendered document: it starts at one of the renderer's `docx` classes. */
