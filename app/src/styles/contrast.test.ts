@@ -58,6 +58,8 @@ const PAIRS: [string, string, string][] = [
   ['links and plain buttons', '--color-primary', '--color-surface'],
   ['links on the page background', '--color-primary', '--page-background'],
   ['primary buttons', WHITE, '--color-primary'],
+  ['banner text on the gradient\'s dark end', WHITE, '--color-banner-start'],
+  ['banner text on the gradient\'s light end', WHITE, '--color-banner-end'],
   ['selected options', '--color-primary', '--color-primary-pale'],
   ['errors', '--color-danger', '--color-surface'],
   ['a chat message\'s "未发送，点击重发"', '--color-danger', '--page-background'],

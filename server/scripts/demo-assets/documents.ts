@@ -93,9 +93,9 @@ function wordDocument(title: string, children: Array<Paragraph | Table>): Promis
 
 /** A how-to for moving a small enterprise's ERP into the cloud. */
 export function erpGuideDocx(): Promise<Buffer> {
-  return wordDocument('中小企业erp上云操作指引（第二版）', [
+  return wordDocument('中小企业ERP上云操作指引（第二版）', [
     heading('一、适用范围'),
-    paragraph('本指引适用于年营业收入2亿元以下、尚未部署或仅部署单机版财务软件的中小制造企业，帮助企业把采购、库存、生产和财务等业务迁移到云端erp系统，为后续开展数字化水平评测打好数据基础。'),
+    paragraph('本指引适用于年营业收入2亿元以下、尚未部署或仅部署单机版财务软件的中小制造企业，帮助企业把采购、库存、生产和财务等业务迁移到云端ERP系统，为后续开展数字化水平评测打好数据基础。'),
     heading('二、上云前的准备'),
     bullet('梳理现有业务流程，明确采购、入库、领料、生产、销售各环节的负责人。'),
     bullet('清点物料编码、客户与供应商资料，统一编码规则并去除重复记录。'),
@@ -313,8 +313,8 @@ export async function quarterlyReportPdf(fonts: DemoFonts, cities: CityFigure[])
   doc.addPage()
   pdfHeading(doc, '三、主要特点')
   pdfParagraph(doc, '（一）生产环节数字化加快。参评企业中应用MES系统的比例达到42%，较上年提高9个百分点，设备数据采集从人工抄表逐步转向自动采集。')
-  pdfParagraph(doc, '（二）经营管理上云普及。中小企业erp上云数量持续增长，财务与库存业务的线上化率超过七成。')
-  pdfParagraph(doc, '（三）新技术应用开始起步。5G、工业互联网平台和ai视觉检测在电子信息、有色金属、陶瓷等行业形成一批典型场景。')
+  pdfParagraph(doc, '（二）经营管理上云普及。中小企业ERP上云数量持续增长，财务与库存业务的线上化率超过七成。')
+  pdfParagraph(doc, '（三）新技术应用开始起步。5G、工业互联网平台和AI视觉检测在电子信息、有色金属、陶瓷等行业形成一批典型场景。')
   pdfHeading(doc, '四、存在的问题')
   pdfParagraph(doc, '部分企业数据标准不统一，系统之间存在信息孤岛；小微企业数字化人才不足，改造投入意愿偏弱；个别地区评测进度滞后于全省平均水平。')
   pdfHeading(doc, '五、下一步工作')
@@ -330,14 +330,14 @@ const headerCell = (value: string) => ({ value, fontWeight: 'bold' as const, bac
 /** The first list of service organisations. */
 export function serviceOrganisationsXlsx(): Promise<Buffer> {
   const rows: Array<[string, string, string, string]> = [
-    ['赣江智造数字科技有限公司', '南昌市', '工业软件实施、erp上云', 'service01@example.com'],
+    ['赣江智造数字科技有限公司', '南昌市', '工业软件实施、ERP上云', 'service01@example.com'],
     ['洪城工业互联网服务中心', '南昌市', '工业互联网平台应用', 'service02@example.com'],
-    ['瓷都智能检测技术有限公司', '景德镇市', 'ai视觉检测、质量追溯', 'service03@example.com'],
+    ['瓷都智能检测技术有限公司', '景德镇市', 'AI视觉检测、质量追溯', 'service03@example.com'],
     ['萍乡工控自动化服务有限公司', '萍乡市', '设备联网、数据采集', 'service04@example.com'],
     ['浔阳数智化工咨询有限公司', '九江市', '安全生产数字化、能耗管理', 'service05@example.com'],
     ['新余钢铁产业数字服务中心', '新余市', 'MES实施、生产排程', 'service06@example.com'],
     ['鹰潭铜业信息技术有限公司', '鹰潭市', '5G专网、工业数据平台', 'service07@example.com'],
-    ['赣南稀土数字化服务有限公司', '赣州市', 'mes系统、能源管理', 'service08@example.com'],
+    ['赣南稀土数字化服务有限公司', '赣州市', 'MES系统、能源管理', 'service08@example.com'],
     ['庐陵电子智造研究院', '吉安市', '电子装联数字化、数字孪生', 'service09@example.com'],
     ['宜春锂电数字化服务有限公司', '宜春市', '锂电产线数据采集与分析', 'service10@example.com'],
     ['临川数字化转型服务中心', '抚州市', '中小企业诊断、上云用云', 'service11@example.com'],
@@ -359,7 +359,7 @@ export function factoryCandidatesXlsx(): Promise<Buffer> {
     ['江西瑞昌新材料股份有限公司', '九江市', '原材料', '5G+设备远程运维'],
     ['赣州恒创稀土科技有限公司', '赣州市', '原材料', '5G+生产过程监测'],
     ['南昌云帆汽车零部件有限公司', '南昌市', '装备制造', '5G+柔性装配'],
-    ['景德镇青花智造陶瓷有限公司', '景德镇市', '消费品', '5G+ai视觉质检'],
+    ['景德镇青花智造陶瓷有限公司', '景德镇市', '消费品', '5G+AI视觉质检'],
     ['吉安晶联电子有限公司', '吉安市', '电子信息', '5G+精密组装'],
     ['宜春锂源新能源有限公司', '宜春市', '原材料', '5G+智能仓储'],
     ['上饶光合能源科技有限公司', '上饶市', '电子信息', '5G+产线数据采集'],

@@ -94,7 +94,7 @@ const SCENES: Record<string, string> = {
     <g fill="none" stroke="${BLUE}" stroke-width="4" stroke-linecap="round">
       <path d="M146 84v-14h14M230 70h14v14M244 190v14h-14M160 204h-14v-14"/>
     </g>
-    <rect x="146" y="22" width="98" height="28" rx="14" fill="${BLUE}"/>${label(195, 42, 'ai 质检', 16, '#fff')}
+    <rect x="146" y="22" width="98" height="28" rx="14" fill="${BLUE}"/>${label(195, 42, 'AI 质检', 16, '#fff')}
     <circle cx="296" cy="60" r="18" fill="#52c41a"/><path d="M287 60l6 7 12-13" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
 
   // metal ingots beside a tablet showing production data

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser needs a faithful DOM; happy-dom's lets unsafe markup through.
 import { describe, expect, it } from 'vitest'
-import { articleHtml, articleStyle, sanitiseWordBody } from './articleHtml'
+import { articleHtml, articleStyle, sanitiseWordBody, wordStyleSheet } from './articleHtml'
 
 const ORIGIN = 'https://app.example'
 const show = (html: string, base = '/api') => articleHtml(html, base, ORIGIN)
@@ -73,5 +73,28 @@ describe('sanitiseWordBody', () => {
         '<img src="data:image/png;base64,AAAA" style="position: relative">' +
         '<svg><rect width="1"></rect></svg><a>b</a></section>',
     )
+  })
+})
+
+describe('wordStyleSheet', () => {
+  it.each([
+    ['a rule of the document keeps its text declarations', '.docx p { margin: 0pt; min-height: 1em; }', '.docx p { margin: 0pt; min-height: 1em }'],
+    ['a rule on a tag with the class', 'section.docx { display: flex; position: relative; }', 'section.docx { display: flex; position: relative }'],
+    ['the page keeps its clipped column', 'section.docx { box-sizing: border-box; overflow: hidden; flex-flow: column; }', 'section.docx { box-sizing: border-box; overflow: hidden; flex-flow: column }'],
+    ['fixed and absolute boxes lose their position', '.docx span { position: fixed; top: 0; color: red; }', '.docx span { color: red }'],
+    ['list numbers and the document\'s variables stay', 'p.docx-num-1-0:before { content: counter(docx-num-1-0, decimal) "."; counter-increment: docx-num-1-0; }', 'p.docx-num-1-0:before { content: counter(docx-num-1-0, decimal) "."; counter-increment: docx-num-1-0 }'],
+  ])('%s', (_, css, kept) => {
+    expect(wordStyleSheet(css)).toBe(kept)
+  })
+
+  it.each([
+    ['a selector outside the document', 'body, .docx p { color: red; }'],
+    ['a selector of the app', '.van-overlay { display: block; }'],
+    ['font files', '@font-face { font-family: x; src: url(data:font/woff;base64,AA); }'],
+    ['media rules', '@media screen { .docx p { color: red; } }'],
+    ['a rule with nothing allowed left', '.docx p { position: absolute; z-index: 9999; }'],
+    ['addresses in a variable', '.docx { --docx-bullet: url(https://example.com/a.png); }'],
+  ])('leaves out %s', (_, css) => {
+    expect(wordStyleSheet(css)).toBe('')
   })
 })

@@ -53,6 +53,52 @@ export function articleStyle(style: string): string {
   return kept.join('; ')
 }
 
+/**
+ * Declarations a Word document's style sheet may make beyond an inline style's: the page's own box
+ * (clipped, in a column), word breaking, its list numbers and its own variables.
+ */
+const WORD_SHEET_PROPERTIES = new Set([
+  'overflow', 'overflow-x', 'overflow-y', 'box-sizing', 'flex-flow', 'flex-direction', 'flex-wrap', 'align-items',
+  'hyphens', 'overflow-wrap', 'text-underline-position', 'content', 'counter-reset', 'counter-increment', 'counter-set',
+])
+/** Functions of those declarations: the list counters and the document's variables. */
+const WORD_SHEET_FUNCTIONS = /^(counter|counters|var)$/i
+/** A selector whose every element lies in the rendered document: it starts at one of the renderer's `docx` classes. */
+const WORD_SELECTOR = /^[a-z][a-z0-9]*\.docx[\w-]*|^\.docx[\w-]*/i
+
+function isWordSheetDeclaration(property: string, value: string): boolean {
+  if (property.startsWith('--docx')) return !STYLE_BREAKOUT.test(value) && !/url\s*\(/i.test(value)
+  if (!WORD_SHEET_PROPERTIES.has(property) || STYLE_BREAKOUT.test(value)) return false
+  return [...value.matchAll(/([a-z-]+)\s*\(/gi)].every((match) => WORD_SHEET_FUNCTIONS.test(match[1] ?? ''))
+}
+
+/**
+ * The style sheet a Word document's renderer writes, cut to the article profile: only rules whose
+ * selectors all start at the renderer's classes (nothing reaches the app around the document), each
+ * with the declarations an inline style may make (no fixed or absolute boxes, no addresses) and the
+ * document's list numbers; font files, imports and media rules are left out.
+ */
+export function wordStyleSheet(css: string): string {
+  const sheet = new CSSStyleSheet()
+  sheet.replaceSync(css)
+  const kept: string[] = []
+  for (const rule of Array.from(sheet.cssRules)) {
+    if (!(rule instanceof CSSStyleRule)) continue
+    const selectors = rule.selectorText.split(',').map((selector) => selector.trim())
+    if (!selectors.every((selector) => WORD_SELECTOR.test(selector))) continue
+    const declarations: string[] = []
+    for (const declaration of rule.style.cssText.split(';')) {
+      const colon = declaration.indexOf(':')
+      if (colon < 0) continue
+      const property = declaration.slice(0, colon).trim().toLowerCase()
+      const value = declaration.slice(colon + 1).trim()
+      if (isAllowedDeclaration(property, value) || isWordSheetDeclaration(property, value)) declarations.push(`${property}: ${value}`)
+    }
+    if (declarations.length > 0) kept.push(`${selectors.join(', ')} { ${declarations.join('; ')} }`)
+  }
+  return kept.join('\n')
+}
+
 /** Link addresses an article may keep: web pages, `tel:` and `mailto:` (both confirmed before use). */
 export function isArticleLink(href: string): boolean {
   const address = href.trim()

@@ -1,10 +1,10 @@
 import DOMPurify from 'dompurify'
-import { sanitiseWordBody } from './articleHtml'
+import { sanitiseWordBody, wordStyleSheet } from './articleHtml'
 
 /**
  * Renders a Word document's bytes into `container`. The renderer is loaded on first use. What it
- * builds from the document (links, embedded HTML, inline styles) gets the article profile before it
- * is shown; its pictures are the document's own.
+ * builds from the document (links, embedded HTML, inline styles and its style sheet) gets the article
+ * profile before it is shown; its pictures are the document's own.
  */
 export async function renderWordDocument(bytes: ArrayBuffer, container: HTMLElement, base: string): Promise<void> {
   if (!DOMPurify.isSupported) return
@@ -22,5 +22,7 @@ export async function renderWordDocument(bytes: ArrayBuffer, container: HTMLElem
     renderAltChunks: false,
   })
   sanitiseWordBody(body, base)
-  container.replaceChildren(...styles.childNodes, ...body.childNodes)
+  const sheet = document.createElement('style')
+  sheet.textContent = wordStyleSheet([...styles.querySelectorAll('style')].map((style) => style.textContent ?? '').join('\n'))
+  container.replaceChildren(sheet, ...body.childNodes)
 }
