@@ -7,7 +7,7 @@ export default mergeConfig(
     test: {
       name: 'app',
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['tests/setup.ts'],
       // Vant's per-component stylesheets are imported from its modules.

@@ -2,6 +2,10 @@ import type { Plugin } from 'postcss'
 
 /** Declarations that size text: they follow the text size setting. */
 const TEXT_PROPERTIES = new Set(['font-size', 'line-height'])
+/** The toolkit's text size variables (`--van-cell-font-size`); its `--…-line-height` variables are heights of bars, not of text. */
+const TEXT_VARIABLE = /^--[\w-]+-font-size$/
+
+const isText = (prop: string) => TEXT_PROPERTIES.has(prop) || TEXT_VARIABLE.test(prop)
 
 /**
  * Layout unit of the screens: 750rpx is the width of the phone column.
@@ -16,7 +20,7 @@ export function rpxUnit(): Plugin {
   return {
     postcssPlugin: 'tessary-rpx',
     Declaration(decl) {
-      const text = TEXT_PROPERTIES.has(decl.prop)
+      const text = isText(decl.prop)
       if (decl.value.includes('rpx')) {
         const unit = text ? '--text-rpx' : '--rpx'
         decl.value = decl.value.replace(rpx, (_, n: string) => `calc(${n} * var(${unit}))`)
