@@ -1,0 +1,156 @@
+/**
+ * A journey under faults: its steps are walked once cleanly to record the endpoints each one calls,
+ * then each recorded endpoint is faulted in the modes of the run's seed, the step that calls it
+ * walked again, and the checks made: no uncaught page error, no typed input lost, the app still
+ * navigable once the fault is lifted.
+ */
+import { expect, type Locator, type Page } from '@playwright/test'
+import { fillLogin } from './app.ts'
+import { faultSeed, FaultLayer, modesFor, writeFaultReport, type FaultMode, type FaultRun } from './faults.ts'
+
+/** What a step's walk is given: the page, and `type`, which fills a field and keeps what was typed for the checks. */
+export interface WalkContext {
+  page: Page
+  type(field: Locator, text: string): Promise<void>
+  /** Whether this walk runs under a fault: a walk may stop early then (nothing it waits for may come). */
+  faulted: boolean
+}
+
+export interface FaultStep {
+  name: string
+  /** Brings the app, with no fault on, to where the step begins; it must succeed. */
+  start?(page: Page): Promise<void>
+  /** Opens the page(s) whose requests the step makes and does there what the user does. */
+  walk(context: WalkContext): Promise<void>
+}
+
+export interface Journey {
+  name: string
+  /** The demo account the steps need, logged in again after a fault ended the login. */
+  account?: string
+  steps: FaultStep[]
+}
+
+/** How long a faulted walk waits for what it looks for before it gives up on the step. */
+const FAULTED_WAIT_MS = 2_000
+const CLEAN_WAIT_MS = 10_000
+
+const shownPage = (page: Page) => page.locator('.page-frame').filter({ visible: true })
+const LOGIN_ROUTE = /#\/pages\/login\/login(\?|$)/
+
+/** The app still moves: the nav bar's back key (or else the first tab) takes the tap, and a page with content shows. */
+async function expectNavigable(page: Page): Promise<void> {
+  const back = page.locator('.van-nav-bar__left').filter({ visible: true })
+  const tabs = page.getByRole('tablist', { name: '底部导航' }).getByRole('tab')
+  if ((await back.count()) > 0) await back.first().click()
+  else if ((await tabs.count()) > 0) await tabs.first().click()
+  await expect(shownPage(page)).toHaveCount(1)
+  await expect(shownPage(page)).not.toHaveText(/^\s*$/)
+}
+
+interface Typed {
+  field: Locator
+  text: string
+  /** The route shown when it was typed. */
+  route: string | null
+}
+
+const shownRoute = (page: Page) => shownPage(page).first().getAttribute('data-route', { timeout: 1000 }).catch(() => null)
+
+/**
+ * Typed texts that are no longer in their fields: the page they were typed on is still shown and
+ * the field is gone or holds another text. (A page that moved on took what was typed with it.)
+ */
+async function lostInputs(page: Page, typed: Typed[]): Promise<string[]> {
+  const lost: string[] = []
+  const route = await shownRoute(page)
+  for (const { field, text, route: typedOn } of typed) {
+    if (route !== typedOn) continue
+    const shown = field.filter({ visible: true })
+    if ((await shown.count()) === 0) {
+      lost.push(`${text} (its field is gone)`)
+      continue
+    }
+    const value = await shown.first().inputValue().catch(() => '')
+    if (value !== text) lost.push(`${text} (the field holds "${value}")`)
+  }
+  return lost
+}
+
+/** Walks `journey` cleanly, then under every fault of the run's seed; writes the journey's report. */
+export async function walkUnderFaults(page: Page, pageErrors: Error[], journey: Journey): Promise<FaultRun[]> {
+  console.log(`fault injection seed ${faultSeed} (FAULT_SEED=${faultSeed} repeats this run, FAULT_MODES=all tries every mode)`)
+  const layer = new FaultLayer(page)
+  await layer.install()
+  const relogin = async () => {
+    if (!journey.account || !LOGIN_ROUTE.test(page.url())) return
+    await fillLogin(page, journey.account)
+    await expect(page).not.toHaveURL(LOGIN_ROUTE)
+  }
+
+  const stepCalls: Array<Set<string>> = []
+  page.setDefaultTimeout(CLEAN_WAIT_MS)
+  for (const step of journey.steps) {
+    await step.start?.(page)
+    const calls = new Set<string>()
+    layer.record(calls)
+    await step.walk({ page, type: (field, text) => field.fill(text), faulted: false })
+    layer.record(new Set())
+    stepCalls.push(calls)
+  }
+
+  const runs: FaultRun[] = []
+  const faulted = new Set<string>()
+  for (const [index, step] of journey.steps.entries()) {
+    for (const endpoint of stepCalls[index]!) {
+      if (faulted.has(endpoint)) continue
+      faulted.add(endpoint)
+      for (const mode of modesFor(endpoint)) runs.push(await faultOnce(page, pageErrors, layer, step, endpoint, mode, relogin))
+    }
+  }
+  writeFaultReport({ journey: journey.name, seed: faultSeed, reached: [...layer.reached], runs })
+  expect(runs.filter((run) => run.inputsLost > 0 || run.uncaughtErrors > 0)).toEqual([])
+  return runs
+}
+
+async function faultOnce(
+  page: Page,
+  pageErrors: Error[],
+  layer: FaultLayer,
+  step: FaultStep,
+  endpoint: string,
+  mode: FaultMode,
+  relogin: () => Promise<void>,
+): Promise<FaultRun> {
+  const errorsBefore = pageErrors.length
+  await relogin()
+  await step.start?.(page)
+  const typed: Typed[] = []
+  layer.inject(endpoint, mode)
+  page.setDefaultTimeout(FAULTED_WAIT_MS)
+  try {
+    await step.walk({
+      page,
+      faulted: true,
+      type: async (field, text) => {
+        await field.fill(text)
+        typed.push({ field, text, route: await shownRoute(page) })
+      },
+    })
+  } catch {
+    // Under a fault the walk may find its next control missing: the checks below say whether that is fine.
+  }
+  // A login ended by the fault restarts at the login page; the typed texts are checked before that.
+  const lost = await lostInputs(page, typed)
+  page.setDefaultTimeout(CLEAN_WAIT_MS)
+  // While the answer hangs, the app still moves.
+  if (mode === 'hang') await expectNavigable(page)
+  const hits = layer.lift()
+  page.setDefaultTimeout(CLEAN_WAIT_MS)
+  if (mode === 'code401' && hits > 0) await expect(page).toHaveURL(LOGIN_ROUTE)
+  else await expectNavigable(page)
+  if (lost.length > 0) console.log(`inputs lost under ${endpoint} × ${mode}: ${lost.join('; ')}`)
+  const uncaughtErrors = pageErrors.length - errorsBefore
+  if (uncaughtErrors > 0) console.log(`uncaught errors under ${endpoint} × ${mode}: ${pageErrors.slice(errorsBefore).map(String).join('; ')}`)
+  return { endpoint, mode, hits, uncaughtErrors, inputsLost: lost.length }
+}
