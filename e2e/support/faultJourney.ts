@@ -4,9 +4,12 @@
  * walked again, and the checks made: no uncaught page error, no typed input lost, the app still
  * navigable once the fault is lifted.
  */
-import { expect, type Locator, type Page } from '@playwright/test'
-import { fillLogin } from './app.ts'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { fillLogin, openRoute } from './app.ts'
 import { faultSeed, FaultLayer, modesFor, writeFaultReport, type FaultMode, type FaultRun } from './faults.ts'
+
+const shownPage = (page: Page) => page.locator('.page-frame').filter({ visible: true })
+const LOGIN_ROUTE = /#\/pages\/login\/login(\?|$)/
 
 /** What a step's walk is given: the page, and `type`, which fills a field and keeps what was typed for the checks. */
 export interface WalkContext {
@@ -26,17 +29,22 @@ export interface FaultStep {
 
 export interface Journey {
   name: string
-  /** The demo account the steps need, logged in again after a fault ended the login. */
+  /** The demo account the steps need: logged in first, and again after a fault ended the login. */
   account?: string
   steps: FaultStep[]
+}
+
+/** Starts the app again at the login page and logs in: the role's tab bar comes with the login. */
+export async function loginAgain(page: Page, account: string): Promise<void> {
+  await openRoute(page, '/pages/login/login', 'restartAt')
+  await fillLogin(page, account)
+  await expect(page).not.toHaveURL(LOGIN_ROUTE)
 }
 
 /** How long a faulted walk waits for what it looks for before it gives up on the step. */
 const FAULTED_WAIT_MS = 2_000
 const CLEAN_WAIT_MS = 10_000
 
-const shownPage = (page: Page) => page.locator('.page-frame').filter({ visible: true })
-const LOGIN_ROUTE = /#\/pages\/login\/login(\?|$)/
 
 /** The app still moves: the nav bar's back key (or else the first tab) takes the tap, and a page with content shows. */
 async function expectNavigable(page: Page): Promise<void> {
@@ -83,13 +91,19 @@ export async function walkUnderFaults(page: Page, pageErrors: Error[], journey: 
   const layer = new FaultLayer(page)
   await layer.install()
   const relogin = async () => {
-    if (!journey.account || !LOGIN_ROUTE.test(page.url())) return
-    await fillLogin(page, journey.account)
-    await expect(page).not.toHaveURL(LOGIN_ROUTE)
+    const account = journey.account
+    if (!account || !LOGIN_ROUTE.test(page.url())) return
+    // A restart at the login page may still be on its way (a login ended a moment ago): log in until one holds.
+    await expect(async () => {
+      if (LOGIN_ROUTE.test(page.url())) await fillLogin(page, account)
+      await expect(page).not.toHaveURL(LOGIN_ROUTE, { timeout: 3000 })
+    }).toPass({ timeout: 20_000 })
   }
 
   const stepCalls: Array<Set<string>> = []
   page.setDefaultTimeout(CLEAN_WAIT_MS)
+  await page.goto('/')
+  await relogin()
   for (const step of journey.steps) {
     await step.start?.(page)
     const calls = new Set<string>()
@@ -105,7 +119,9 @@ export async function walkUnderFaults(page: Page, pageErrors: Error[], journey: 
     for (const endpoint of stepCalls[index]!) {
       if (faulted.has(endpoint)) continue
       faulted.add(endpoint)
-      for (const mode of modesFor(endpoint)) runs.push(await faultOnce(page, pageErrors, layer, step, endpoint, mode, relogin))
+      for (const mode of modesFor(endpoint)) {
+        runs.push(await test.step(`${step.name}: ${endpoint} × ${mode}`, () => faultOnce(page, pageErrors, layer, step, endpoint, mode, relogin)))
+      }
     }
   }
   writeFaultReport({ journey: journey.name, seed: faultSeed, reached: [...layer.reached], runs })
