@@ -66,14 +66,16 @@ interface Typed {
 const shownRoute = (page: Page) => shownPage(page).first().getAttribute('data-route', { timeout: 1000 }).catch(() => null)
 
 /**
- * Typed texts that are no longer in their fields: the page they were typed on is still shown and
- * the field is gone or holds another text. (A page that moved on took what was typed with it.)
+ * Typed texts that are lost: the page they were typed on is still shown, the field is gone or
+ * holds another text, and the text is nowhere else on the page (a message kept for a resend).
+ * (A page that moved on took what was typed with it.)
  */
 async function lostInputs(page: Page, typed: Typed[]): Promise<string[]> {
   const lost: string[] = []
   const route = await shownRoute(page)
   for (const { field, text, route: typedOn } of typed) {
     if (route !== typedOn) continue
+    if ((await shownPage(page).getByText(text, { exact: true }).filter({ visible: true }).count()) > 0) continue
     const shown = field.filter({ visible: true })
     if ((await shown.count()) === 0) {
       lost.push(`${text} (its field is gone)`)

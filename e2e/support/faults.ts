@@ -12,7 +12,7 @@ import { repoRoot } from './paths.ts'
 export const FAULT_MODES = ['nonJson', 'emptyObject', 'null', 'wrongTypes', 'code500', 'code401', 'aborted', 'hang'] as const
 export type FaultMode = (typeof FAULT_MODES)[number]
 
-/** How long a hung answer is held before it is let through. */
+/** How long a hung answer is held before it is let through (lifting the fault lets it through sooner). */
 export const HANG_MS = 30_000
 
 export interface DeclaredEndpoint {
@@ -103,7 +103,7 @@ export function withWrongTypes(body: unknown): unknown {
   )
 }
 
-async function mangle(route: Route, mode: FaultMode): Promise<void> {
+async function mangle(route: Route, mode: FaultMode, hung: Set<Route>): Promise<void> {
   switch (mode) {
     case 'nonJson':
       return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' })
@@ -128,9 +128,14 @@ async function mangle(route: Route, mode: FaultMode): Promise<void> {
       return route.fulfill({ json: { code: 401, msg: '认证失败，无法访问系统资源' } })
     case 'aborted':
       return route.abort('connectionreset')
-    case 'hang':
-      setTimeout(() => void route.fallback().catch(() => undefined), HANG_MS)
+    case 'hang': {
+      const release = () => {
+        if (hung.delete(route)) void route.fallback().catch(() => undefined)
+      }
+      hung.add(route)
+      setTimeout(release, HANG_MS)
       return
+    }
   }
 }
 
@@ -140,6 +145,7 @@ export class FaultLayer {
   readonly reached = new Set<string>()
   private calls: Set<string> | undefined
   private fault: { endpoint: string; mode: FaultMode; hits: number } | undefined
+  private readonly hung = new Set<Route>()
 
   constructor(private readonly page: Page) {}
 
@@ -160,10 +166,12 @@ export class FaultLayer {
     this.fault = { endpoint, mode, hits: 0 }
   }
 
-  /** Ends the fault; returns how many answers it mangled. */
+  /** Ends the fault and lets hung answers through; returns how many answers it mangled. */
   lift(): number {
     const hits = this.fault?.hits ?? 0
     this.fault = undefined
+    for (const route of this.hung) void route.fallback().catch(() => undefined)
+    this.hung.clear()
     return hits
   }
 
@@ -176,7 +184,7 @@ export class FaultLayer {
     if (this.fault?.endpoint !== declared.name) return route.fallback()
     this.fault.hits += 1
     try {
-      await mangle(route, this.fault.mode)
+      await mangle(route, this.fault.mode, this.hung)
     } catch {
       // The page went away while its answer was being mangled.
     }
