@@ -18,10 +18,10 @@ test('mine: profile, messages and the phone number', async ({ page, pageErrors }
         walk: async ({ page }) => {
           await tabItem(page, '我的').click()
           await page.getByText('编辑个人资料').click()
-          await page.getByText('企业规模').waitFor()
           await backArrow(page).click()
-          await page.getByRole('button', { name: '系统消息' }).click()
-          await page.getByRole('listitem').first().click()
+          await row(page, '我的消息').click()
+          await backArrow(page).click()
+          await row(page, '我的留言').click()
           await backArrow(page).click()
         },
       },

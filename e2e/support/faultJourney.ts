@@ -14,7 +14,7 @@ const LOGIN_ROUTE = /#\/pages\/login\/login(\?|$)/
 /** What a step's walk is given: the page, and `type`, which fills a field and keeps what was typed for the checks. */
 export interface WalkContext {
   page: Page
-  type(field: Locator, text: string): Promise<void>
+  type: (field: Locator, text: string) => Promise<void>
   /** Whether this walk runs under a fault: a walk may stop early then (nothing it waits for may come). */
   faulted: boolean
 }
