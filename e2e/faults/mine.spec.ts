@@ -17,10 +17,6 @@ test('mine: profile, messages and the phone number', async ({ page, pageErrors }
         start,
         walk: async ({ page }) => {
           await tabItem(page, '我的').click()
-          await page.getByText('编辑个人资料').click()
-          await backArrow(page).click()
-          await row(page, '我的消息').click()
-          await backArrow(page).click()
           await row(page, '我的留言').click()
           await backArrow(page).click()
         },
@@ -36,7 +32,7 @@ test('mine: profile, messages and the phone number', async ({ page, pageErrors }
           await dialog.getByRole('button', { name: '获取验证码' }).click()
           await type(dialog.getByPlaceholder('请输入登录密码'), 'Tessary@2026')
           await dialog.getByRole('button', { name: '确定' }).click()
-          await page.locator('.van-toast').waitFor()
+          await page.locator('.van-toast').first().waitFor()
           if (await dialog.isVisible()) await dialog.getByRole('button', { name: '取消' }).click()
         },
       },

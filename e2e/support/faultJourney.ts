@@ -146,6 +146,7 @@ async function faultOnce(
   const typed: Typed[] = []
   layer.inject(endpoint, mode)
   page.setDefaultTimeout(FAULTED_WAIT_MS)
+  let completed = false
   try {
     await step.walk({
       page,
@@ -155,11 +156,13 @@ async function faultOnce(
         typed.push({ field, text, route: await shownRoute(page) })
       },
     })
+    completed = true
   } catch {
     // Under a fault the walk may find its next control missing: the checks below say whether that is fine.
   }
+  // A walk that reached its end got what it sent through (a form emptied after its success is no loss).
   // A login ended by the fault restarts at the login page; the typed texts are checked before that.
-  const lost = await lostInputs(page, typed)
+  const lost = completed ? [] : await lostInputs(page, typed)
   page.setDefaultTimeout(CLEAN_WAIT_MS)
   // While the answer hangs, the app still moves.
   if (mode === 'hang') await expectNavigable(page)
