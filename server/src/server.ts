@@ -45,7 +45,8 @@ function onSignal(signal: NodeJS.Signals) {
     },
   )
 }
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, onSignal)
+// SIGHUP too: a closed terminal or a lost SSH session would otherwise end the server on the spot.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, onSignal)
 
 try {
   await app.listen({ port: settings.port, host: settings.host })

@@ -194,6 +194,7 @@ describe('stopping', { timeout: 30_000 }, () => {
   it.each([
     ['SIGTERM', 'runner'],
     ['SIGTERM', 'server'],
+    ['SIGHUP', 'server'],
     ['SIGINT', 'process group'],
     ['SIGTERM', 'process group'],
   ] as const)('on %s to the %s answers the requests in flight, closes the database and exits', async (signal, target) => {

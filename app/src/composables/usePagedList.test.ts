@@ -90,6 +90,7 @@ describe('usePagedList', () => {
     const list = makeList()
     void list.reload()
     await server.last().answer({ rows: page(1, 10), total: 25 })
+    const [first] = list.pages.value
     filters.name = '张'
     void list.loadMore()
     // A second reach of the end while the page is on its way sends nothing.
@@ -98,6 +99,12 @@ describe('usePagedList', () => {
     void list.loadMore()
     await server.last().answer({ rows: page(21, 5), total: 25 })
     void list.loadMore()
+
+    // Each page is held as it came, the ones before a new page untouched (drawn once, never again).
+    expect(list.pages.value.map((held) => [held.number, held.rows.map((row) => row.id)])).toEqual(
+      [page(1, 10), page(11, 10), page(21, 5)].map((rows, index) => [index + 1, rows.map((row) => row.id)]),
+    )
+    expect(list.pages.value[0]).toBe(first)
 
     expect(server.requests.map((r) => r.query)).toEqual([
       { pageNum: 1, pageSize: 10, name: null },
@@ -202,6 +209,7 @@ describe('usePagedList', () => {
 
       expect(server.requests.map((r) => r.query.pageNum)).toEqual([1, 2, 1])
       expect(list.rows.value).toHaveLength(10)
+      expect(list.pages.value.map((held) => [held.number, held.rows.length])).toEqual([[1, 10]])
       expect(list.refreshing.value).toBe(false)
     })
 
@@ -222,6 +230,7 @@ describe('usePagedList', () => {
 
       expect(list.refreshing.value).toBe(false)
       expect(list.rows.value).toHaveLength(rows)
+      expect(list.pages.value.flatMap((held) => held.rows)).toEqual(list.rows.value)
       expect(list.loadState.value).toBe(state)
       void list.loadMore()
       expect(server.last().query.pageNum).toBe(1)

@@ -15,6 +15,15 @@ export interface PageQuery {
   pageSize: number
 }
 
+/**
+ * One loaded page of a list: its number and its rows, neither of which changes once it is held, so
+ * a page already drawn need not be drawn again when a later one arrives (`PagedRows`).
+ */
+export interface ListPage<Row> {
+  readonly number: number
+  readonly rows: readonly Row[]
+}
+
 export const DEFAULT_PAGE_SIZE = 10
 export const QUERY_FAILED_PREFIX = '查询失败：'
 
@@ -50,6 +59,7 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
   const { fetchPage, filters = () => ({}) as Filters, pageSize = DEFAULT_PAGE_SIZE, onFailure = showQueryFailure } = options
 
   const rows = shallowRef<Row[]>([])
+  const pages = shallowRef<ListPage<Row>[]>([])
   const total = ref(0)
   const loadState = ref<LoadState>('loadmore')
   /** The pull-down indicator; the toolkit's pull-refresh may set it when the user pulls. */
@@ -73,13 +83,18 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
       const answer = await fetchPage({ pageNum, pageSize, ...current })
       if (ticket !== latest) return
       if (answer.code === 200) {
+        const page: ListPage<Row> = Object.freeze({ number: pageNum, rows: Object.freeze([...(answer.rows ?? [])]) })
         pageNum += 1
-        rows.value = first ? [...(answer.rows ?? [])] : [...rows.value, ...(answer.rows ?? [])]
+        pages.value = first ? [page] : [...pages.value, page]
+        rows.value = first ? [...page.rows] : [...rows.value, ...page.rows]
         total.value = answer.total ?? 0
       } else {
         // Refused: what was shown belongs to an earlier start, so page 1 begins again from nothing;
         // a mangled answer (a proxy's page) says nothing about the rows, which stay.
-        if (first && !isUnreadableAnswer(answer)) rows.value = []
+        if (first && !isUnreadableAnswer(answer)) {
+          rows.value = []
+          pages.value = []
+        }
         onFailure(answer)
       }
     } catch (error) {
@@ -121,6 +136,8 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
 
   return {
     rows: shallowReadonly(rows),
+    /** The same rows page by page, for `PagedRows`. */
+    pages: shallowReadonly(pages),
     total: readonly(total),
     loadState: readonly(loadState),
     /** The latest page asked for got no answer: the rows shown are what was loaded before. */

@@ -1,0 +1,116 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openDatabase, type Db } from '../src/db/database.ts'
+import { pageOf } from '../src/repositories/paging.ts'
+import { ADMIN_FILTERS, adminListQueries, createReportListRepository, type AdminReportFilter } from '../src/repositories/reportLists.ts'
+import { containsPattern } from '../src/repositories/specialists.ts'
+import { copyTemplate } from './helpers.ts'
+
+/**
+ * The administrators' list read the plain way: every report joined to its enterprise and places,
+ * filtered row by row, sorted, then cut to the page. The list's own queries must give the same pages.
+ */
+const PLAIN = `FROM paper_reports r
+  JOIN enterprises e ON e.id = r.enterprise_id
+  LEFT JOIN regions c ON c.region_code = r.city
+  LEFT JOIN regions d ON d.region_code = r.region
+  WHERE (@parkId IS NULL OR r.park_id = @parkId)
+    AND (@deptId IS NULL OR @deptId IN (r.region, r.city, COALESCE(c.parent_code, e.province)))
+    AND (@pattern IS NULL OR e.enterprise_name LIKE @pattern ESCAPE '\\')
+    AND (@levels IS NULL OR (r.report_status = '1' AND r.level IN (SELECT value FROM json_each(@levels))))`
+
+let dataDir: string
+let db: Db
+
+beforeAll(() => {
+  dataDir = copyTemplate()
+  db = openDatabase(path.join(dataDir, 'tessary.db'))
+  // Twelve copies of every seeded report: copies 0, 4 and 8 of a report share its start time (the
+  // order falls back on the id), every third copy has no place (its area is its enterprise's province).
+  db.exec(`WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 11)
+    INSERT INTO paper_reports (paper_id, enterprise_id, report_status, appraise_status, level, level_name, level_desc,
+      city, region, park_id, create_time, submit_time, close_time)
+    SELECT r.paper_id, r.enterprise_id, r.report_status, r.appraise_status, r.level, r.level_name, r.level_desc,
+      CASE WHEN n.i % 3 = 2 THEN NULL ELSE r.city END, CASE WHEN n.i % 3 = 2 THEN NULL ELSE r.region END, r.park_id,
+      strftime('%Y-%m-%d %H:%M:%S', r.create_time, '-' || (n.i % 4) || ' days'), r.submit_time, r.close_time
+    FROM paper_reports r CROSS JOIN n`)
+})
+afterAll(() => {
+  db.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
+
+function plainList(filter: AdminReportFilter, pageNum: number, pageSize: number) {
+  const params = {
+    parkId: filter.parkId ?? null,
+    deptId: filter.deptId ?? null,
+    pattern: filter.enterpriseName === undefined ? null : containsPattern(filter.enterpriseName),
+    levels: filter.levels === undefined ? null : JSON.stringify(filter.levels),
+  }
+  const rows = db
+    .prepare(`SELECT r.id, e.enterprise_name AS enterpriseName,
+        COALESCE(c.region_name, '') || COALESCE(d.region_name, '') AS cityName, r.level, r.report_status AS reportStatus,
+        r.create_time AS createTime
+      ${PLAIN} ORDER BY r.create_time DESC, r.id DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...params, ...pageOf({ pageNum, pageSize }) })
+  return { rows, total: db.prepare(`SELECT COUNT(*) ${PLAIN}`).pluck().get(params) as number }
+}
+
+const FILTERS: AdminReportFilter[] = [
+  {},
+  { deptId: 36 },
+  { deptId: 3601 },
+  { deptId: 360111 },
+  { parkId: 1 },
+  { deptId: 36, enterpriseName: '科技' },
+  { deptId: 3601, levels: [3, 4, 5] },
+  { parkId: 1, enterpriseName: '江西', levels: [2, 3, 4, 5, 6] },
+  { deptId: 36, enterpriseName: '%' },
+  { deptId: 36, enterpriseName: '有限_司' },
+]
+
+describe("the administrators' list at a larger scale", () => {
+  it.each(FILTERS)('gives the same pages and totals as the plain query for %j', (filter) => {
+    const list = createReportListRepository(db)
+    const lastPage = Math.max(1, Math.ceil(plainList(filter, 1, 1).total / 7))
+    for (const pageNum of new Set([1, 2, 5, lastPage, lastPage + 1])) {
+      expect(list.adminList(filter, pageOf({ pageNum, pageSize: 7 }))).toEqual(plainList(filter, pageNum, 7))
+    }
+  })
+
+  it('holds reports of several kinds: ties in time, reports without a place, several pages', () => {
+    expect(plainList({ deptId: 36 }, 1, 1).total).toBeGreaterThan(plainList({ deptId: 3601 }, 1, 1).total)
+    const times = db.prepare('SELECT COUNT(*) - COUNT(DISTINCT create_time) FROM paper_reports').pluck().get() as number
+    expect(times).toBeGreaterThan(0)
+    expect(plainList({ deptId: 36, levels: [3, 4, 5] }, 1, 1).total).toBeGreaterThan(14)
+  })
+
+  const everyCombination = [0, 1, 2, 3, 4].flatMap((size) => combinations(ADMIN_FILTERS, size)).map((filters) => ({ filters }))
+  it.each(everyCombination)(
+    'finds the ids of a page and counts on an index of the reports, never sorting: $filters',
+    ({ filters }) => {
+      const { page, count } = adminListQueries(filters)
+      const params = { parkId: 1, deptId: 36, pattern: '%a%', levels: '[1]', limit: 10, offset: 0 }
+      const used = (sql: string) =>
+        Object.fromEntries(Object.entries(params).filter(([name]) => sql.includes(`@${name}`)))
+      type Step = { id: number; parent: number; detail: string }
+      const plan = (sql: string) => db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(used(sql)) as Step[]
+      const onReports = (steps: Step[]) => steps.filter((step) => /^(SCAN|SEARCH) (r|paper_reports)\b/.test(step.detail)).map((step) => step.detail)
+      const pageSteps = plan(page)
+      const inner = pageSteps.find((step) => step.detail === 'CO-ROUTINE p')!
+      const innerSteps = pageSteps.filter((step) => step.parent === inner.id)
+      expect(onReports(innerSteps)).toEqual([expect.stringMatching(/USING COVERING INDEX paper_reports_admin_/)])
+      expect(innerSteps.some((step) => step.detail.includes('TEMP B-TREE'))).toBe(false)
+      expect(onReports(pageSteps.filter((step) => step.parent !== inner.id))).toEqual(['SEARCH r USING INTEGER PRIMARY KEY (rowid=?)'])
+      const countSteps = plan(count)
+      expect(onReports(countSteps)).toEqual([expect.stringMatching(/USING COVERING INDEX/)])
+      expect(countSteps.some((step) => step.detail.includes('TEMP B-TREE'))).toBe(false)
+    },
+  )
+})
+
+function combinations<T>(items: readonly T[], size: number): T[][] {
+  if (size === 0) return [[]]
+  return items.flatMap((item, index) => combinations(items.slice(index + 1), size - 1).map((rest) => [item, ...rest]))
+}
