@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test } from '../fixtures.ts'
 import { openRoute } from '../support/app.ts'
-import { loginAgain, walkUnderFaults, type WalkContext } from '../support/faultJourney.ts'
+import { loginAgain, faultJourney, type WalkContext } from '../support/faultJourney.ts'
 
 const card = (page: Page) => page.getByRole('button').filter({ hasText: '评测人员：' })
 const option = (page: Page, letter: string) => {
@@ -38,40 +37,39 @@ async function answerFirstArea({ page, type }: WalkContext): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: '退出' }).click()
 }
 
-test('enterprise evaluation: history, report, standing, rating, specialists and answering', async ({ page, pageErrors }) => {
-  await walkUnderFaults(page, pageErrors, {
-    name: 'evaluation',
-    account: 'demo_enterprise',
-    steps: [
-      {
-        name: 'history, report and standing',
-        start: (page) => loginAgain(page, 'demo_enterprise'),
-        walk: async ({ page }) => {
-          await openEvaluationTab(page)
-          await page.getByRole('button', { name: '对标分析' }).first().click()
-          await page.getByText('同类企业对比').waitFor()
-          await page.locator('.van-nav-bar__left').filter({ visible: true }).click()
-          await page.getByText(/^企业设备联网与数据自动采集/).click()
-          await page.getByRole('button', { name: '查看报告', exact: true }).click()
-          await page.locator('iframe[title="PDF预览"]').waitFor()
-          await page.locator('.van-nav-bar__left').filter({ visible: true }).click()
-          await page.getByText(/^当前答题进度/).click()
-          await page.getByRole('button', { name: '继续答题', exact: true }).click()
-          await page.getByText('企业评价').waitFor()
-          await option(page, 'B').click()
-          await page.getByRole('button', { name: '下一题' }).click()
-        },
+faultJourney('enterprise evaluation: history, report, standing, rating, specialists and answering', {
+  name: 'evaluation',
+  parts: 2,
+  account: 'demo_enterprise',
+  steps: [
+    {
+      name: 'history, report and standing',
+      start: (page) => loginAgain(page, 'demo_enterprise'),
+      walk: async ({ page }) => {
+        await openEvaluationTab(page)
+        await page.getByRole('button', { name: '对标分析' }).first().click()
+        await page.getByText('同类企业对比').waitFor()
+        await page.locator('.van-nav-bar__left').filter({ visible: true }).click()
+        await page.getByText(/^企业设备联网与数据自动采集/).click()
+        await page.getByRole('button', { name: '查看报告', exact: true }).click()
+        await page.locator('iframe[title="PDF预览"]').waitFor()
+        await page.locator('.van-nav-bar__left').filter({ visible: true }).click()
+        await page.getByText(/^当前答题进度/).click()
+        await page.getByRole('button', { name: '继续答题', exact: true }).click()
+        await page.getByText('企业评价').waitFor()
+        await option(page, 'B').click()
+        await page.getByRole('button', { name: '下一题' }).click()
       },
-      {
-        name: 'specialists and answering',
-        walk: async (context) => {
-          const { page } = context
-          await openRoute(page, '/pages/choiceCommissioner/choiceCommissioner')
-          await page.getByRole('checkbox').and(page.getByLabel('赵磊')).click()
-          await page.getByRole('button', { name: '确定' }).click()
-          await answerFirstArea(context)
-        },
+    },
+    {
+      name: 'specialists and answering',
+      walk: async (context) => {
+        const { page } = context
+        await openRoute(page, '/pages/choiceCommissioner/choiceCommissioner')
+        await page.getByRole('checkbox').and(page.getByLabel('赵磊')).click()
+        await page.getByRole('button', { name: '确定' }).click()
+        await answerFirstArea(context)
       },
-    ],
-  })
+    },
+  ],
 })

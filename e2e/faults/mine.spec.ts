@@ -1,41 +1,38 @@
 import type { Page } from '@playwright/test'
-import { test } from '../fixtures.ts'
-import { loginAgain, walkUnderFaults } from '../support/faultJourney.ts'
+import { loginAgain, faultJourney } from '../support/faultJourney.ts'
 
 const tabItem = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name })
 const row = (page: Page, text: string) => page.locator('.van-cell').filter({ hasText: text })
 const backArrow = (page: Page) => page.locator('.van-nav-bar__left').filter({ visible: true })
 
-test('mine: profile, messages and the phone number', async ({ page, pageErrors }) => {
-  const start = (page: Page) => loginAgain(page, 'demo_enterprise')
-  await walkUnderFaults(page, pageErrors, {
-    name: 'mine',
-    account: 'demo_enterprise',
-    steps: [
-      {
-        name: 'profile and messages',
-        start,
-        walk: async ({ page }) => {
-          await tabItem(page, '我的').click()
-          await row(page, '我的留言').click()
-          await backArrow(page).click()
-        },
+const start = (page: Page) => loginAgain(page, 'demo_enterprise')
+faultJourney('mine: profile, messages and the phone number', {
+  name: 'mine',
+  account: 'demo_enterprise',
+  steps: [
+    {
+      name: 'profile and messages',
+      start,
+      walk: async ({ page }) => {
+        await tabItem(page, '我的').click()
+        await row(page, '我的留言').click()
+        await backArrow(page).click()
       },
-      {
-        name: 'phone number',
-        start,
-        walk: async ({ page, type }) => {
-          await tabItem(page, '我的').click()
-          await row(page, '我的电话').click()
-          const dialog = page.getByRole('dialog', { name: '修改手机号' })
-          await type(dialog.getByPlaceholder('请输入新的手机号码'), '13900001234')
-          await dialog.getByRole('button', { name: '获取验证码' }).click()
-          await type(dialog.getByPlaceholder('请输入登录密码'), 'Tessary@2026')
-          await dialog.getByRole('button', { name: '确定' }).click()
-          await page.locator('.van-toast').first().waitFor()
-          if (await dialog.isVisible()) await dialog.getByRole('button', { name: '取消' }).click()
-        },
+    },
+    {
+      name: 'phone number',
+      start,
+      walk: async ({ page, type }) => {
+        await tabItem(page, '我的').click()
+        await row(page, '我的电话').click()
+        const dialog = page.getByRole('dialog', { name: '修改手机号' })
+        await type(dialog.getByPlaceholder('请输入新的手机号码'), '13900001234')
+        await dialog.getByRole('button', { name: '获取验证码' }).click()
+        await type(dialog.getByPlaceholder('请输入登录密码'), 'Tessary@2026')
+        await dialog.getByRole('button', { name: '确定' }).click()
+        await page.locator('.van-toast').first().waitFor()
+        if (await dialog.isVisible()) await dialog.getByRole('button', { name: '取消' }).click()
       },
-    ],
-  })
+    },
+  ],
 })
