@@ -6,16 +6,23 @@ const row = (page: Page, text: string) => page.locator('.van-cell').filter({ has
 const backArrow = (page: Page) => page.locator('.van-nav-bar__left').filter({ visible: true })
 
 const start = (page: Page) => loginAgain(page, 'demo_enterprise')
-faultJourney('mine: profile, messages and the phone number', {
+faultJourney('mine: profile, submissions, system messages and the phone number', {
   name: 'mine',
+  parts: 2,
   account: 'demo_enterprise',
   steps: [
     {
-      name: 'profile and messages',
+      name: 'profile, submissions and system messages',
       start,
       walk: async ({ page }) => {
         await tabItem(page, '我的').click()
-        await row(page, '我的留言').click()
+        for (const list of ['我的留言', '我的投诉', '我的服务']) {
+          await row(page, list).click()
+          await page.getByRole('banner').getByText(list).waitFor()
+          await backArrow(page).click()
+        }
+        await page.getByRole('button', { name: '系统消息' }).click()
+        await page.getByRole('button').filter({ has: page.getByLabel(/^(未读|已读)$/) }).first().click()
         await backArrow(page).click()
       },
     },

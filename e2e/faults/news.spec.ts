@@ -3,6 +3,7 @@ import { faultJourney } from '../support/faultJourney.ts'
 
 faultJourney('login, the home feeds and an article', {
   name: 'news',
+  parts: 2,
   account: 'demo_enterprise',
   steps: [
     {

@@ -7,6 +7,7 @@ const backArrow = (page: Page) => page.locator('.van-nav-bar__left').filter({ vi
 
 faultJourney('the directory of specialists, lecturers and organisations', {
   name: 'directory',
+  parts: 2,
   account: 'demo_visitor',
   steps: [
     {
