@@ -62,6 +62,17 @@ faultJourney('enterprise evaluation: history, report, standing, rating, speciali
       },
     },
     {
+      name: 'satisfaction questionnaire',
+      start: (page) => loginAgain(page, 'demo_enterprise'),
+      walk: async ({ page }) => {
+        await openEvaluationTab(page)
+        await page.getByText(/^企业设备联网与数据自动采集/).click()
+        const entry = (name: string) => page.getByRole('button', { name, exact: true })
+        await entry('评价专员满意度调查问卷').or(entry('评价专员满意度调查文件(已评价)')).click()
+        await page.getByText(/^(江西省企业两化融合度评价专员满意度调查问卷|满意度只能评价一次)$/).first().waitFor()
+      },
+    },
+    {
       name: 'specialists and answering',
       walk: async (context) => {
         const { page } = context

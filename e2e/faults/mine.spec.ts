@@ -6,6 +6,7 @@ const row = (page: Page, text: string) => page.locator('.van-cell').filter({ has
 const backArrow = (page: Page) => page.locator('.van-nav-bar__left').filter({ visible: true })
 
 const start = (page: Page) => loginAgain(page, 'demo_enterprise')
+let phoneWalks = 0
 faultJourney('mine: profile, submissions, system messages and the phone number', {
   name: 'mine',
   parts: 2,
@@ -29,16 +30,21 @@ faultJourney('mine: profile, submissions, system messages and the phone number',
     {
       name: 'phone number',
       start,
-      walk: async ({ page, type }) => {
+      walk: async ({ page, type, demo }) => {
+        const mobile = `1390000${String(++phoneWalks).padStart(4, '0')}`
         await tabItem(page, '我的').click()
         await row(page, '我的电话').click()
         const dialog = page.getByRole('dialog', { name: '修改手机号' })
-        await type(dialog.getByPlaceholder('请输入新的手机号码'), '13900001234')
+        const codeBeside = (button: string | RegExp) =>
+          dialog.locator('.van-field').filter({ has: page.getByRole('button', { name: button }) }).getByPlaceholder('请输入验证码')
+        await type(dialog.getByPlaceholder('请输入新的手机号码'), mobile)
+        await type(codeBeside('换一张验证码'), 'abcd')
         await dialog.getByRole('button', { name: '获取验证码' }).click()
+        await dialog.getByRole('button', { name: /^\d+s后重发$/ }).waitFor()
+        await type(codeBeside(/s后重发/), (await demo.smsCode(mobile)).code)
         await type(dialog.getByPlaceholder('请输入登录密码'), 'Tessary@2026')
         await dialog.getByRole('button', { name: '确定' }).click()
-        await page.locator('.van-toast').first().waitFor()
-        if (await dialog.isVisible()) await dialog.getByRole('button', { name: '取消' }).click()
+        await page.locator('.van-toast').getByText('提交成功', { exact: true }).waitFor()
       },
     },
   ],

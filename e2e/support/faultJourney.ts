@@ -8,7 +8,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import { test } from '../fixtures.ts'
 import type { DemoServer } from './demoServer.ts'
 import { fillLogin, openRoute } from './app.ts'
-import { faultSeed, FaultLayer, modesFor, writeFaultReport, type FaultMode, type FaultRun } from './faults.ts'
+import { declaredEndpoints, FaultLayer, modesFor, writeFaultReport, faultSeed, type FaultMode, type FaultRun } from './faults.ts'
 
 const shownPage = (page: Page) => page.locator('.page-frame').filter({ visible: true })
 const LOGIN_ROUTE = /#\/pages\/login\/login(\?|$)/
@@ -226,7 +226,9 @@ async function faultOnce(
   if (mode === 'hang') await expectNavigable(page)
   const hits = layer.lift()
   page.setDefaultTimeout(CLEAN_WAIT_MS)
-  if (mode === 'code401' && hits > 0) {
+  // A 401 that the app's client reads ends the login; a picture's or a page's the browser shows as it is.
+  const readByApp = !declaredEndpoints.find((declared) => declared.name === endpoint)?.file
+  if (mode === 'code401' && hits > 0 && readByApp) {
     await expect(page).toHaveURL(LOGIN_ROUTE)
     if (step.reopen && typed.length > 0) {
       await relogin()

@@ -23,6 +23,8 @@ export interface DeclaredEndpoint {
   pattern: RegExp
   /** Without `:param` or `*`: tried before the paths with parameters, which would also match it. */
   fixed: boolean
+  /** Answered as bytes (a picture, a page): read by the browser itself, not by the app's client. */
+  file: boolean
 }
 
 function isEndpoint(value: unknown): value is Endpoint {
@@ -50,6 +52,7 @@ export const declaredEndpoints: DeclaredEndpoint[] = Object.entries(areas)
     path: declared.path,
     pattern: patternOf(declared.path),
     fixed: !/[:*]/.test(declared.path),
+    file: declared.schemas.answer === 'file',
   }))
   .sort((a, b) => Number(b.fixed) - Number(a.fixed))
 
