@@ -9,7 +9,7 @@ const start = (page: Page) => loginAgain(page, 'demo_enterprise')
 let phoneWalks = 0
 faultJourney('mine: profile, submissions, system messages and the phone number', {
   name: 'mine',
-  parts: 2,
+  parts: 3,
   account: 'demo_enterprise',
   steps: [
     {

@@ -11,7 +11,7 @@ const atLogin = async (page: Page) => {
 let walks = 0
 faultJourney('registration and password reset, before a login', {
   name: 'registration and password reset',
-  parts: 3,
+  parts: 4,
   steps: [
     {
       name: 'registration',
