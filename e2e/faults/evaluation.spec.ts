@@ -39,7 +39,7 @@ async function answerFirstArea({ page, type }: WalkContext): Promise<void> {
 
 faultJourney('enterprise evaluation: history, report, standing, rating, specialists and answering', {
   name: 'evaluation',
-  parts: 2,
+  parts: 3,
   account: 'demo_enterprise',
   steps: [
     {

@@ -69,6 +69,9 @@ const CLEAN_WAIT_MS = 10_000
 async function expectNavigable(page: Page): Promise<void> {
   const back = page.locator('.van-nav-bar__left').filter({ visible: true })
   const tabs = page.getByRole('tablist', { name: '底部导航' }).getByRole('tab')
+  // A popup a stopped walk left open is closed first, by a tap beside it on its overlay.
+  const close = page.getByRole('button', { name: '关闭', exact: true }).filter({ visible: true })
+  if ((await close.count()) > 0) await close.last().click({ position: { x: 4, y: 4 } })
   if ((await back.count()) > 0) await back.first().click()
   else if ((await tabs.count()) > 0) await tabs.first().click()
   await expect(shownPage(page)).toHaveCount(1)
