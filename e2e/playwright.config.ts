@@ -6,6 +6,7 @@ export default defineConfig({
   testDir: './tests',
   outputDir: './test-results',
   globalSetup: './support/globalSetup.ts',
+  globalTeardown: './support/globalTeardown.ts',
   fullyParallel: true,
   workers: Math.max(2, Math.min(6, os.cpus().length - 2)),
   retries: process.env.CI ? 1 : 0,
@@ -30,5 +31,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' } },
+    // The main journeys again while one endpoint at a time answers badly (support/faults.ts).
+    { name: 'faults', testDir: './faults', timeout: 300_000, use: { browserName: 'chromium' } },
+  ],
 })

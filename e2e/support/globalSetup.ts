@@ -1,9 +1,15 @@
 import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, rmSync } from 'node:fs'
+import { faultResultsDir, faultSeed } from './faults.ts'
 import { appDist, keysDir, repoRoot, tsxBin } from './paths.ts'
 
-/** Builds the app once, for the key pair that every test server shares. */
+/**
+ * Builds the app once, for the key pair that every test server shares; clears the fault
+ * injection's reports of an earlier run and names this run's seed.
+ */
 export default function globalSetup(): void {
+  rmSync(faultResultsDir, { recursive: true, force: true })
+  console.log(`fault injection seed ${faultSeed} (FAULT_SEED=${faultSeed} repeats this run, FAULT_MODES=all tries every mode)`)
   mkdirSync(keysDir, { recursive: true })
   const publicKey = execFileSync(tsxBin, ['server/src/cli/publicKey.ts'], {
     cwd: repoRoot,

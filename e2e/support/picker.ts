@@ -57,7 +57,8 @@ function nextTap(column: Locator, text: string): Promise<number> {
  */
 export async function turnColumn(picker: Locator, column: number, text: string): Promise<void> {
   const wheel = pickerColumns(picker).nth(column)
-  await expect(pickerOption(picker, column, text)).toBeAttached()
+  // Within the page's own time-out: a walk under a fault gives up soon on a column that stays empty.
+  await pickerOption(picker, column, text).waitFor({ state: 'attached' })
   for (let taps = 0; taps < 20; taps++) {
     const index = await nextTap(wheel, text)
     const option = wheel.getByRole('button').nth(index)

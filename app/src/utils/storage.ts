@@ -1,6 +1,6 @@
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import type { StorageKey } from '@/constants/storageKeys'
+import { STORAGE_KEYS, type StorageKey } from '@/constants/storageKeys'
 
 /**
  * The stored value, or false when nothing (or an empty value) is stored.
@@ -26,4 +26,10 @@ export function setStorageSync(key: StorageKey, value: unknown): void {
     showToast({ title: '本地缓存储存出错', icon: 'none', duration: 2000 })
     console.log('本地缓存储存出错')
   }
+}
+
+/** `base` for the logged-in user (`base:<userId>`); undefined while nobody is logged in. */
+export function userScopedKey(base: string): string | undefined {
+  const userId = getStorage<unknown>(STORAGE_KEYS.dataUserId)
+  return userId === undefined || userId === null || userId === '' ? undefined : `${base}:${String(userId)}`
 }

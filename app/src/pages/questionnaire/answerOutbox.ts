@@ -7,16 +7,11 @@
  */
 import type { LevelAnswerRecord } from '@tessary/contract'
 import { getStorage, requestPersistentStorage, setStorage } from '@/platform'
-import { STORAGE_KEYS } from '@/constants/storageKeys'
+import { userScopedKey } from '@/utils/storage'
 import type { Id } from './questionIndex'
 
 export const OUTBOX_STORAGE_KEY = 'questionnaireOutbox'
 
-/** `base` for the logged-in user (`base:<userId>`); undefined while nobody is logged in. */
-export function userScopedKey(base: string): string | undefined {
-  const userId = getStorage<unknown>(STORAGE_KEYS.dataUserId)
-  return userId === undefined || userId === null || userId === '' ? undefined : `${base}:${String(userId)}`
-}
 
 export interface OutboxEntry {
   record: LevelAnswerRecord

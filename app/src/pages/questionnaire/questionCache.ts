@@ -5,7 +5,7 @@
  */
 import type { LevelAnswerRecord, QuestionRecord } from '@tessary/contract'
 import { getStorage, setStorage } from '@/platform'
-import { userScopedKey } from './answerOutbox'
+import { userScopedKey } from '@/utils/storage'
 import type { Id, QuestionIndexMap } from './questionIndex'
 
 export interface CachedQuestionnaire {

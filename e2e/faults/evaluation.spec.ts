@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { openRoute } from '../support/app.ts'
+import { loginAgain, faultJourney, type WalkContext } from '../support/faultJourney.ts'
+
+const card = (page: Page) => page.getByRole('button').filter({ hasText: '评测人员：' })
+const option = (page: Page, letter: string) => {
+  const main = page.getByRole('main')
+  const name = new RegExp(`^${letter}\\. `)
+  return main.getByRole('radio', { name }).or(main.getByRole('checkbox', { name })).first()
+}
+
+async function openEvaluationTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '评价' }).click()
+  await card(page).first().waitFor()
+}
+
+/** The first area answered with its poorest options, then sent. */
+async function answerFirstArea({ page, type }: WalkContext): Promise<void> {
+  const next = async (title: string) => {
+    await page.getByRole('button', { name: '下一题' }).click()
+    await page.getByText(title, { exact: true }).waitFor()
+  }
+  await page.getByText('1. 企业是否制定了数字化转型战略规划？', { exact: true }).waitFor()
+  await option(page, 'A').click()
+  await next('2. 企业数字化转型工作由谁牵头负责？')
+  await option(page, 'A').click()
+  await next('3. 企业已应用的信息化管理系统有哪些？（可多选）')
+  await option(page, 'A').click()
+  await next('4. 近三年企业在数字化方面的投入约占营业收入的比例为____%。')
+  await type(page.getByRole('textbox', { name: '请输入内容' }), '1')
+  await next('5. 企业关键工序的数控化率约为多少？')
+  await option(page, 'A').click()
+  await next('6. 请简要说明企业当前在数字化转型中面临的主要困难和需求。')
+  await type(page.getByRole('textbox', { name: '请输入内容' }), '资金不足。')
+  await page.getByRole('button', { name: '提交' }).click()
+  await page.getByText(/评测不通过/).waitFor()
+  await page.getByRole('dialog').getByRole('button', { name: '退出' }).click()
+}
+
+faultJourney('enterprise evaluation: history, report, standing, rating, specialists and answering', {
+  name: 'evaluation',
+  parts: 3,
+  account: 'demo_enterprise',
+  steps: [
+    {
+      name: 'history, report and standing',
+      start: (page) => loginAgain(page, 'demo_enterprise'),
+      walk: async ({ page }) => {
+        await openEvaluationTab(page)
+        await page.getByRole('button', { name: '对标分析' }).first().click()
+        await page.getByText('同类企业对比').waitFor()
+        await page.locator('.van-nav-bar__left').filter({ visible: true }).click()
+        await page.getByText(/^企业设备联网与数据自动采集/).click()
+        await page.getByRole('button', { name: '查看报告', exact: true }).click()
+        await page.locator('iframe[title="PDF预览"]').waitFor()
+        await page.locator('.van-nav-bar__left').filter({ visible: true }).click()
+        await page.getByText(/^当前答题进度/).click()
+        await page.getByRole('button', { name: '继续答题', exact: true }).click()
+        await page.getByText('企业评价').waitFor()
+        await option(page, 'B').click()
+        await page.getByRole('button', { name: '下一题' }).click()
+      },
+    },
+    {
+      name: 'satisfaction questionnaire',
+      start: (page) => loginAgain(page, 'demo_enterprise'),
+      walk: async ({ page }) => {
+        await openEvaluationTab(page)
+        await page.getByText(/^企业设备联网与数据自动采集/).click()
+        const entry = (name: string) => page.getByRole('button', { name, exact: true })
+        await entry('评价专员满意度调查问卷').or(entry('评价专员满意度调查文件(已评价)')).click()
+        await page.getByText(/^(江西省企业两化融合度评价专员满意度调查问卷|满意度只能评价一次)$/).first().waitFor()
+      },
+    },
+    {
+      name: 'specialists and answering',
+      walk: async (context) => {
+        const { page } = context
+        await openRoute(page, '/pages/choiceCommissioner/choiceCommissioner')
+        await page.getByRole('checkbox').and(page.getByLabel('赵磊')).click()
+        await page.getByRole('button', { name: '确定' }).click()
+        await answerFirstArea(context)
+      },
+    },
+  ],
+})
