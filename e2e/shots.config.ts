@@ -11,4 +11,5 @@ export default defineConfig({
   timeout: 240_000,
   expect: { timeout: 10_000 },
   use: { ...base.use, actionTimeout: 10_000 },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
 })

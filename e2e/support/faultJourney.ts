@@ -64,14 +64,21 @@ export async function loginAgain(page: Page, account: string): Promise<void> {
 const FAULTED_WAIT_MS = 2_000
 const CLEAN_WAIT_MS = 10_000
 
-
 /** The app still moves: the nav bar's back key (or else the first tab) takes the tap, and a page with content shows. */
 async function expectNavigable(page: Page): Promise<void> {
   const back = page.locator('.van-nav-bar__left').filter({ visible: true })
   const tabs = page.getByRole('tablist', { name: '底部导航' }).getByRole('tab')
-  // A popup a stopped walk left open is closed first, by a tap beside it on its overlay.
+  // A popup a stopped walk left open is closed first, by a tap beside it on its overlay: at its left
+  // edge, below the nav bar (which stays above a page's overlays) and above a sheet from the bottom.
+  // While a request is under way the loading mask covers the page, popup included: the nav bar and
+  // the tab bar are what must still move then.
   const close = page.getByRole('button', { name: '关闭', exact: true }).filter({ visible: true })
-  if ((await close.count()) > 0) await close.last().click({ position: { x: 4, y: 4 } })
+  const masked = page.locator('[aria-busy="true"]').filter({ visible: true })
+  if ((await close.count()) > 0 && (await masked.count()) === 0) {
+    const overlay = close.last()
+    const box = await overlay.boundingBox()
+    await overlay.click({ position: { x: 4, y: Math.max(4, Math.round((box?.height ?? 0) * 0.25)) } })
+  }
   if ((await back.count()) > 0) await back.first().click()
   else if ((await tabs.count()) > 0) await tabs.first().click()
   await expect(shownPage(page)).toHaveCount(1)
