@@ -69,7 +69,8 @@ async function settled(page: Page): Promise<void> {
 export async function checkShownPage(page: Page): Promise<AccessibilityFault[] | undefined> {
   try {
     await settled(page)
-    const shown = decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''))
+    const address = page.url()
+    const shown = decodeURIComponent(new URL(address).hash.replace(/^#/, ''))
     // Before the first page is shown (or while a reload starts again) there is nothing to check.
     if (!shown.startsWith('/pages/')) return []
     const results = await new AxeBuilder({ page })
@@ -86,6 +87,9 @@ export async function checkShownPage(page: Page): Promise<AccessibilityFault[] |
         targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
       }))
     const small = await smallTargets(page)
+    // The page went away while it was checked (a back out of the app to a blank page): what was
+    // read is not this page's.
+    if (page.url() !== address) return undefined
     if (small.length > 0) faults.push({ page: shown, rule: 'touch-target-44', impact: 'serious', targets: small })
     if (REPORT) {
       mkdirSync(path.dirname(REPORT), { recursive: true })
