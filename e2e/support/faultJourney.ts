@@ -234,11 +234,12 @@ async function faultOnce(
   page.setDefaultTimeout(CLEAN_WAIT_MS)
   // While the answer hangs, the app still moves.
   if (mode === 'hang') await expectNavigable(page)
-  const hits = layer.lift()
+  const { hits, withToken } = layer.lift()
   page.setDefaultTimeout(CLEAN_WAIT_MS)
-  // A 401 that the app's client reads ends the login; a picture's or a page's the browser shows as it is.
+  // A 401 that the app's client reads ends the login when the request went with its token; a
+  // picture's or a page's the browser shows as it is, and one without a token is a plain refusal.
   const readByApp = !declaredEndpoints.find((declared) => declared.name === endpoint)?.file
-  if (mode === 'code401' && hits > 0 && readByApp) {
+  if (mode === 'code401' && withToken > 0 && readByApp) {
     await expect(page).toHaveURL(LOGIN_ROUTE)
     if (step.reopen && typed.length > 0) {
       await relogin()

@@ -147,7 +147,7 @@ export class FaultLayer {
   /** Every declared endpoint a request of this page reached. */
   readonly reached = new Set<string>()
   private calls: Set<string> | undefined
-  private fault: { endpoint: string; mode: FaultMode; hits: number } | undefined
+  private fault: { endpoint: string; mode: FaultMode; hits: number; withToken: number } | undefined
   private readonly hung = new Set<Route>()
 
   constructor(private readonly page: Page) {}
@@ -166,16 +166,19 @@ export class FaultLayer {
 
   /** Mangles every answer of `endpoint` from now on, until `lift`. */
   inject(endpoint: string, mode: FaultMode): void {
-    this.fault = { endpoint, mode, hits: 0 }
+    this.fault = { endpoint, mode, hits: 0, withToken: 0 }
   }
 
-  /** Ends the fault and lets hung answers through; returns how many answers it mangled. */
-  lift(): number {
-    const hits = this.fault?.hits ?? 0
+  /**
+   * Ends the fault and lets hung answers through; says how many answers it mangled, and how many of
+   * them answered a request sent with a login's token.
+   */
+  lift(): { hits: number; withToken: number } {
+    const { hits, withToken } = this.fault ?? { hits: 0, withToken: 0 }
     this.fault = undefined
     for (const route of this.hung) void route.fallback().catch(() => undefined)
     this.hung.clear()
-    return hits
+    return { hits, withToken }
   }
 
   private async handle(route: Route): Promise<void> {
@@ -186,6 +189,7 @@ export class FaultLayer {
     this.calls?.add(declared.name)
     if (this.fault?.endpoint !== declared.name) return route.fallback()
     this.fault.hits += 1
+    if (request.headers().authorization) this.fault.withToken += 1
     try {
       await mangle(route, this.fault.mode, this.hung)
     } catch {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const navigation = vi.hoisted(() => ({ restartAt: vi.fn(() => Promise.resolve()) }))
@@ -20,7 +20,7 @@ vi.mock('@/config/settings', () => ({
 }))
 
 import type { http as HttpFn, httpFile as HttpFileFn, isUnreadableAnswer as IsUnreadableFn } from './request'
-import type { useStorageBackend as UseBackend, setStorage as SetStorage } from '@/platform/storage'
+import type { useStorageBackend as UseBackend, removeStorage as RemoveStorage, setStorage as SetStorage } from '@/platform/storage'
 
 interface Seen {
   method: string
@@ -35,6 +35,7 @@ let http: typeof HttpFn
 let httpFile: typeof HttpFileFn
 let isUnreadableAnswer: typeof IsUnreadableFn
 let setStorage: typeof SetStorage
+let removeStorage: typeof RemoveStorage
 
 /** Each path answers with a fixed HTTP status and body; `/silent` never answers, `/drop` hangs up. */
 const answers: Record<string, [number, string]> = {
@@ -86,6 +87,7 @@ beforeAll(async () => {
   const storage = await import('@/platform/storage')
   ;(storage.useStorageBackend as typeof UseBackend)(memoryStorage())
   setStorage = storage.setStorage
+  removeStorage = storage.removeStorage
   ;({ http, httpFile, isUnreadableAnswer } = await import('./request'))
 })
 
@@ -147,6 +149,8 @@ describe('answers', () => {
 })
 
 describe('login expired', () => {
+  beforeEach(() => setStorage('authorization', 'tok-1'))
+
   it('rejects with "登录过期", toasts, and restarts at the login page 1500 ms after the toast', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await expect(http({ url: '/expired' })).rejects.toBe('登录过期')
@@ -170,6 +174,20 @@ describe('login expired', () => {
     await expect(http({ url: '/expired' })).rejects.toBe('登录过期')
     expect(ui.showToast).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1500)
+  })
+
+  it.each([
+    ['no token is stored', () => (removeStorage('authorization'), {})],
+    ['the request goes without one', () => ({ noToken: true })],
+  ])('answers a 401 as an ordinary refusal when %s: no login to end, nothing typed wiped', async (_, prepare) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    ui.showToast.mockClear()
+    navigation.restartAt.mockClear()
+    const header = prepare()
+    await expect(http({ url: '/expired', header })).resolves.toEqual({ code: 401, msg: 'expired' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(navigation.restartAt).not.toHaveBeenCalled()
   })
 })
 
@@ -230,6 +248,7 @@ describe('files', () => {
   })
 
   it('ends the login on a code 401 envelope, as http does', async () => {
+    setStorage('authorization', 'tok-9')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await expect(httpFile({ url: '/expired', method: 'POST' })).rejects.toBe('登录过期')
     vi.advanceTimersByTime(1500)

@@ -161,12 +161,24 @@ function onLoginExpired(): void {
   setTimeout(() => void navigate.restart('login').finally(() => (loginEnding = false)), 1500)
 }
 
-/** Sends one request with the loading indicator; code 401 in `envelope(body)` ends the login. */
+/** Whether the request goes with a login's token: only then can a 401 mean that the login ended. */
+function sendsToken(options: RequestOptions): boolean {
+  if (options.header?.noToken) return false
+  const token = getStorage<unknown>(STORAGE_KEYS.authorization)
+  return token !== undefined && token !== null && token !== ''
+}
+
+/**
+ * Sends one request with the loading indicator; code 401 in `envelope(body)` ends the login. A 401
+ * to a request without a token (the login page, a public form) is an ordinary refusal: there is no
+ * login to end, and a restart would only wipe what the user typed.
+ */
 async function exchange<T>(options: RequestOptions, read: BodyReader<T>, envelope: (body: T) => unknown): Promise<T> {
   if (options.showLoading ?? true) showLoading({ title: '加载中...', mask: true })
+  const withToken = sendsToken(options)
   try {
     const body = await send(options, read)
-    if (isLoginExpired(envelope(body))) {
+    if (withToken && isLoginExpired(envelope(body))) {
       onLoginExpired()
       throw LOGIN_EXPIRED
     }
