@@ -12,7 +12,6 @@ import type { Id } from './questionIndex'
 
 export const OUTBOX_STORAGE_KEY = 'questionnaireOutbox'
 
-
 export interface OutboxEntry {
   record: LevelAnswerRecord
   /** When the save was started; a later stamp is a newer answer. */
