@@ -58,8 +58,8 @@ export function showQueryFailure(answer: { msg?: unknown }): void {
 export function usePagedList<Row, Filters extends object = Record<never, never>>(options: PagedListOptions<Row, Filters>) {
   const { fetchPage, filters = () => ({}) as Filters, pageSize = DEFAULT_PAGE_SIZE, onFailure = showQueryFailure } = options
 
+  const rows = shallowRef<Row[]>([])
   const pages = shallowRef<ListPage<Row>[]>([])
-  const rows = computed<readonly Row[]>(() => pages.value.flatMap((page) => page.rows))
   const total = ref(0)
   const loadState = ref<LoadState>('loadmore')
   /** The pull-down indicator; the toolkit's pull-refresh may set it when the user pulls. */
@@ -86,11 +86,15 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
         const page: ListPage<Row> = Object.freeze({ number: pageNum, rows: Object.freeze([...(answer.rows ?? [])]) })
         pageNum += 1
         pages.value = first ? [page] : [...pages.value, page]
+        rows.value = first ? [...page.rows] : [...rows.value, ...page.rows]
         total.value = answer.total ?? 0
       } else {
         // Refused: what was shown belongs to an earlier start, so page 1 begins again from nothing;
         // a mangled answer (a proxy's page) says nothing about the rows, which stay.
-        if (first && !isUnreadableAnswer(answer)) pages.value = []
+        if (first && !isUnreadableAnswer(answer)) {
+          rows.value = []
+          pages.value = []
+        }
         onFailure(answer)
       }
     } catch (error) {
@@ -131,8 +135,7 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
   }
 
   return {
-    /** Every row loaded, in order. */
-    rows,
+    rows: shallowReadonly(rows),
     /** The same rows page by page, for `PagedRows`. */
     pages: shallowReadonly(pages),
     total: readonly(total),
