@@ -82,6 +82,12 @@ describe('wordStyleSheet', () => {
     ['a rule on a tag with the class', 'section.docx { display: flex; position: relative; }', 'section.docx { display: flex; position: relative }'],
     ['the page keeps its clipped column', 'section.docx { box-sizing: border-box; overflow: hidden; flex-flow: column; }', 'section.docx { box-sizing: border-box; overflow: hidden; flex-flow: column }'],
     ['fixed and absolute boxes lose their position', '.docx span { position: fixed; top: 0; color: red; }', '.docx span { color: red }'],
+    [
+      'a list paragraph keeps its indent and its bullet with the escaped gap',
+      'p.docx-num-1-0 { display: list-item; list-style-position: inside; text-indent: -18pt; margin-inline-start: 36pt; } p.docx-num-1-0:before { content: "●\\9"; }',
+      'p.docx-num-1-0 { display: list-item; list-style-position: inside; text-indent: -18pt; margin-inline-start: 36pt }\np.docx-num-1-0:before { content: "●\\9" }',
+    ],
+    ['the list counters start at the document\'s box, not the page\'s root', ':root { counter-reset: docx-num-2-0 0; color: red; }', '.docx-root { counter-reset: docx-num-2-0 0 }'],
     ['list numbers and the document\'s variables stay', 'p.docx-num-1-0:before { content: counter(docx-num-1-0, decimal) "."; counter-increment: docx-num-1-0; }', 'p.docx-num-1-0:before { content: counter(docx-num-1-0, decimal) "."; counter-increment: docx-num-1-0 }'],
   ])('%s', (_, css, kept) => {
     expect(wordStyleSheet(css)).toBe(kept)

@@ -60,15 +60,24 @@ export function articleStyle(style: string): string {
 const WORD_SHEET_PROPERTIES = new Set([
   'overflow', 'overflow-x', 'overflow-y', 'box-sizing', 'flex-flow', 'flex-direction', 'flex-wrap', 'align-items',
   'hyphens', 'overflow-wrap', 'text-underline-position', 'content', 'counter-reset', 'counter-increment', 'counter-set',
+  // A list paragraph's indent: its text is pulled back by a negative `text-indent` over the room these make.
+  'margin-inline-start', 'margin-inline-end', 'list-style-position',
 ])
+/** A CSS escape of a character by its code (`\9` is a tab), as the renderer writes a bullet's gap. */
+const CSS_CODE_ESCAPE = /\\[0-9a-f]{1,6}\s?/gi
 /** Functions of those declarations: the list counters and the document's variables. */
 const WORD_SHEET_FUNCTIONS = /^(counter|counters|var)$/i
+/** The class of the box a Word document is drawn into: its list counters start there. */
+export const WORD_ROOT_CLASS = 'docx-root'
 /** A selector whose every element lies in the rendered document: it starts at one of the renderer's `docx` classes. */
 const WORD_SELECTOR = /^[a-z][a-z0-9]*\.docx[\w-]*|^\.docx[\w-]*/i
 
 function isWordSheetDeclaration(property: string, value: string): boolean {
   if (property.startsWith('--docx')) return !STYLE_BREAKOUT.test(value) && !/url\s*\(/i.test(value)
-  if (!WORD_SHEET_PROPERTIES.has(property) || STYLE_BREAKOUT.test(value)) return false
+  if (!WORD_SHEET_PROPERTIES.has(property)) return false
+  // A list bullet's text may carry code escapes; anything else that looks like a breakout is refused.
+  if (STYLE_BREAKOUT.test(property === 'content' ? value.replace(CSS_CODE_ESCAPE, '') : value)) return false
+  if (property.startsWith('margin')) return !/(^|[\s(])-/.test(value)
   return [...value.matchAll(/([a-z-]+)\s*\(/gi)].every((match) => WORD_SHEET_FUNCTIONS.test(match[1] ?? ''))
 }
 
@@ -84,6 +93,13 @@ export function wordStyleSheet(css: string): string {
   const kept: string[] = []
   for (const rule of Array.from(sheet.cssRules)) {
     if (!(rule instanceof CSSStyleRule)) continue
+    // The list counters start at the page's root; they start at the document's box instead, so
+    // that the numbers of one list count on from paragraph to paragraph.
+    if (rule.selectorText.trim() === ':root') {
+      const reset = rule.style.getPropertyValue('counter-reset')
+      if (reset && isWordSheetDeclaration('counter-reset', reset)) kept.push(`.${WORD_ROOT_CLASS} { counter-reset: ${reset} }`)
+      continue
+    }
     const selectors = rule.selectorText.split(',').map((selector) => selector.trim())
     if (!selectors.every((selector) => WORD_SELECTOR.test(selector))) continue
     const declarations: string[] = []

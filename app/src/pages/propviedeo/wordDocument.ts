@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { sanitiseWordBody, wordStyleSheet } from './articleHtml'
+import { sanitiseWordBody, WORD_ROOT_CLASS, wordStyleSheet } from './articleHtml'
 
 /**
  * Renders a Word document's bytes into `container`. The renderer is loaded on first use. What it
@@ -24,5 +24,6 @@ export async function renderWordDocument(bytes: ArrayBuffer, container: HTMLElem
   sanitiseWordBody(body, base)
   const sheet = document.createElement('style')
   sheet.textContent = wordStyleSheet([...styles.querySelectorAll('style')].map((style) => style.textContent ?? '').join('\n'))
+  container.classList.add(WORD_ROOT_CLASS)
   container.replaceChildren(sheet, ...body.childNodes)
 }
