@@ -8,7 +8,7 @@ import { admittedUser } from './auth/access.ts'
 import { createPasswordDecryptor } from './auth/passwordCipher.ts'
 import type { AppContext, Clock } from './context.ts'
 import { lockDataFolder } from './db/dataLock.ts'
-import { assertWritable, openDatabase, type Db } from './db/database.ts'
+import { assertWritable, openDatabase, queryBuilderOn, type SqliteHandle } from './db/database.ts'
 import { runSeeds } from './db/seed/index.ts'
 import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
 import { installErrorHandling } from './errorHandler.ts'
@@ -97,21 +97,24 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   const profileDir = path.join(settings.dataDir, 'profile')
   fs.mkdirSync(settings.dataDir, { recursive: true })
   const unlock = lockDataFolder(settings.dataDir)
-  let db: Db
+  let sqlite: SqliteHandle
   try {
     fs.mkdirSync(profileDir, { recursive: true })
     assertWritable(profileDir, 'file folder')
-    db = openDatabase(path.join(settings.dataDir, 'tessary.db'))
+    sqlite = openDatabase(path.join(settings.dataDir, 'tessary.db'))
   } catch (error) {
     unlock()
     throw error
   }
   const passwords = createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem)
+  const db = queryBuilderOn(sqlite)
   const ctx: AppContext = {
     settings,
     clock: options.clock ?? Date.now,
     db,
-    repos: createRepositories(db),
+    sqlite,
+    repos: createRepositories(db, sqlite),
+    transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx, sqlite))),
     decryptPassword: passwords.decrypt,
     guards: createGuards(settings.limits),
   }
@@ -119,7 +122,9 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   scheduleCleanUp(app, ctx)
   app.addHook('onClose', async () => {
     await passwords.close()
-    db.close()
+    await db.destroy()
+    // The query builder opens the connection's use lazily and closes only what it used.
+    if (sqlite.open) sqlite.close()
     unlock()
   })
 

@@ -1,5 +1,5 @@
 import type { PasswordDecryptor } from './auth/passwordCipher.ts'
-import type { Db } from './db/database.ts'
+import type { Db, SqliteHandle } from './db/database.ts'
 import type { Guards } from './guards/limits.ts'
 import type { Repositories } from './repositories/index.ts'
 import type { Settings } from './settings.ts'
@@ -11,8 +11,17 @@ export type Clock = () => number
 export interface AppContext {
   settings: Settings
   clock: Clock
+  /** The typed query builder over the database. */
   db: Db
+  /** The SQLite connection under `db`, for the statements not yet written with the query builder. */
+  sqlite: SqliteHandle
   repos: Repositories
+  /**
+   * Runs `work` in one transaction with repositories bound to it; it commits when `work` resolves
+   * and rolls back when it throws. Inside, only the repositories handed to `work` may be used: the
+   * outer ones wait for the connection the transaction holds.
+   */
+  transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>
   decryptPassword: PasswordDecryptor
   /** The limits on guessing and flooding, counted in memory. */
   guards: Guards

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDatabase, type Db } from '../src/db/database.ts'
+import { openDatabase, type SqliteHandle as Db } from '../src/db/database.ts'
 import { pageOf } from '../src/repositories/paging.ts'
 import { ADMIN_FILTERS, adminListQueries, createReportListRepository, type AdminReportFilter } from '../src/repositories/reportLists.ts'
 import { containsPattern } from '../src/repositories/specialists.ts'

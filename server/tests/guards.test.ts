@@ -128,13 +128,13 @@ describe('the clean-up', () => {
       expect(before.captchas * before.sessions * before.sms).toBeGreaterThan(0)
 
       t.advance(2 * 60 * MINUTE)
-      vi.advanceTimersByTime(10 * MINUTE)
-      expect([rows('captchas'), rows('sessions'), rows('sms_codes')]).toEqual([0, 0, before.sms])
+      await vi.advanceTimersByTimeAsync(10 * MINUTE)
+      await vi.waitFor(() => expect([rows('captchas'), rows('sessions'), rows('sms_codes')]).toEqual([0, 0, before.sms]))
       expect((await t.get('/api/user/unReadCount', token)).code).toBe(401)
 
       t.advance(24 * 60 * MINUTE)
-      vi.advanceTimersByTime(10 * MINUTE)
-      expect([rows('sms_codes'), rows('sms_outbox')]).toEqual([0, 0])
+      await vi.advanceTimersByTimeAsync(10 * MINUTE)
+      await vi.waitFor(() => expect([rows('sms_codes'), rows('sms_outbox')]).toEqual([0, 0]))
 
       await t.app.close()
       expect(vi.getTimerCount()).toBe(0)

@@ -52,7 +52,7 @@ function prepare(dataDir: string) {
   const db = new Database(path.join(dataDir, 'tessary.db'))
   try {
     const userId = db.prepare("SELECT user_id FROM users WHERE user_name = 'demo_enterprise'").pluck().get() as number
-    const ctx = { clock: Date.now, settings: readSettings({}), db, repos: { sessions: createSessionRepository(db) } } as unknown as AppContext
+    const ctx = { clock: Date.now, settings: readSettings({}), sqlite: db, repos: { sessions: createSessionRepository(db) } } as unknown as AppContext
     const token = startSession(ctx, userId)
     const newsId = db.prepare('SELECT id FROM news_items ORDER BY id LIMIT 1').pluck().get() as number
     // A finished report whose PDF is made on its first request.

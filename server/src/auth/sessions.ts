@@ -24,7 +24,7 @@ function endOf(ctx: AppContext, createdAt: number, now: number): number {
 export function startSession(ctx: AppContext, userId: number): string {
   const now = ctx.clock()
   const token = crypto.randomBytes(32).toString('base64url')
-  ctx.db.transaction(() => {
+  ctx.sqlite.transaction(() => {
     ctx.repos.sessions.insert(hashToken(token), userId, now, endOf(ctx, now, now))
     ctx.repos.sessions.keepNewest(userId, ctx.settings.sessionsPerUser)
   })()

@@ -13,18 +13,18 @@ export interface IssuedCaptcha {
   img: string
 }
 
-export function issueCaptcha(ctx: AppContext): IssuedCaptcha {
+export async function issueCaptcha(ctx: AppContext): Promise<IssuedCaptcha> {
   const now = ctx.clock()
   const answer = Array.from({ length: LENGTH }, () => CAPTCHA_ALPHABET[crypto.randomInt(CAPTCHA_ALPHABET.length)]).join('')
   const uuid = crypto.randomUUID()
-  ctx.repos.captchas.insert(uuid, answer, now + LIFETIME_MS)
+  await ctx.repos.captchas.insert(uuid, answer, now + LIFETIME_MS)
   return { uuid, img: renderCaptchaGif(answer).toString('base64') }
 }
 
 /** Checks a typed captcha when captchas are on. The captcha is used up by the check, right or wrong. */
-export function checkCaptcha(ctx: AppContext, uuid: string | undefined, typed: string | undefined): void {
+export async function checkCaptcha(ctx: AppContext, uuid: string | undefined, typed: string | undefined): Promise<void> {
   if (!ctx.settings.captchaEnabled) return
-  const captcha = uuid ? ctx.repos.captchas.take(uuid) : undefined
+  const captcha = uuid ? await ctx.repos.captchas.take(uuid) : undefined
   if (!captcha || captcha.expiresAt <= ctx.clock()) throw refusal('验证码已失效，请刷新验证码')
   if ((typed ?? '').trim().toUpperCase() !== captcha.answer) throw refusal('验证码错误')
 }

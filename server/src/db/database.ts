@@ -1,9 +1,20 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
+import { Kysely, SqliteDialect } from 'kysely'
 import { userNameKey } from '../accounts/userNames.ts'
+import type { Schema } from './schema.ts'
 
-export type Db = Database.Database
+/** The embedded SQLite connection: migrations, backups and the seeds' bookkeeping use it directly. */
+export type SqliteHandle = Database.Database
+
+/** The typed query builder every repository works through; a transaction is one too. */
+export type Db = Kysely<Schema>
+
+/** The query builder over an open SQLite connection (one connection: queries and transactions take turns on it). */
+export function queryBuilderOn(sqlite: SqliteHandle): Db {
+  return new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) })
+}
 
 const migrationsDir = new URL('./migrations/', import.meta.url)
 
@@ -26,7 +37,7 @@ export function assertWritable(target: string, what: string): void {
  * only where no file exists: an empty file, or one without this server's tables, is refused, as
  * is a file or folder that cannot be written.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string): SqliteHandle {
   const folder = path.dirname(file)
   assertWritable(folder, 'data folder')
   const existing = fs.existsSync(file)
@@ -54,11 +65,11 @@ export function openDatabase(file: string): Db {
   return db
 }
 
-function hasSchema(db: Db): boolean {
+function hasSchema(db: SqliteHandle): boolean {
   return db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'schema_migrations'").get() !== undefined
 }
 
-function migrate(db: Db): void {
+function migrate(db: SqliteHandle): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)')
   const applied = new Set(db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[])
   const files = fs

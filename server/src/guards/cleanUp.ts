@@ -6,10 +6,10 @@ const MINUTE = 60_000
 const SMS_KEPT_MS = 24 * 60 * MINUTE
 
 /** Removes expired SMS codes (a day after they were sent), captchas and sessions, and forgets stale limit counts. */
-export function cleanUp(ctx: AppContext): void {
+export async function cleanUp(ctx: AppContext): Promise<void> {
   const now = ctx.clock()
   ctx.repos.smsCodes.removeOlderThan(now - SMS_KEPT_MS, now)
-  ctx.repos.captchas.removeExpired(now)
+  await ctx.repos.captchas.removeExpired(now)
   ctx.repos.sessions.removeExpired(now)
   ctx.guards.prune(now)
 }
@@ -17,16 +17,16 @@ export function cleanUp(ctx: AppContext): void {
 /** Cleans up once the server is ready and then every `cleanupIntervalMinutes`; closing the server stops the timer. */
 export function scheduleCleanUp(app: FastifyInstance, ctx: AppContext): void {
   let timer: NodeJS.Timeout | undefined
-  const run = () => {
+  const run = async () => {
     try {
-      cleanUp(ctx)
+      await cleanUp(ctx)
     } catch (error) {
       app.log.warn({ err: error }, 'clean-up failed; tried again at the next interval')
     }
   }
-  app.addHook('onReady', () => {
-    run()
-    timer = setInterval(run, ctx.settings.cleanupIntervalMinutes * MINUTE)
+  app.addHook('onReady', async () => {
+    await run()
+    timer = setInterval(() => void run(), ctx.settings.cleanupIntervalMinutes * MINUTE)
     timer.unref()
   })
   app.addHook('onClose', () => clearInterval(timer))

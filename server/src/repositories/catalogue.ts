@@ -1,5 +1,5 @@
 import type { DictEntry, IndustryNode } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export const DICT_TYPES = {
   enterpriseType: 'enterprise_type',
@@ -15,7 +15,7 @@ interface IndustryRow {
 }
 
 /** The lists an enterprise is described with: industries and dictionaries. */
-export function createCatalogueRepository(db: Db) {
+export function createCatalogueRepository(db: SqliteHandle) {
   const industries = db.prepare('SELECT id, parent_id AS parentId, label FROM industries ORDER BY sort, id')
   const industry = db.prepare('SELECT id, parent_id AS parentId, label FROM industries WHERE id = ?')
   const dict = db.prepare(`SELECT dict_code AS dictCode, dict_sort AS dictSort, dict_label AS dictLabel,

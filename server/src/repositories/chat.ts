@@ -1,5 +1,5 @@
 import type { ChatListEntry, ChatRecord, ChatSide } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 import { pagedQuery, type Page, type Paged } from './paging.ts'
 
 /** The conversation of a work order: the order's state and its two sides. Only linked orders have one. */
@@ -34,7 +34,7 @@ const recordColumns = `id, work_order_id AS workOrderId, sender_id AS senderId, 
 
 const toRecord = ({ read, ...record }: StoredRecord): ChatRecord => ({ ...record, read: read === 1 })
 
-export function createChatRepository(db: Db) {
+export function createChatRepository(db: SqliteHandle) {
   const conversation = db.prepare(`SELECT o.id AS workOrderId, o.status, o.specialist_id AS specialistId, e.user_id AS enterpriseUserId
     FROM work_orders o JOIN enterprises e ON e.id = o.enterprise_id
     WHERE o.id = ? AND o.association_status = '1'`)

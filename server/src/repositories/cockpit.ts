@@ -1,5 +1,5 @@
 import { INDICATOR_KEYS, type IndicatorValues, type Region } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 /** The 23 figures of one subject. */
 export type Figures = IndicatorValues
@@ -31,7 +31,7 @@ export function weightedMean(parts: FigureRow[]): Figures {
   return figures
 }
 
-export function createCockpitRepository(db: Db) {
+export function createCockpitRepository(db: SqliteHandle) {
   const bySubject = db.prepare('SELECT code, enterprises, figures FROM cockpit_figures WHERE subject = ? ORDER BY code')
   const children = db.prepare('SELECT region_code AS regionCode, region_name AS regionName, parent_code AS parentCode, level FROM regions WHERE parent_code = ? ORDER BY region_code')
 

@@ -1,5 +1,5 @@
 import type { DirectorySpecialist, DirectorySpecialistRow, Lecturer, LecturerRow, ServiceOrg, ServiceOrgRow } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 import { pagedQuery, type Page, type Paged } from './paging.ts'
 import { GRADE_VALUES } from './specialists.ts'
 
@@ -34,7 +34,7 @@ type WithGrade<T> = Omit<T, 'gradeValue'> & { grade: number }
 const withGradeValue = <T extends { grade: number }>({ grade, ...row }: T) => ({ ...row, gradeValue: GRADE_VALUES[grade] ?? '' })
 
 /** The directory's three public registers, each in id order. */
-export function createDirectoryRepository(db: Db) {
+export function createDirectoryRepository(db: SqliteHandle) {
   const specialistRows = db.prepare(`SELECT id, name, company, grade, valid_date AS validDate, certificate_no AS certificateNo
     FROM specialists ORDER BY id LIMIT @limit OFFSET @offset`)
   const specialistCount = db.prepare('SELECT COUNT(*) FROM specialists')

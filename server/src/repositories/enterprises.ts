@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export interface EnterpriseRecord {
   id: number
@@ -20,7 +20,7 @@ export interface EnterpriseRecord {
 
 export type NewEnterprise = Omit<EnterpriseRecord, 'id'>
 
-export function createEnterpriseRepository(db: Db) {
+export function createEnterpriseRepository(db: SqliteHandle) {
   const insert = db.prepare(`INSERT INTO enterprises (user_id, enterprise_name, credit_code, type, industry_id,
       sub_industry_id, enterprise_scale, income_type, province, city, region, park_id, address, create_time)
     VALUES (@userId, @enterpriseName, @creditCode, @type, @industryId,

@@ -1,10 +1,10 @@
 import type { CarouselRecord, StatisticsRecord } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export type FigureTopic = 'city' | 'industry' | 'level'
 
 /** The home page's carousel and the published statistics. */
-export function createHomePageRepository(db: Db) {
+export function createHomePageRepository(db: SqliteHandle) {
   const carousel = db.prepare('SELECT cover FROM carousel_pictures WHERE place = ? ORDER BY sort, id')
   const insertPicture = db.prepare('INSERT INTO carousel_pictures (place, cover, sort) VALUES (?, ?, ?)')
   const insertFigure = db.prepare('INSERT INTO published_figures (topic, item_key, value) VALUES (?, ?, ?)')

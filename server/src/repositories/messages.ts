@@ -1,5 +1,5 @@
 import type { SystemMessage } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export interface NewMessage {
   userId: number
@@ -10,7 +10,7 @@ export interface NewMessage {
   createTime: string
 }
 
-export function createMessageRepository(db: Db) {
+export function createMessageRepository(db: SqliteHandle) {
   const list = db.prepare(`SELECT id, title, content, create_time AS createTime, is_read AS isRead, type
     FROM system_messages WHERE user_id = @userId AND (@type IS NULL OR type = @type)
     ORDER BY create_time DESC, id DESC`)

@@ -1,5 +1,5 @@
 import type { NewsDetail, NewsItem } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 /** The feeds of the news service. */
 export const NEWS_TYPES = { news: 57, policy: 58 } as const
@@ -25,7 +25,7 @@ export interface NewsLikeState {
 
 const itemColumns = 'id, title, source, publish_time AS publishTime, cover_type AS coverType, cover'
 
-export function createNewsRepository(db: Db) {
+export function createNewsRepository(db: SqliteHandle) {
   const feed = db.prepare(`SELECT ${itemColumns} FROM news_items WHERE news_type_id = ? ORDER BY publish_time DESC, id DESC`)
   const byId = db.prepare(`SELECT ${itemColumns}, author, file_type AS fileType, file_url AS fileUrl, content
     FROM news_items WHERE id = ?`)

@@ -1,5 +1,5 @@
 import type { BookingRow, SubmissionRow } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 import { pagedQuery, type Page } from './paging.ts'
 
 /** The tables of the two forms with the same fields: the message board and the complaints. */
@@ -27,7 +27,7 @@ const SAME_MESSAGE = `user_id IS @userId AND contact_person = @contactPerson AND
   AND email = @email AND content = @content AND create_time >= @since`
 
 /** The online service's submissions, kept as typed. */
-export function createOnlineServiceRepository(db: Db) {
+export function createOnlineServiceRepository(db: SqliteHandle) {
   const messageStatements = Object.fromEntries(
     Object.entries(MESSAGE_TABLES).map(([kind, table]) => [
       kind,
@@ -40,7 +40,7 @@ export function createOnlineServiceRepository(db: Db) {
         ownCount: db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = @userId`),
       },
     ]),
-  ) as Record<MessageKind, Record<'insert' | 'same' | 'own' | 'ownCount', ReturnType<Db['prepare']>>>
+  ) as Record<MessageKind, Record<'insert' | 'same' | 'own' | 'ownCount', ReturnType<SqliteHandle['prepare']>>>
   const insertBooking = db.prepare(`INSERT INTO service_bookings
     (user_id, contact_person, contact_phone, service_type, email, content, create_time)
     VALUES (@userId, @contactPerson, @contactPhone, @serviceType, @email, @content, @createTime)`)

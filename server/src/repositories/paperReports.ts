@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export interface PaperReportRecord {
   id: number
@@ -42,7 +42,7 @@ interface AnswerRow {
   serialNumber: number | string | null
 }
 
-export function createPaperReportRepository(db: Db) {
+export function createPaperReportRepository(db: SqliteHandle) {
   const insert = db.prepare(`INSERT INTO paper_reports (paper_id, enterprise_id, city, region, park_id, create_time)
     VALUES (@paperId, @enterpriseId, @city, @region, @parkId, @createTime)`)
   const insertSpecialist = db.prepare('INSERT INTO paper_report_specialists (paper_report_id, position, specialist_id) VALUES (?, ?, ?)')

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export type PaperKind = 'evaluation' | 'pre' | 'satisfaction'
 
@@ -39,7 +39,7 @@ const itemColumns = `id, paper_id AS paperId, num_type AS numType, type, title, 
 const optionColumns = `o.id, o.item_id AS itemId, o.serial_number AS serialNumber, o.title, o.type, o.points, o.sort`
 
 /** Questionnaires with their questions and options; questions in order of area, then position. */
-export function createPaperRepository(db: Db) {
+export function createPaperRepository(db: SqliteHandle) {
   const latest = db.prepare(`SELECT id, kind, title, create_time AS createTime FROM papers WHERE kind = ? ORDER BY id DESC LIMIT 1`)
   const byId = db.prepare(`SELECT id, kind, title, create_time AS createTime FROM papers WHERE id = ?`)
   const items = db.prepare(`SELECT ${itemColumns} FROM paper_items WHERE paper_id = ? ORDER BY num_type, sort, id`)

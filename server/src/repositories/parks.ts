@@ -1,5 +1,5 @@
 import type { Park } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export interface ParkFilter {
   province?: number
@@ -10,7 +10,7 @@ export interface ParkFilter {
 const select = `SELECT p.id, p.name, p.province, p.city, c.region_name AS cityName, p.region, r.region_name AS regionName, p.address
   FROM parks p JOIN regions c ON c.region_code = p.city LEFT JOIN regions r ON r.region_code = p.region`
 
-export function createParkRepository(db: Db) {
+export function createParkRepository(db: SqliteHandle) {
   const list = db.prepare(`${select}
     WHERE (@province IS NULL OR p.province = @province)
       AND (@city IS NULL OR p.city = @city)

@@ -1,5 +1,5 @@
 import type { NearbyPlace } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export type NewPlace = Omit<NearbyPlace, 'id' | 'distance'>
 
@@ -14,7 +14,7 @@ export function distanceInMetres(from: { latitude: number; longitude: number }, 
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
-export function createPlaceRepository(db: Db) {
+export function createPlaceRepository(db: SqliteHandle) {
   // Ordered on the flat-earth approximation (a degree of longitude shrinks by the cosine of the
   // latitude), which ranks places as the great-circle distance does at the scale of a province.
   const nearest = db.prepare(`SELECT id, name, address, latitude, longitude FROM places

@@ -1,9 +1,9 @@
 import type { Region } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 const columns = 'region_id AS regionId, region_code AS regionCode, region_name AS regionName, parent_code AS parentCode, level'
 
-export function createRegionRepository(db: Db) {
+export function createRegionRepository(db: SqliteHandle) {
   const all = db.prepare(`SELECT ${columns} FROM regions ORDER BY level, region_code`)
   const children = db.prepare(`SELECT ${columns} FROM regions WHERE parent_code = ? ORDER BY region_code`)
   const byCode = db.prepare(`SELECT ${columns} FROM regions WHERE region_code = ?`)

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export interface ReportFileRecord {
   paperReportId: number
@@ -10,7 +10,7 @@ export interface ReportFileRecord {
 }
 
 /** The generated PDF files of finished reports, one per report, never replaced. */
-export function createReportFileRepository(db: Db) {
+export function createReportFileRepository(db: SqliteHandle) {
   const byReport = db.prepare(`SELECT paper_report_id AS paperReportId, file_path AS filePath, fingerprint, create_time AS createTime
     FROM paper_report_files WHERE paper_report_id = ?`)
   const insert = db.prepare(`INSERT INTO paper_report_files (paper_report_id, file_path, fingerprint, create_time)

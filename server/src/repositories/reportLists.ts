@@ -1,6 +1,6 @@
 import type { PaperReport } from '@tessary/contract'
 import type { Statement } from 'better-sqlite3'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 import { pagedQuery, type Page, type Paged } from './paging.ts'
 import { containsPattern } from './specialists.ts'
 
@@ -75,7 +75,7 @@ export function adminListQueries(filters: readonly AdminFilterName[]): { page: s
 }
 
 /** The paged lists of paper reports: an enterprise's history and the administrators' list. */
-export function createReportListRepository(db: Db) {
+export function createReportListRepository(db: SqliteHandle) {
   const history = db.prepare(`SELECT r.id, r.report_status AS reportStatus, r.appraise_status AS appraiseStatus, r.level,
       COALESCE(r.level_desc, '') AS levelDesc,
       (SELECT COUNT(*) FROM paper_answers a WHERE a.paper_report_id = r.id) AS num,

@@ -1,6 +1,6 @@
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
-export function createSessionRepository(db: Db) {
+export function createSessionRepository(db: SqliteHandle) {
   const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
   const active = db.prepare(`SELECT user_id AS userId, created_at AS createdAt, expires_at AS expiresAt
     FROM sessions WHERE token_hash = ? AND expires_at > ?`)

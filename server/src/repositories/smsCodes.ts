@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export interface SmsCodeRecord {
   uuid: string
@@ -18,7 +18,7 @@ export interface OutboxEntry {
   createdAt: number
 }
 
-export function createSmsCodeRepository(db: Db) {
+export function createSmsCodeRepository(db: SqliteHandle) {
   const insertCode = db.prepare(`INSERT INTO sms_codes (uuid, mobile, code, created_at, expires_at)
     VALUES (@uuid, @mobile, @code, @createdAt, @expiresAt)`)
   const insertOutbox = db.prepare(`INSERT INTO sms_outbox (mobile, sms_uuid, code, content, created_at)

@@ -1,5 +1,5 @@
 import type { SpecialistRow } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 import { pagedQuery, type Page, type Paged } from './paging.ts'
 
 export interface SpecialistRecord {
@@ -38,7 +38,7 @@ const filtered = `FROM specialists s
     AND (@grade IS NULL OR s.grade = @grade)
     AND (@pattern IS NULL OR s.name LIKE @pattern ESCAPE '\\' OR s.company LIKE @pattern ESCAPE '\\')`
 
-export function createSpecialistRepository(db: Db) {
+export function createSpecialistRepository(db: SqliteHandle) {
   const rows = db.prepare(`SELECT s.id, s.name, s.grade, c.region_name || COALESCE(r.region_name, '') AS regionName, s.company
     ${filtered} ORDER BY s.id LIMIT @limit OFFSET @offset`)
   const count = db.prepare(`SELECT COUNT(*) ${filtered}`)

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 import type { PaperReportRecord } from './paperReports.ts'
 
 /** An enterprise as its peers' statistics count it: its latest finished report's level and place. */
@@ -19,7 +19,7 @@ const reportColumns = `id, paper_id AS paperId, enterprise_id AS enterpriseId, r
   park_id AS parkId, create_time AS createTime, submit_time AS submitTime, close_time AS closeTime`
 
 /** What the standing of an enterprise is computed from: finished reports with a level, never an interim one. */
-export function createStandingRepository(db: Db) {
+export function createStandingRepository(db: SqliteHandle) {
   // The latest finished report of each enterprise: the last finished, the larger id on a tie.
   const peers = db.prepare(`SELECT e.id AS enterpriseId, r.level, e.industry_id AS industryId, e.enterprise_scale AS enterpriseScale,
       e.province, r.city

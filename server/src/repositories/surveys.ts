@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 /** One chosen option of a pre-questionnaire answer, with the text typed beside an option with text. */
 export interface PreChoice {
@@ -22,7 +22,7 @@ export interface SatisfactionAnswer {
 }
 
 /** The answers of the pre-questionnaire and of the satisfaction questionnaire. */
-export function createSurveyRepository(db: Db) {
+export function createSurveyRepository(db: SqliteHandle) {
   const clearPre = db.prepare(`DELETE FROM pre_answers
     WHERE enterprise_id = ? AND paper_item_id IN (SELECT id FROM paper_items WHERE paper_id = ?)`)
   const insertPre = db.prepare('INSERT INTO pre_answers (enterprise_id, paper_item_id, update_time) VALUES (?, ?, ?)')

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 export interface UserRecord {
   userId: number
@@ -23,7 +23,7 @@ const columns = `user_id AS userId, user_name AS userName, nick_name AS nickName
   registration_type AS registrationType, role_id AS roleId, is_questionnaire AS isQuestionnaire, dept_id AS deptId,
   park_id AS parkId, specialist_id AS specialistId, phonenumber, email, create_time AS createTime`
 
-export function createUserRepository(db: Db) {
+export function createUserRepository(db: SqliteHandle) {
   const byId = db.prepare(`SELECT ${columns} FROM users WHERE user_id = ?`)
   const byName = db.prepare(`SELECT ${columns} FROM users WHERE user_name = ?`)
   const byNameKey = db.prepare(`SELECT ${columns} FROM users WHERE user_name_key = user_name_key(?)`)

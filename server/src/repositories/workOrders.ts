@@ -1,5 +1,5 @@
 import type { WorkOrder } from '@tessary/contract'
-import type { Db } from '../db/database.ts'
+import type { SqliteHandle } from '../db/database.ts'
 
 /** A work order as stored, with the specialist it names. */
 export interface WorkOrderRecord extends WorkOrder {
@@ -36,7 +36,7 @@ const columns = `o.id, o.specialist_id AS specialistId, o.paper_report_id AS pap
   LEFT JOIN enterprises e ON e.id = o.enterprise_id
   LEFT JOIN work_order_clock_ins c ON c.work_order_id = o.id`
 
-export function createWorkOrderRepository(db: Db) {
+export function createWorkOrderRepository(db: SqliteHandle) {
   const byId = db.prepare(`SELECT ${columns} WHERE o.id = ?`)
   const ofSpecialist = db.prepare(`SELECT ${columns} WHERE o.specialist_id = ? ORDER BY o.dispatch_order_time DESC, o.id DESC`)
   const insert = db.prepare(`INSERT INTO work_orders (specialist_id, paper_report_id, status, association_status, enterprise_id,

@@ -8,6 +8,6 @@ import { route } from './route.ts'
 export const captchaRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   route(app, account.captcha, async () => {
     if (!ctx.settings.captchaEnabled) return ok({ captchaEnabled: false })
-    return ok({ captchaEnabled: true, ...issueCaptcha(ctx) })
+    return ok({ captchaEnabled: true, ...(await issueCaptcha(ctx)) })
   })
 }

@@ -60,7 +60,7 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
     const paper = repos.papers.latest('evaluation')
     if (!paper) throw refusal('评测问卷尚未发布')
     const chosen = specialistIds.join(',')
-    const reportId = ctx.db.transaction(() => {
+    const reportId = ctx.sqlite.transaction(() => {
       const open = repos.paperReports
         .openStarts(enterprise.id, paper.id)
         .find((id) => repos.paperReports.specialists(id).map((specialist) => specialist.id).join(',') === chosen)
@@ -99,7 +99,7 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
 
   route(app, evaluation.saveAnswer, async ({ user, body }) => {
     const enterprise = enterpriseOf(ctx, user)
-    ctx.db.transaction(() => {
+    ctx.sqlite.transaction(() => {
       for (const record of body) saveAnswer(ctx, enterprise, record, now())
     })()
     return ok({}, '保存成功')

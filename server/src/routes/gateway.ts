@@ -38,7 +38,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     // Wrong passwords are counted per account (under the name's compared form) and per address.
     const account = userNameKey(username)
     ctx.guards.assertLoginAllowed(account, request.ip, ctx.clock())
-    checkCaptcha(ctx, uuid, code)
+    await checkCaptcha(ctx, uuid, code)
     const plain = await ctx.decryptPassword(password)
     const user = repos.users.findByUserName(username)
     const matches = await verifyPassword(plain, user?.passwordHash ?? UNKNOWN_USER_HASH)
@@ -64,7 +64,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
   route(app, account.register, async (request) => {
     const form = request.body
     ctx.guards.takePublicWrite('registration', request.ip, ctx.clock())
-    checkCaptcha(ctx, form.uuid, form.code)
+    await checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
     if (!isEmail(form.email)) throw refusal('邮箱格式不正确')
     const enterprise = readEnterpriseForm(ctx, form.enterpriseBody)

@@ -37,12 +37,12 @@ function newRecord(ctx: AppContext, request: FastifyRequest, form: MessageForm |
 export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { repos } = ctx
 
-  function leave(kind: MessageKind, request: FastifyRequest, form: MessageForm) {
+  async function leave(kind: MessageKind, request: FastifyRequest, form: MessageForm) {
     assertMessageForm(form)
     ctx.guards.takePublicWrite(kind, request.ip, ctx.clock())
     const { record, since } = newRecord(ctx, request, form)
     if (repos.onlineService.hasMessageSince(kind, record, since)) return ok({}, SUBMITTED)
-    checkCaptcha(ctx, form.uuid, form.code)
+    await checkCaptcha(ctx, form.uuid, form.code)
     repos.onlineService.insertMessage(kind, record)
     return ok({}, SUBMITTED)
   }

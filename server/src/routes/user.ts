@@ -55,7 +55,7 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
   route(app, endpoints.changePhone, async (request) => {
     const { user, body: form } = request
     assertOwnUser(user, form.userId)
-    checkCaptcha(ctx, form.uuid, form.code)
+    await checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
     const holder = repos.users.findByPhone(form.mobile)
     if (holder && holder.userId !== user.userId) throw refusal('该手机号码已被其他账号使用')
@@ -78,7 +78,7 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
 
   route(app, endpoints.deregister, async ({ user, body }) => {
     assertOwnUser(user, body.userId)
-    ctx.db.transaction(() => {
+    ctx.sqlite.transaction(() => {
       repos.users.requestRemoval(user.userId, formatDateTime(ctx.clock()))
       repos.sessions.removeForUser(user.userId)
     })()

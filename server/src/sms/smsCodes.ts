@@ -63,7 +63,7 @@ export function checkSmsCode(ctx: AppContext, proof: { mobile: string; smsUuid: 
  */
 export function withSmsCode<T>(ctx: AppContext, proof: { mobile: string; smsUuid: string; smsCode: string }, change: () => T): T {
   const sent = checkSmsCode(ctx, proof)
-  return ctx.db.transaction(() => {
+  return ctx.sqlite.transaction(() => {
     if (!ctx.repos.smsCodes.consume(sent.uuid, ctx.clock())) throw refusal('短信验证码已失效，请重新获取')
     return change()
   })()

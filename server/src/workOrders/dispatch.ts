@@ -14,7 +14,7 @@ export function dispatchWorkOrders(ctx: AppContext, reportId: number, now: numbe
   if (!report) return
   const enterprise = repos.enterprises.find(report.enterpriseId)
   const contact = enterprise && repos.users.findById(enterprise.userId)
-  ctx.db.transaction(() => {
+  ctx.sqlite.transaction(() => {
     for (const specialist of repos.paperReports.specialists(reportId))
       repos.workOrders.insert({
         specialistId: specialist.id,

@@ -58,7 +58,7 @@ const COMPLETED: Line[] = [
 
 
 export function seedChat(ctx: AppContext): void {
-  const { repos, db } = ctx
+  const { repos, sqlite: db } = ctx
   const specialistName = repos.specialists.find(DEMO_SPECIALIST_ID)?.name ?? ''
   const markRead = db.prepare('UPDATE chat_messages SET read_time = create_time WHERE id = ?')
   const orders = repos.workOrders.ofSpecialist(DEMO_SPECIALIST_ID).filter((order) => order.enterpriseUserId !== null)

@@ -48,7 +48,7 @@ function share(total: number, count: number, salt: string): number[] {
 
 /** The demo's rated evaluations: mean level by county. */
 function meanLevels(ctx: AppContext): Map<number, number> {
-  const rows = ctx.db
+  const rows = ctx.sqlite
     .prepare('SELECT region, AVG(level) AS level FROM paper_reports WHERE level IS NOT NULL AND region IS NOT NULL GROUP BY region')
     .all() as Array<{ region: number; level: number }>
   return new Map(rows.map((row) => [row.region, row.level]))
@@ -59,11 +59,11 @@ const indexOfLevel = (level: number, subject: string) => 20 + level * 9 + fixedR
 
 export function seedCockpitFigures(ctx: AppContext): void {
   const levels = meanLevels(ctx)
-  const insert = ctx.db.prepare('INSERT INTO cockpit_figures (subject, code, enterprises, figures) VALUES (?, ?, ?, ?)')
+  const insert = ctx.sqlite.prepare('INSERT INTO cockpit_figures (subject, code, enterprises, figures) VALUES (?, ?, ?, ?)')
   const put = (subject: string, code: string, enterprises: number, figures: Figures) =>
     insert.run(subject, code, enterprises, JSON.stringify(figures))
 
-  ctx.db.transaction(() => {
+  ctx.sqlite.transaction(() => {
     CITIES.forEach((city, cityIndex) => {
       const counts = share(EVALUATED_BY_CITY[cityIndex] ?? city.counties.length, city.counties.length, String(city.code))
       city.counties.forEach(([code], i) => {

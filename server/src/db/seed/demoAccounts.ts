@@ -75,7 +75,7 @@ export async function seedDemoAccounts(ctx: AppContext): Promise<void> {
     DEMO_ACCOUNTS.map((account) => (DEMO_ENTERPRISES.some((further) => further === account) ? shared : hashPassword(ctx.settings.demoPassword))),
   )
   const createTime = formatDateTime(ctx.clock())
-  ctx.db.transaction(() => {
+  ctx.sqlite.transaction(() => {
     DEMO_ACCOUNTS.forEach(({ enterprise, ...account }, index) => {
       const userId = ctx.repos.users.insert({
         isQuestionnaire: null,

@@ -30,7 +30,7 @@ const BY_ROLE: Record<string, DemoMessage[]> = {
 }
 
 export function seedDemoMessages(ctx: AppContext): void {
-  ctx.db.transaction(() => insertDemoMessages(ctx))()
+  ctx.sqlite.transaction(() => insertDemoMessages(ctx))()
 }
 
 function insertDemoMessages(ctx: AppContext): void {

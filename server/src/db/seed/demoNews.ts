@@ -245,7 +245,7 @@ ${LEVELS.map((level) => `<li><strong>${level.name}</strong>：${level.desc}</li>
 ]
 
 export function seedDemoNews(ctx: AppContext): void {
-  ctx.db.transaction(() => insertDemoNews(ctx))()
+  ctx.sqlite.transaction(() => insertDemoNews(ctx))()
 }
 
 function insertDemoNews(ctx: AppContext): void {

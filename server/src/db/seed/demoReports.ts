@@ -218,7 +218,7 @@ export function seedDemoReports(ctx: AppContext): void {
     const enterprise = user && enterprises.findByUser(user.userId)
     return user && enterprise ? { user, enterprise } : undefined
   }
-  ctx.db.transaction(() => {
+  ctx.sqlite.transaction(() => {
     const answered = ['demo_enterprise', ...DEMO_ENTERPRISES.map((account) => account.userName)]
     answered.forEach((userName, index) => {
       const found = enterpriseOf(userName)

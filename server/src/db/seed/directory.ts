@@ -78,7 +78,7 @@ const ORGS_WITH_STATUS_ZERO = new Set([4])
 const DAY_MS = 86_400_000
 
 export function seedDirectory(ctx: AppContext): void {
-  const { repos, db } = ctx
+  const { repos, sqlite: db } = ctx
   const now = ctx.clock()
   db.transaction(() => {
     const dict = db.prepare('INSERT INTO dict_data (dict_type, dict_sort, dict_label, dict_value) VALUES (?, ?, ?, ?)')

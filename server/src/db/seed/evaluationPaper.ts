@@ -151,7 +151,7 @@ export const EVALUATION_QUESTIONS: Record<'1' | '2' | '3', SeedQuestion[]> = {
 
 export function seedEvaluationPaper(ctx: AppContext): void {
   const { papers } = ctx.repos
-  ctx.db.transaction(() => {
+  ctx.sqlite.transaction(() => {
     const paperId = papers.insertPaper({ kind: 'evaluation', title: EVALUATION_PAPER_TITLE, createTime: formatDateTime(ctx.clock()) })
     let sort = 0
     for (const [numType, questions] of Object.entries(EVALUATION_QUESTIONS) as Array<['1' | '2' | '3', SeedQuestion[]]>)

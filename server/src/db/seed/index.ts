@@ -23,7 +23,7 @@ interface Seed {
 
 /** In order; each runs once per database, so later seeds may rely on earlier ones. */
 const SEEDS: Seed[] = [
-  { name: 'reference-data', run: (ctx) => seedReferenceData(ctx.db) },
+  { name: 'reference-data', run: (ctx) => seedReferenceData(ctx.sqlite) },
   { name: 'demo-accounts', run: seedDemoAccounts },
   { name: 'demo-messages', run: seedDemoMessages },
   { name: 'specialists', run: seedSpecialists },
@@ -32,7 +32,7 @@ const SEEDS: Seed[] = [
   { name: 'published-figures', run: seedPublishedFigures },
   { name: 'survey-papers', run: seedSurveyPapers },
   { name: 'demo-reports', run: seedDemoReports },
-  { name: 'places', run: (ctx) => seedPlaces(ctx.db) },
+  { name: 'places', run: (ctx) => seedPlaces(ctx.sqlite) },
   { name: 'work-orders', run: seedWorkOrders },
   { name: 'directory', run: seedDirectory },
   { name: 'cockpit-figures', run: seedCockpitFigures },
@@ -41,8 +41,8 @@ const SEEDS: Seed[] = [
 ]
 
 export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {
-  const done = new Set(ctx.db.prepare('SELECT name FROM seed_runs').pluck().all() as string[])
-  const record = ctx.db.prepare('INSERT INTO seed_runs (name, run_at) VALUES (?, ?)')
+  const done = new Set(ctx.sqlite.prepare('SELECT name FROM seed_runs').pluck().all() as string[])
+  const record = ctx.sqlite.prepare('INSERT INTO seed_runs (name, run_at) VALUES (?, ?)')
   for (const seed of SEEDS) {
     if (done.has(seed.name)) continue
     await seed.run(ctx)

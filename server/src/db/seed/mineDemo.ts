@@ -18,7 +18,7 @@ const MANY_UNREAD = 120
  * in both reply states (twelve complaints, so that the list takes two pages).
  */
 export function seedMineDemo(ctx: AppContext): void {
-  ctx.db.transaction(() => {
+  ctx.sqlite.transaction(() => {
     const now = ctx.clock()
     for (const account of [...DEMO_ACCOUNTS.map((a) => a.userName), ...DEMO_ENTERPRISES.map((a) => a.userName)]) {
       const user = ctx.repos.users.findByUserName(account)
@@ -41,7 +41,7 @@ export function seedMineDemo(ctx: AppContext): void {
 
 function insertSubmissions(ctx: AppContext, userId: number, person: string, phone: string, now: number): void {
   const at = (hoursAgo: number) => formatDateTime(now - hoursAgo * HOUR)
-  const insert = ctx.db.prepare(`INSERT INTO guestbook_messages (user_id, contact_person, contact_phone, email, content, reply_state, create_time)
+  const insert = ctx.sqlite.prepare(`INSERT INTO guestbook_messages (user_id, contact_person, contact_phone, email, content, reply_state, create_time)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
   const email = 'liming@hongdu.example.cn'
   const messages: Array<[string, number, number]> = [
@@ -51,7 +51,7 @@ function insertSubmissions(ctx: AppContext, userId: number, person: string, phon
   ]
   for (const [content, reply, hoursAgo] of messages) insert.run(userId, person, phone, email, content, reply, at(hoursAgo))
 
-  const complaint = ctx.db.prepare(`INSERT INTO complaints (user_id, contact_person, contact_phone, email, content, reply_state, create_time)
+  const complaint = ctx.sqlite.prepare(`INSERT INTO complaints (user_id, contact_person, contact_phone, email, content, reply_state, create_time)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
   const topics = ['问卷题目说明不够清楚', '评测结果公示时间较晚', '现场评测预约电话难以接通', '希望增加行业对标数据', '报告下载速度较慢', '希望提供评测结果解读培训']
   for (let index = 0; index < 12; index++) {
@@ -59,7 +59,7 @@ function insertSubmissions(ctx: AppContext, userId: number, person: string, phon
     complaint.run(userId, person, phone, email, `建议${index + 1}：${topic}，请尽快改进。`, index % 3 === 0 ? 1 : 0, at(600 - index * 40))
   }
 
-  const booking = ctx.db.prepare(`INSERT INTO service_bookings (user_id, contact_person, contact_phone, service_type, email, content, reply_state, create_time)
+  const booking = ctx.sqlite.prepare(`INSERT INTO service_bookings (user_id, contact_person, contact_phone, service_type, email, content, reply_state, create_time)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
   const services = ctx.repos.catalogue.dictList(DICT_TYPES.serviceBooking)
   const bookings: Array<[string, number, number]> = [

@@ -18,7 +18,7 @@ export const EVALUATIONS_BY_LEVEL = [312, 586, 702, 498, 318, 176, 84, 26, 38, 4
 
 export function seedPublishedFigures(ctx: AppContext): void {
   const { homePage } = ctx.repos
-  ctx.db.transaction(() => {
+  ctx.sqlite.transaction(() => {
     CITIES.forEach((city, index) => homePage.insertFigure('city', String(city.code), EVALUATED_BY_CITY[index]!))
     INDUSTRIES.forEach((industry, index) => homePage.insertFigure('industry', String(industry.id), EVALUATED_BY_INDUSTRY[index]!))
     RELEASE_CATEGORIES.forEach((category, index) => homePage.insertFigure('level', category.key, EVALUATIONS_BY_LEVEL[index]!))

@@ -1,13 +1,13 @@
-import type { Db } from '../database.ts'
+import type { SqliteHandle } from '../database.ts'
 import { DICT_TYPES } from '../../repositories/catalogue.ts'
 import { ANNUAL_INCOMES, ENTERPRISE_SCALES, ENTERPRISE_TYPES, INDUSTRIES } from './catalogue.ts'
 import { CITIES, PARKS, PROVINCE } from './jiangxi.ts'
 
-export function seedReferenceData(db: Db): void {
+export function seedReferenceData(db: SqliteHandle): void {
   db.transaction(() => insertReferenceData(db))()
 }
 
-function insertReferenceData(db: Db): void {
+function insertReferenceData(db: SqliteHandle): void {
   const region = db.prepare('INSERT INTO regions (region_code, region_name, parent_code, level) VALUES (?, ?, ?, ?)')
   region.run(PROVINCE.code, PROVINCE.name, 0, 1)
   for (const city of CITIES) {

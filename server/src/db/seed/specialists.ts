@@ -59,7 +59,7 @@ export const SPECIALISTS: Array<[string, 1 | 2, number, string]> = [
 const WITHOUT_CERTIFICATE = new Set([10, 29])
 
 export function seedSpecialists(ctx: AppContext): void {
-  ctx.db.transaction(() => {
+  ctx.sqlite.transaction(() => {
     SPECIALISTS.forEach(([name, grade, county, company], index) => {
       const id = index + 1
       ctx.repos.specialists.insert({

@@ -61,7 +61,7 @@ function insertPaper(ctx: AppContext, kind: PaperKind, title: string, questions:
 
 /** The two survey papers: the enterprise pre-questionnaire and the satisfaction questionnaire. */
 export function seedSurveyPapers(ctx: AppContext): void {
-  ctx.db.transaction(() => {
+  ctx.sqlite.transaction(() => {
     insertPaper(ctx, 'pre', PRE_PAPER_TITLE, PRE_QUESTIONS)
     insertPaper(ctx, 'satisfaction', SATISFACTION_PAPER_TITLE, SATISFACTION_QUESTIONS)
   })()

@@ -37,8 +37,8 @@ const contactOf = (ctx: AppContext, enterpriseId: number | undefined) => {
 export function seedWorkOrders(ctx: AppContext): void {
   const { repos } = ctx
   const today = ctx.clock()
-  const close = ctx.db.prepare(`UPDATE work_orders SET status = '4', close_time = ? WHERE id = ?`)
-  ctx.db.transaction(() => {
+  const close = ctx.sqlite.prepare(`UPDATE work_orders SET status = '4', close_time = ? WHERE id = ?`)
+  ctx.sqlite.transaction(() => {
     for (const plan of DEMO_WORK_ORDERS) {
       const dispatched = today - plan.daysAgo * DAY
       const enterpriseId = repos.enterprises.idByName(plan.enterpriseName)
