@@ -2,6 +2,7 @@ import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { forbidden, loginExpired } from '../errors.ts'
+import type { Repositories } from '../repositories/index.ts'
 import type { UserRecord } from '../repositories/users.ts'
 
 const HOUR = 3_600_000
@@ -50,8 +51,8 @@ export function endSession(ctx: AppContext, request: FastifyRequest): void {
 }
 
 /** Ends every session of the request's user but the request's own. */
-export function endOtherSessions(ctx: AppContext, request: FastifyRequest, userId: number): void {
-  ctx.repos.sessions.removeOthers(userId, hashToken(tokenOf(request)))
+export function endOtherSessions(repos: Repositories, request: FastifyRequest, userId: number): void {
+  repos.sessions.removeOthers(userId, hashToken(tokenOf(request)))
 }
 
 /** The user whose token the request carries in `authorization`; a missing, unknown or expired token is a 401. */

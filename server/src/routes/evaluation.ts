@@ -128,11 +128,14 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
 
   route(app, evaluation.regionList, async ({ user }) => {
     enterpriseOf(ctx, user)
-    const data: RegionEntry[] = repos.regions.children(PROVINCE_CODE).map((city) => ({
-      label: city.regionName,
-      value: city.regionCode,
-      children: repos.regions.children(city.regionCode).map((county) => ({ label: county.regionName, value: county.regionCode })),
-    }))
+    const cities = await repos.regions.children(PROVINCE_CODE)
+    const data: RegionEntry[] = await Promise.all(
+      cities.map(async (city) => ({
+        label: city.regionName,
+        value: city.regionCode,
+        children: (await repos.regions.children(city.regionCode)).map((county) => ({ label: county.regionName, value: county.regionCode })),
+      })),
+    )
     return ok({ data })
   })
 

@@ -12,6 +12,7 @@ import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
 import { toUserData } from '../presenters/user.ts'
 import { DICT_TYPES } from '../repositories/catalogue.ts'
+import type { Repositories } from '../repositories/index.ts'
 import { assertMobile, checkSmsCode, withSmsCode } from '../sms/smsCodes.ts'
 import { formatDateTime } from '../time.ts'
 import { route } from './route.ts'
@@ -47,14 +48,14 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
       throw refusal(wait > 0 ? `用户名或密码错误，请${waitText(wait)}后再试` : '用户名或密码错误')
     }
     ctx.guards.loginSucceeded(account)
-    return ok({ token: startSession(ctx, user.userId), nqUser: toUserData(user, repos) }, '登录成功')
+    return ok({ token: startSession(ctx, user.userId), nqUser: await toUserData(user, repos) }, '登录成功')
   })
 
   /**
    * Refuses a blank user name, and a name, phone or credit code that an account already has. Asked
    * only of a form whose SMS code is right, so that it tells nobody which names exist.
    */
-  function assertUnregistered(username: string, mobile: string, creditCode: string): void {
+  function assertUnregistered(repos: Repositories, username: string, mobile: string, creditCode: string): void {
     if (userNameKey(username) === '') throw refusal('用户名不能为空')
     if (repos.users.findByLookAlikeName(username)) throw refusal('用户名已存在')
     if (repos.users.findByPhone(mobile)) throw refusal('该手机号已注册')
@@ -67,15 +68,15 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     await checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
     if (!isEmail(form.email)) throw refusal('邮箱格式不正确')
-    const enterprise = readEnterpriseForm(ctx, form.enterpriseBody)
+    const enterprise = await readEnterpriseForm(ctx, form.enterpriseBody)
     checkSmsCode(ctx, form)
-    assertUnregistered(form.username, form.mobile, enterprise.creditCode)
+    assertUnregistered(repos, form.username, form.mobile, enterprise.creditCode)
     const password = await readNewPassword(ctx, form.password, form.confirmPassword)
     const passwordHash = await hashPassword(password)
 
-    withSmsCode(ctx, form, () => {
+    await withSmsCode(ctx, form, async (repos) => {
       // Checked again: another registration may have taken them while the password was hashed.
-      assertUnregistered(form.username, form.mobile, enterprise.creditCode)
+      assertUnregistered(repos, form.username, form.mobile, enterprise.creditCode)
       const createTime = formatDateTime(ctx.clock())
       const userId = repos.users.insert({
         userName: form.username,
@@ -93,7 +94,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
         createTime,
       })
       repos.enterprises.insert({ ...enterprise, userId, createTime })
-      repos.messages.insert({
+      await repos.messages.insert({
         userId,
         type: '0',
         title: '注册成功',
@@ -111,7 +112,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     // The cheap checks first: a request without a valid SMS code never reaches the decryption.
     checkSmsCode(ctx, form)
     const passwordHash = await hashPassword(await readNewPassword(ctx, form.newPassword, form.confirmPassword))
-    withSmsCode(ctx, form, () => {
+    await withSmsCode(ctx, form, async (repos) => {
       const user = repos.users.findByUserName(form.username)
       if (!user || user.phonenumber !== form.mobile) throw refusal('用户名与手机号不匹配')
       repos.users.updatePassword(user.userId, passwordHash)
@@ -125,8 +126,8 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     return ok({}, '退出成功')
   })
 
-  route(app, catalogue.industryTree, async () => ok({ data: repos.catalogue.industryTree() }))
-  route(app, catalogue.enterpriseTypes, async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.enterpriseType) }))
-  route(app, catalogue.enterpriseScales, async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.enterpriseScale) }))
-  route(app, catalogue.annualIncomes, async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.annualIncome) }))
+  route(app, catalogue.industryTree, async () => ok({ data: await repos.catalogue.industryTree() }))
+  route(app, catalogue.enterpriseTypes, async () => ok({ data: await repos.catalogue.dictList(DICT_TYPES.enterpriseType) }))
+  route(app, catalogue.enterpriseScales, async () => ok({ data: await repos.catalogue.dictList(DICT_TYPES.enterpriseScale) }))
+  route(app, catalogue.annualIncomes, async () => ok({ data: await repos.catalogue.dictList(DICT_TYPES.annualIncome) }))
 }

@@ -55,11 +55,11 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
     assertBookingForm(form)
     ctx.guards.takePublicWrite('booking', request.ip, ctx.clock())
     const serviceType = Number(form.serviceType)
-    if (!repos.catalogue.dictList(DICT_TYPES.serviceBooking).some((entry) => entry.dictSort === serviceType)) throw refusal('请选择预定服务')
+    if (!(await repos.catalogue.dictList(DICT_TYPES.serviceBooking)).some((entry) => entry.dictSort === serviceType)) throw refusal('请选择预定服务')
     const { record, since } = newRecord(ctx, request, form)
     const booking = { ...record, serviceType }
     if (repos.onlineService.hasBookingSince(booking, since)) return ok({}, SUBMITTED)
-    withSmsCode(ctx, { mobile: form.contactPhone, smsUuid: form.uuid, smsCode: form.smsCode }, () => repos.onlineService.insertBooking(booking))
+    await withSmsCode(ctx, { mobile: form.contactPhone, smsUuid: form.uuid, smsCode: form.smsCode }, async (repos) => repos.onlineService.insertBooking(booking))
     return ok({}, SUBMITTED)
   })
 
@@ -68,5 +68,5 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
   route(app, endpoints.myComplaints, async ({ user, query }) => ok(repos.onlineService.ownMessages('complaints', user.userId, pageOf(query))))
   route(app, endpoints.myBookings, async ({ user, query }) => ok(repos.onlineService.ownBookings(user.userId, pageOf(query))))
 
-  route(app, endpoints.dictionary, async ({ params }) => ok({ data: repos.catalogue.dictList(params.dictType) }))
+  route(app, endpoints.dictionary, async ({ params }) => ok({ data: await repos.catalogue.dictList(params.dictType) }))
 }

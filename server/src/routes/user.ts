@@ -23,18 +23,18 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
 
   route(app, endpoints.unreadCount, async ({ user, query }) => {
     assertOwnUser(user, query.userId)
-    return ok({ data: repos.messages.unreadCount(user.userId) })
+    return ok({ data: await repos.messages.unreadCount(user.userId) })
   })
 
   route(app, endpoints.messages, async ({ user, query }) => {
     assertOwnUser(user, query.userId)
-    const rows = repos.messages.list(user.userId, query.type || undefined)
+    const rows = await repos.messages.list(user.userId, query.type || undefined)
     return ok({ rows, total: rows.length })
   })
 
   route(app, endpoints.markRead, async ({ user, body }) => {
     assertOwnUser(user, body.userId)
-    if (!repos.messages.markRead(Number(body.id), user.userId)) throw refusal('消息不存在')
+    if (!(await repos.messages.markRead(Number(body.id), user.userId))) throw refusal('消息不存在')
     return ok({})
   })
 
@@ -62,9 +62,9 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
     checkSmsCode(ctx, form)
     await assertOwnPassword(user, form.password, request.ip)
     const oldNumber = user.phonenumber
-    withSmsCode(ctx, form, () => {
+    await withSmsCode(ctx, form, async (repos) => {
       repos.users.updatePhone(user.userId, form.mobile)
-      endOtherSessions(ctx, request, user.userId)
+      endOtherSessions(repos, request, user.userId)
     })
     if (oldNumber && oldNumber !== form.mobile)
       sendSmsNotice(
@@ -87,6 +87,6 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
 
   route(app, endpoints.profile, async ({ user, params }) => {
     if (params.userId !== user.userId) throw forbidden()
-    return ok({ data: toUserProfile(user, repos) })
+    return ok({ data: await toUserProfile(user, repos) })
   })
 }

@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { refusal } from '../errors.ts'
 import { tooMany } from '../guards/limits.ts'
+import type { Repositories } from '../repositories/index.ts'
 import type { SmsCodeRecord } from '../repositories/smsCodes.ts'
 
 const RESEND_AFTER_MS = 60_000
@@ -61,12 +62,16 @@ export function checkSmsCode(ctx: AppContext, proof: { mobile: string; smsUuid: 
  * Makes `change` under the SMS code `smsUuid` (checked as `checkSmsCode` does). The code is used up in
  * the same transaction as the change, so a change that fails leaves it usable.
  */
-export function withSmsCode<T>(ctx: AppContext, proof: { mobile: string; smsUuid: string; smsCode: string }, change: () => T): T {
+export async function withSmsCode<T>(
+  ctx: AppContext,
+  proof: { mobile: string; smsUuid: string; smsCode: string },
+  change: (repos: Repositories) => Promise<T>,
+): Promise<T> {
   const sent = checkSmsCode(ctx, proof)
-  return ctx.sqlite.transaction(() => {
-    if (!ctx.repos.smsCodes.consume(sent.uuid, ctx.clock())) throw refusal('短信验证码已失效，请重新获取')
-    return change()
-  })()
+  return ctx.transaction(async (repos) => {
+    if (!repos.smsCodes.consume(sent.uuid, ctx.clock())) throw refusal('短信验证码已失效，请重新获取')
+    return change(repos)
+  })
 }
 
 /** Sends a notice without a code to the number (to the outbox, as every message). */
