@@ -16,11 +16,6 @@ export function queryBuilderOn(sqlite: SqliteHandle): Db {
   return new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) })
 }
 
-/** Runs `work` in a transaction of its own, or inside the one `db` already is. */
-export function atomically<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
-  return db.isTransaction ? work(db) : db.transaction().execute(work)
-}
-
 const migrationsDir = new URL('./migrations/', import.meta.url)
 
 /** A reason not to start, told to the operator as it is (no stack). */

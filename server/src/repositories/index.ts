@@ -30,10 +30,10 @@ import { createWorkOrderRepository } from './workOrders.ts'
  */
 export function createRepositories(db: Db, sqlite: SqliteHandle) {
   return {
-    users: createUserRepository(sqlite),
-    sessions: createSessionRepository(sqlite),
+    users: createUserRepository(db),
+    sessions: createSessionRepository(db),
     captchas: createCaptchaRepository(db),
-    smsCodes: createSmsCodeRepository(sqlite),
+    smsCodes: createSmsCodeRepository(db),
     regions: createRegionRepository(db),
     parks: createParkRepository(db),
     catalogue: createCatalogueRepository(db),

@@ -1,5 +1,6 @@
 import type { NewsDetail, NewsItem } from '@tessary/contract'
-import { atomically, type Db } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
+import { atomically } from './atomically.ts'
 
 /** The feeds of the news service. */
 export const NEWS_TYPES = { news: 57, policy: 58 } as const

@@ -41,24 +41,24 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     ctx.guards.assertLoginAllowed(account, request.ip, ctx.clock())
     await checkCaptcha(ctx, uuid, code)
     const plain = await ctx.decryptPassword(password)
-    const user = repos.users.findByUserName(username)
+    const user = await repos.users.findByUserName(username)
     const matches = await verifyPassword(plain, user?.passwordHash ?? UNKNOWN_USER_HASH)
     if (!user || !matches) {
       const wait = ctx.guards.loginFailed(account, request.ip, ctx.clock())
       throw refusal(wait > 0 ? `用户名或密码错误，请${waitText(wait)}后再试` : '用户名或密码错误')
     }
     ctx.guards.loginSucceeded(account)
-    return ok({ token: startSession(ctx, user.userId), nqUser: await toUserData(user, repos) }, '登录成功')
+    return ok({ token: await startSession(ctx, user.userId), nqUser: await toUserData(user, repos) }, '登录成功')
   })
 
   /**
    * Refuses a blank user name, and a name, phone or credit code that an account already has. Asked
    * only of a form whose SMS code is right, so that it tells nobody which names exist.
    */
-  function assertUnregistered(repos: Repositories, username: string, mobile: string, creditCode: string): void {
+  async function assertUnregistered(repos: Repositories, username: string, mobile: string, creditCode: string): Promise<void> {
     if (userNameKey(username) === '') throw refusal('用户名不能为空')
-    if (repos.users.findByLookAlikeName(username)) throw refusal('用户名已存在')
-    if (repos.users.findByPhone(mobile)) throw refusal('该手机号已注册')
+    if (await repos.users.findByLookAlikeName(username)) throw refusal('用户名已存在')
+    if (await repos.users.findByPhone(mobile)) throw refusal('该手机号已注册')
     if (repos.enterprises.isCreditCodeTaken(creditCode)) throw refusal('该统一社会信用代码已注册')
   }
 
@@ -69,16 +69,16 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     assertMobile(form.mobile)
     if (!isEmail(form.email)) throw refusal('邮箱格式不正确')
     const enterprise = await readEnterpriseForm(ctx, form.enterpriseBody)
-    checkSmsCode(ctx, form)
-    assertUnregistered(repos, form.username, form.mobile, enterprise.creditCode)
+    await checkSmsCode(ctx, form)
+    await assertUnregistered(repos, form.username, form.mobile, enterprise.creditCode)
     const password = await readNewPassword(ctx, form.password, form.confirmPassword)
     const passwordHash = await hashPassword(password)
 
     await withSmsCode(ctx, form, async (repos) => {
       // Checked again: another registration may have taken them while the password was hashed.
-      assertUnregistered(repos, form.username, form.mobile, enterprise.creditCode)
+      await assertUnregistered(repos, form.username, form.mobile, enterprise.creditCode)
       const createTime = formatDateTime(ctx.clock())
-      const userId = repos.users.insert({
+      const userId = await repos.users.insert({
         userName: form.username,
         nickName: form.username,
         name: form.username,
@@ -110,19 +110,19 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     const form = request.body
     assertMobile(form.mobile)
     // The cheap checks first: a request without a valid SMS code never reaches the decryption.
-    checkSmsCode(ctx, form)
+    await checkSmsCode(ctx, form)
     const passwordHash = await hashPassword(await readNewPassword(ctx, form.newPassword, form.confirmPassword))
     await withSmsCode(ctx, form, async (repos) => {
-      const user = repos.users.findByUserName(form.username)
+      const user = await repos.users.findByUserName(form.username)
       if (!user || user.phonenumber !== form.mobile) throw refusal('用户名与手机号不匹配')
-      repos.users.updatePassword(user.userId, passwordHash)
-      repos.sessions.removeForUser(user.userId)
+      await repos.users.updatePassword(user.userId, passwordHash)
+      await repos.sessions.removeForUser(user.userId)
     })
     return ok({}, '密码修改成功')
   })
 
   route(app, account.logout, async (request) => {
-    endSession(ctx, request)
+    await endSession(ctx, request)
     return ok({}, '退出成功')
   })
 

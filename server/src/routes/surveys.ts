@@ -34,7 +34,7 @@ export const surveyRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx
     const enterprise = enterpriseOf(ctx, user)
     const data: EnterpriseQuestionnaire = {
       enterpriseName: enterprise.enterpriseName,
-      phone: repos.users.findById(enterprise.userId)?.phonenumber ?? '',
+      phone: (await repos.users.findById(enterprise.userId))?.phonenumber ?? '',
       city: await regionName(enterprise.city),
       region: await regionName(enterprise.region),
       itemList: itemList(surveyPaper(ctx, 'pre')),

@@ -57,17 +57,17 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
     assertOwnUser(user, form.userId)
     await checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
-    const holder = repos.users.findByPhone(form.mobile)
+    const holder = await repos.users.findByPhone(form.mobile)
     if (holder && holder.userId !== user.userId) throw refusal('该手机号码已被其他账号使用')
-    checkSmsCode(ctx, form)
+    await checkSmsCode(ctx, form)
     await assertOwnPassword(user, form.password, request.ip)
     const oldNumber = user.phonenumber
     await withSmsCode(ctx, form, async (repos) => {
-      repos.users.updatePhone(user.userId, form.mobile)
-      endOtherSessions(repos, request, user.userId)
+      await repos.users.updatePhone(user.userId, form.mobile)
+      await endOtherSessions(repos, request, user.userId)
     })
     if (oldNumber && oldNumber !== form.mobile)
-      sendSmsNotice(
+      await sendSmsNotice(
         ctx,
         request.log,
         oldNumber,
@@ -78,10 +78,10 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
 
   route(app, endpoints.deregister, async ({ user, body }) => {
     assertOwnUser(user, body.userId)
-    ctx.sqlite.transaction(() => {
-      repos.users.requestRemoval(user.userId, formatDateTime(ctx.clock()))
-      repos.sessions.removeForUser(user.userId)
-    })()
+    await ctx.transaction(async (repos) => {
+      await repos.users.requestRemoval(user.userId, formatDateTime(ctx.clock()))
+      await repos.sessions.removeForUser(user.userId)
+    })
     return ok({}, '注销申请已提交，等待管理员审核')
   })
 

@@ -34,7 +34,7 @@ export async function seedDemoMessages(ctx: AppContext): Promise<void> {
   const now = ctx.clock()
   await ctx.transaction(async (repos) => {
     for (const account of DEMO_ACCOUNTS) {
-      const user = repos.users.findByUserName(account.userName)
+      const user = await repos.users.findByUserName(account.userName)
       if (!user) continue
       const own = BY_ROLE[account.registrationType ?? ''] ?? []
       await insertMessages(repos, user.userId, [...COMMON_MESSAGES, ...own], now)

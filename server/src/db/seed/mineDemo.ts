@@ -22,10 +22,10 @@ export async function seedMineDemo(ctx: AppContext): Promise<void> {
   await ctx.transaction(async (repos) => {
     const now = ctx.clock()
     for (const account of [...DEMO_ACCOUNTS.map((a) => a.userName), ...DEMO_ENTERPRISES.map((a) => a.userName)]) {
-      const user = repos.users.findByUserName(account)
+      const user = await repos.users.findByUserName(account)
       if (user && (await repos.messages.list(user.userId)).length === 0) await insertMessages(repos, user.userId, COMMON_MESSAGES, now)
     }
-    const busy = repos.users.findByUserName(MANY_UNREAD_ACCOUNT)
+    const busy = await repos.users.findByUserName(MANY_UNREAD_ACCOUNT)
     if (busy) {
       const reports = Array.from({ length: MANY_UNREAD }, (_, index): DemoMessage => [
         `辖区评测周报（第${MANY_UNREAD - index}期）`,
@@ -35,7 +35,7 @@ export async function seedMineDemo(ctx: AppContext): Promise<void> {
       ])
       await insertMessages(repos, busy.userId, reports, now)
     }
-    const enterprise = repos.users.findByUserName('demo_enterprise')
+    const enterprise = await repos.users.findByUserName('demo_enterprise')
     if (enterprise) await insertSubmissions(ctx, repos, enterprise.userId, enterprise.name, enterprise.phonenumber, now)
   })
 }
