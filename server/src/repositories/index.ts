@@ -50,7 +50,7 @@ export function createRepositories(db: Db, sqlite: SqliteHandle) {
     places: createPlaceRepository(db),
     workOrders: createWorkOrderRepository(sqlite),
     onlineService: createOnlineServiceRepository(sqlite),
-    directory: createDirectoryRepository(sqlite),
+    directory: createDirectoryRepository(db),
     cockpit: createCockpitRepository(sqlite),
     chat: createChatRepository(sqlite),
     standing: createStandingRepository(sqlite),
