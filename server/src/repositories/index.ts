@@ -49,7 +49,7 @@ export function createRepositories(db: Db, sqlite: SqliteHandle) {
     surveys: createSurveyRepository(sqlite),
     places: createPlaceRepository(db),
     workOrders: createWorkOrderRepository(sqlite),
-    onlineService: createOnlineServiceRepository(sqlite),
+    onlineService: createOnlineServiceRepository(db),
     directory: createDirectoryRepository(db),
     cockpit: createCockpitRepository(sqlite),
     chat: createChatRepository(sqlite),

@@ -41,9 +41,9 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
     assertMessageForm(form)
     ctx.guards.takePublicWrite(kind, request.ip, ctx.clock())
     const { record, since } = await newRecord(ctx, request, form)
-    if (repos.onlineService.hasMessageSince(kind, record, since)) return ok({}, SUBMITTED)
+    if (await repos.onlineService.hasMessageSince(kind, record, since)) return ok({}, SUBMITTED)
     await checkCaptcha(ctx, form.uuid, form.code)
-    repos.onlineService.insertMessage(kind, record)
+    await repos.onlineService.insertMessage(kind, record)
     return ok({}, SUBMITTED)
   }
 
@@ -58,15 +58,15 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
     if (!(await repos.catalogue.dictList(DICT_TYPES.serviceBooking)).some((entry) => entry.dictSort === serviceType)) throw refusal('请选择预定服务')
     const { record, since } = await newRecord(ctx, request, form)
     const booking = { ...record, serviceType }
-    if (repos.onlineService.hasBookingSince(booking, since)) return ok({}, SUBMITTED)
+    if (await repos.onlineService.hasBookingSince(booking, since)) return ok({}, SUBMITTED)
     await withSmsCode(ctx, { mobile: form.contactPhone, smsUuid: form.uuid, smsCode: form.smsCode }, async (repos) => repos.onlineService.insertBooking(booking))
     return ok({}, SUBMITTED)
   })
 
   // One's own submissions: the records the token's user sent while logged in, whoever the query names.
-  route(app, endpoints.myMessages, async ({ user, query }) => ok(repos.onlineService.ownMessages('guestbook', user.userId, pageOf(query))))
-  route(app, endpoints.myComplaints, async ({ user, query }) => ok(repos.onlineService.ownMessages('complaints', user.userId, pageOf(query))))
-  route(app, endpoints.myBookings, async ({ user, query }) => ok(repos.onlineService.ownBookings(user.userId, pageOf(query))))
+  route(app, endpoints.myMessages, async ({ user, query }) => ok(await repos.onlineService.ownMessages('guestbook', user.userId, pageOf(query))))
+  route(app, endpoints.myComplaints, async ({ user, query }) => ok(await repos.onlineService.ownMessages('complaints', user.userId, pageOf(query))))
+  route(app, endpoints.myBookings, async ({ user, query }) => ok(await repos.onlineService.ownBookings(user.userId, pageOf(query))))
 
   route(app, endpoints.dictionary, async ({ params }) => ok({ data: await repos.catalogue.dictList(params.dictType) }))
 }
