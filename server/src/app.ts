@@ -133,7 +133,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.decorateRequest('user', null)
   app.addHook('onRequest', async (request) => {
     const endpoint = request.routeOptions.config.endpoint
-    if (endpoint) request.user = admittedUser(ctx, request, endpoint.access)
+    if (endpoint) request.user = await admittedUser(ctx, request, endpoint.access)
   })
 
   const hasAppDist = fs.existsSync(path.join(settings.appDist, 'index.html'))

@@ -114,7 +114,8 @@ export interface NewsItemsTable {
   source: string
   author: Generated<string>
   publish_time: string
-  cover_type: string
+  // Stored as sent: a number or a text (the column has no type), and answered so.
+  cover_type: number | string
   cover: Generated<string>
   file_type: string
   file_url: Generated<string>

@@ -41,7 +41,7 @@ function createReportFiles(ctx: AppContext) {
   const running = new Map<number, Promise<string>>()
 
   async function make(report: PaperReportRecord, enterprise: EnterpriseRecord): Promise<string> {
-    const content = reportContent(ctx.repos, report, enterprise)
+    const content = await reportContent(ctx.repos, report, enterprise)
     const fingerprint = fingerprintOf(content, LAYOUT_VERSION)
     const known = ctx.repos.reportFiles.find(report.id)
     if (known && (await exists(localFile(known.filePath)))) return known.filePath

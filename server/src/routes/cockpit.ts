@@ -21,19 +21,18 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
   const figures = ctx.repos.cockpit
 
   route(app, cockpit.statistics, async ({ user, body }) => {
-    const viewer = cockpitViewer(ctx, user)
+    const viewer = await cockpitViewer(ctx, user)
     if (body.type === '4') {
       const parks = new Map(figures.list('park').map((row) => [Number(row.code), row]))
-      const data = ctx.repos.parks
-        .list({})
+      const data = (await ctx.repos.parks.list({}))
         .filter((park) => seesPark(viewer, park))
         .map((park) => withFigures(parks.get(park.id), { id: park.id, associatedId: park.id, associatedName: park.name, regionCode: park.region ?? park.city }))
       return ok({ data })
     }
     const code = readCode(body.regionCode, 'regionCode')
-    const region = code === undefined ? undefined : ctx.repos.regions.find(code)
+    const region = code === undefined ? undefined : await ctx.repos.regions.find(code)
     if (!region) throw badInput('参数 regionCode 的取值无效')
-    const subRegions = ctx.repos.regions.children(region.regionCode)
+    const subRegions = await ctx.repos.regions.children(region.regionCode)
     const names = new Map([region, ...subRegions].map((entry) => [entry.regionCode, entry.regionName]))
     const byRegion = figures.regionFigures()
     const data = visibleRegionCodes(

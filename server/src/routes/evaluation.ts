@@ -54,13 +54,13 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
    * Starts a report, or answers the open start of the same enterprise, paper and specialists (one
    * in progress without any answer yet): repeated or parallel starts of one choice make one report.
    */
-  function startReport(enterprise: EnterpriseRecord, specialistIds: number[]): PaperReportRecord {
+  async function startReport(enterprise: EnterpriseRecord, specialistIds: number[]): Promise<PaperReportRecord> {
     if (new Set(specialistIds).size !== specialistIds.length) throw refusal('评测专员不能重复选择')
     if (specialistIds.some((specialistId) => !repos.specialists.find(specialistId))) throw refusal('评测专员不存在')
     const paper = repos.papers.latest('evaluation')
     if (!paper) throw refusal('评测问卷尚未发布')
     const chosen = specialistIds.join(',')
-    const reportId = ctx.sqlite.transaction(() => {
+    const reportId = await ctx.transaction(async (repos) => {
       const open = repos.paperReports
         .openStarts(enterprise.id, paper.id)
         .find((id) => repos.paperReports.specialists(id).map((specialist) => specialist.id).join(',') === chosen)
@@ -69,9 +69,9 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
         { paperId: paper.id, enterpriseId: enterprise.id, city: enterprise.city, region: enterprise.region, parkId: enterprise.parkId, createTime: now() },
         specialistIds,
       )
-      dispatchWorkOrders(ctx, created, ctx.clock())
+      await dispatchWorkOrders(repos, created, ctx.clock())
       return created
-    })()
+    })
     return repos.paperReports.find(reportId)!
   }
 
@@ -80,7 +80,7 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
     const { paperReportId, evaluationSpecialistIds } = body
     let report: PaperReportRecord
     if (paperReportId !== undefined) report = ownReport(ctx, enterprise, Number(paperReportId))
-    else if (evaluationSpecialistIds !== undefined) report = startReport(enterprise, evaluationSpecialistIds.map(Number))
+    else if (evaluationSpecialistIds !== undefined) report = await startReport(enterprise, evaluationSpecialistIds.map(Number))
     else throw new ApiError(400, '参数 evaluationSpecialistIds 不能为空')
     const items = repos.papers.items(report.paperId)
     return ok({ data: toQuestionIndex(items, shownAnswers(ctx, report), report.id) })
@@ -128,11 +128,14 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
 
   route(app, evaluation.regionList, async ({ user }) => {
     enterpriseOf(ctx, user)
-    const data: RegionEntry[] = repos.regions.children(PROVINCE_CODE).map((city) => ({
-      label: city.regionName,
-      value: city.regionCode,
-      children: repos.regions.children(city.regionCode).map((county) => ({ label: county.regionName, value: county.regionCode })),
-    }))
+    const cities = await repos.regions.children(PROVINCE_CODE)
+    const data: RegionEntry[] = await Promise.all(
+      cities.map(async (city) => ({
+        label: city.regionName,
+        value: city.regionCode,
+        children: (await repos.regions.children(city.regionCode)).map((county) => ({ label: county.regionName, value: county.regionCode })),
+      })),
+    )
     return ok({ data })
   })
 

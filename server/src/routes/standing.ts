@@ -16,6 +16,6 @@ export const standingRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { c
     if (report.reportStatus === '2') throw refusal('该评测已终止，暂无对标分析')
     const { level } = report
     if (level === null) throw refusal('该报告没有评测等级，暂无对标分析')
-    return ok({ data: standingOf(ctx, enterprise, { ...report, level }) })
+    return ok({ data: await standingOf(ctx, enterprise, { ...report, level }) })
   })
 }

@@ -28,15 +28,15 @@ const itemList = (paper: SurveyPaper) =>
 export const surveyRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { repos } = ctx
   const now = () => formatDateTime(ctx.clock())
-  const regionName = (code: number | null) => (code === null ? '' : (repos.regions.find(code)?.regionName ?? ''))
+  const regionName = async (code: number | null) => (code === null ? '' : ((await repos.regions.find(code))?.regionName ?? ''))
 
   route(app, surveys.enterpriseQuestionnaire, async ({ user }) => {
     const enterprise = enterpriseOf(ctx, user)
     const data: EnterpriseQuestionnaire = {
       enterpriseName: enterprise.enterpriseName,
-      phone: repos.users.findById(enterprise.userId)?.phonenumber ?? '',
-      city: regionName(enterprise.city),
-      region: regionName(enterprise.region),
+      phone: (await repos.users.findById(enterprise.userId))?.phonenumber ?? '',
+      city: await regionName(enterprise.city),
+      region: await regionName(enterprise.region),
       itemList: itemList(surveyPaper(ctx, 'pre')),
     }
     return ok({ data })

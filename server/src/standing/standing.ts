@@ -51,11 +51,11 @@ export function forgetPeers(ctx: AppContext): void {
 const NO_MEMBERS: ReadonlyMap<number, number> = new Map()
 
 /** The three cohorts: the industry (else every industry of the scale class), the scale class, the city (else the province). */
-function cohorts(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord, level: number): PeerCohort[] {
+async function cohorts(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord, level: number): Promise<PeerCohort[]> {
   const groups = groupLevels(ctx)
   const group = (key: GroupKey | undefined, name: string): PeerGroup => ({ name, levels: (key && groups.get(key)) || NO_MEMBERS })
-  const regionName = (code: number | null) => (code === null ? '' : (ctx.repos.regions.find(code)?.regionName ?? ''))
-  const industry = ctx.repos.catalogue.findIndustry(enterprise.industryId)?.label ?? ''
+  const regionName = async (code: number | null) => (code === null ? '' : ((await ctx.repos.regions.find(code))?.regionName ?? ''))
+  const industry = (await ctx.repos.catalogue.findIndustry(enterprise.industryId))?.label ?? ''
   const scaleClass = scaleClassOf(enterprise.enterpriseScale)
   const scaleKey = scaleClass && (`scale:${scaleClass.code}` as const)
   const scaleName = scaleClass?.name ?? ''
@@ -63,7 +63,7 @@ function cohorts(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperRep
   return [
     cohortOf('industry', [group(`industry:${enterprise.industryId}`, industry), group(scaleKey, `${scaleName}（全部行业）`)], self, level),
     cohortOf('scale', [group(scaleKey, scaleName)], self, level),
-    cohortOf('city', [group(report.city === null ? undefined : `city:${report.city}`, regionName(report.city)), group(`province:${enterprise.province}`, regionName(enterprise.province))], self, level),
+    cohortOf('city', [group(report.city === null ? undefined : `city:${report.city}`, await regionName(report.city)), group(`province:${enterprise.province}`, await regionName(enterprise.province))], self, level),
   ]
 }
 
@@ -130,13 +130,13 @@ function progress(ctx: AppContext, enterprise: EnterpriseRecord): ProgressPoint[
 }
 
 /** The standing of a finished report with a level, of the enterprise `enterprise`. */
-export function standingOf(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord & { level: number }): Standing {
+export async function standingOf(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord & { level: number }): Promise<Standing> {
   const level = report.level
   return {
     paperReportId: report.id,
     level,
     levelName: report.levelName ?? levelInfo(level).name,
-    cohorts: cohorts(ctx, enterprise, report, level),
+    cohorts: await cohorts(ctx, enterprise, report, level),
     shortfall: shortfall(ctx, report, level),
     progress: progress(ctx, enterprise),
   }

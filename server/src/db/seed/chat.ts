@@ -57,7 +57,7 @@ const COMPLETED: Line[] = [
 ]
 
 
-export function seedChat(ctx: AppContext): void {
+export async function seedChat(ctx: AppContext): Promise<void> {
   const { repos, sqlite: db } = ctx
   const specialistName = repos.specialists.find(DEMO_SPECIALIST_ID)?.name ?? ''
   const markRead = db.prepare('UPDATE chat_messages SET read_time = create_time WHERE id = ?')
@@ -67,10 +67,10 @@ export function seedChat(ctx: AppContext): void {
     ['3', IN_PROGRESS, 45, 3],
     ['4', COMPLETED, 3 * 24 * 60, 0],
   ]
-  db.transaction(() => {
+  await ctx.transaction(async (repos) => {
     for (const [status, lines, endsMinutesAgo, unreadAtEnd] of plans) {
       const order = orders.find((candidate) => candidate.status === status)
-      const enterpriseUser = order?.enterpriseUserId === null || order === undefined ? undefined : repos.users.findById(order.enterpriseUserId)
+      const enterpriseUser = order?.enterpriseUserId === null || order === undefined ? undefined : await repos.users.findById(order.enterpriseUserId)
       if (!order || !enterpriseUser) continue
       lines.forEach(([side, content], index) => {
         const minutesAgo = endsMinutesAgo + (lines.length - 1 - index) * 97
@@ -86,5 +86,5 @@ export function seedChat(ctx: AppContext): void {
         if (index < lines.length - unreadAtEnd) markRead.run(id)
       })
     }
-  })()
+  })
 }

@@ -5,6 +5,7 @@ import type { AppContext } from '../../context.ts'
 import type { Area } from '../../evaluation/scoring.ts'
 import { AREAS, levelOf } from '../../evaluation/scoring.ts'
 import type { EnterpriseRecord } from '../../repositories/enterprises.ts'
+import type { Repositories } from '../../repositories/index.ts'
 import type { PaperItemRecord, PaperOptionRecord } from '../../repositories/papers.ts'
 import type { PreAnswer, PreChoice } from '../../repositories/surveys.ts'
 import { formatDateTime } from '../../time.ts'
@@ -209,34 +210,34 @@ function demoPreAnswers(ctx: AppContext, paperId: number, enterpriseIndex: numbe
   })
 }
 
-export function seedDemoReports(ctx: AppContext): void {
-  const { users, enterprises, papers, surveys } = ctx.repos
+export async function seedDemoReports(ctx: AppContext): Promise<void> {
+  const { papers, surveys } = ctx.repos
   const prePaper = papers.latest('pre')!
   // A database seeded before the further demo enterprises existed lacks their accounts: they are skipped.
-  const enterpriseOf = (userName: string) => {
-    const user = users.findByUserName(userName)
+  const enterpriseOf = async ({ users, enterprises }: Repositories, userName: string) => {
+    const user = await users.findByUserName(userName)
     const enterprise = user && enterprises.findByUser(user.userId)
     return user && enterprise ? { user, enterprise } : undefined
   }
-  ctx.sqlite.transaction(() => {
+  await ctx.transaction(async (repos) => {
     const answered = ['demo_enterprise', ...DEMO_ENTERPRISES.map((account) => account.userName)]
-    answered.forEach((userName, index) => {
-      const found = enterpriseOf(userName)
-      if (!found) return
+    for (const [index, userName] of answered.entries()) {
+      const found = await enterpriseOf(repos, userName)
+      if (!found) continue
       const answers = demoPreAnswers(ctx, prePaper.id, index)
       surveys.savePreAnswers(found.enterprise.id, found.user.userId, prePaper.id, answers, formatDateTime(ctx.clock() - 365 * DAY))
-    })
+    }
     let planIndex = 0
     // Oldest first over all enterprises, so that report ids follow the dates.
     const all = Object.entries(DEMO_REPORTS).flatMap(([userName, plans]) => plans.map((plan) => ({ userName, plan })))
     all.sort((a, b) => b.plan.daysAgo - a.plan.daysAgo)
     for (const { userName, plan } of all) {
-      const found = enterpriseOf(userName)
+      const found = await enterpriseOf(repos, userName)
       if (found) seedReport(ctx, found.enterprise, plan, planIndex++)
     }
     for (const [userName, plans] of Object.entries(DEMO_PEER_REPORTS)) {
-      const found = enterpriseOf(userName)
+      const found = await enterpriseOf(repos, userName)
       if (found) for (const plan of plans) seedReport(ctx, found.enterprise, plan, planIndex++)
     }
-  })()
+  })
 }
