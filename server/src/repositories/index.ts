@@ -44,7 +44,7 @@ export function createRepositories(db: Db, sqlite: SqliteHandle) {
     specialists: createSpecialistRepository(sqlite),
     papers: createPaperRepository(db),
     paperReports: createPaperReportRepository(db),
-    reportLists: createReportListRepository(sqlite),
+    reportLists: createReportListRepository(db),
     reportFiles: createReportFileRepository(db),
     surveys: createSurveyRepository(db),
     places: createPlaceRepository(sqlite),

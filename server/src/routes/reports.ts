@@ -14,7 +14,7 @@ export const reportRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx
 
   route(app, reports.history, async ({ user, query }) => {
     const enterprise = enterpriseOf(ctx, user)
-    const { rows, total } = ctx.repos.reportLists.history(enterprise.id, pageOf(query))
+    const { rows, total } = await ctx.repos.reportLists.history(enterprise.id, pageOf(query))
     return ok({ rows, total }, '查询成功')
   })
 
