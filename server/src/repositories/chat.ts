@@ -148,6 +148,14 @@ export function createChatRepository(db: Db) {
           total: Number(total),
         }
       }),
+    /** Marks a message read when it was sent (the demo conversations' earlier lines). */
+    markReadWhenSent: async (id: number) => {
+      await db
+        .updateTable('chat_messages')
+        .set((eb) => ({ read_time: eb.ref('create_time') }))
+        .where('id', '=', id)
+        .execute()
+    },
     /** Stores a message once per sender and client id: a repeat answers the one stored first. */
     send: (message: NewChatMessage): Promise<ChatRecord> =>
       atomically(db, async (trx) => {

@@ -65,5 +65,21 @@ export function createCockpitRepository(db: Db) {
       .orderBy('id')
       .execute()
 
-  return { list, regionFigures, enterprisesByScale }
+  /** The mean level of the reports with a level, by county. */
+  async function meanLevels(): Promise<Map<number, number>> {
+    const rows = await db
+      .selectFrom('paper_reports')
+      .select((eb) => ['region', eb.fn.avg<number | string>('level').as('level')])
+      .where('level', 'is not', null)
+      .where('region', 'is not', null)
+      .groupBy('region')
+      .execute()
+    return new Map(rows.map((row) => [row.region!, Number(row.level)]))
+  }
+
+  const insert = async (subject: FigureSubject, code: string, enterprises: number, figures: Figures) => {
+    await db.insertInto('cockpit_figures').values({ subject, code, enterprises, figures: JSON.stringify(figures) }).execute()
+  }
+
+  return { list, regionFigures, enterprisesByScale, meanLevels, insert }
 }

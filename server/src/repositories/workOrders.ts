@@ -160,6 +160,10 @@ export function createWorkOrderRepository(db: Db) {
         .executeTakeFirst()
       return row && { ...row, typedByHand: row.typedByHand === 1 }
     },
+    /** Completes an order (the demo orders' history). */
+    complete: async (id: number, time: string) => {
+      await db.updateTable('work_orders').set({ status: '4', close_time: time }).where('id', '=', id).execute()
+    },
     /** The server's completion: the orders in progress of a finished report move to "4". */
     completeForReport: async (reportId: number, time: string) => {
       const result = await db

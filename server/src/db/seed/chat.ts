@@ -58,9 +58,8 @@ const COMPLETED: Line[] = [
 
 
 export async function seedChat(ctx: AppContext): Promise<void> {
-  const { repos, sqlite: db } = ctx
+  const { repos } = ctx
   const specialistName = repos.specialists.find(DEMO_SPECIALIST_ID)?.name ?? ''
-  const markRead = db.prepare('UPDATE chat_messages SET read_time = create_time WHERE id = ?')
   const orders = (await repos.workOrders.ofSpecialist(DEMO_SPECIALIST_ID)).filter((order) => order.enterpriseUserId !== null)
   // By the order's state: the lines, how long ago the last was sent, and how many of the last lines are unread.
   const plans: Array<[status: string, lines: Line[], endsMinutesAgo: number, unreadAtEnd: number]> = [
@@ -83,7 +82,7 @@ export async function seedChat(ctx: AppContext): Promise<void> {
           clientId: null,
           createTime: formatDateTime(ctx.clock() - minutesAgo * MINUTE),
         })
-        if (index < lines.length - unreadAtEnd) markRead.run(id)
+        if (index < lines.length - unreadAtEnd) await trx.chat.markReadWhenSent(id)
       }
     }
   })

@@ -37,7 +37,6 @@ const contactOf = (repos: Repositories, enterpriseId: number | undefined) => {
 
 export async function seedWorkOrders(ctx: AppContext): Promise<void> {
   const today = ctx.clock()
-  const close = ctx.sqlite.prepare(`UPDATE work_orders SET status = '4', close_time = ? WHERE id = ?`)
   await ctx.transaction(async (repos) => {
     for (const plan of DEMO_WORK_ORDERS) {
       const dispatched = today - plan.daysAgo * DAY
@@ -67,7 +66,7 @@ export async function seedWorkOrders(ctx: AppContext): Promise<void> {
           typedByHand: false,
         })
       }
-      if (plan.state === 'completed') close.run(formatDateTime(dispatched + 5 * DAY), id)
+      if (plan.state === 'completed') await repos.workOrders.complete(id, formatDateTime(dispatched + 5 * DAY))
       if (plan.state === 'returned') await repos.workOrders.giveBack(id, plan.reason ?? '', formatDateTime(dispatched + DAY))
     }
   })
