@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.ts'
 import { forbidden, refusal } from '../errors.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
+import type { Repositories } from '../repositories/index.ts'
 import type { PaperReportRecord } from '../repositories/paperReports.ts'
 import type { UserRecord } from '../repositories/users.ts'
 
@@ -12,8 +13,8 @@ export function enterpriseOf(ctx: AppContext, user: UserRecord): EnterpriseRecor
 }
 
 /** A paper report of the enterprise; another enterprise's report is refused (403, with `otherMsg` when given). */
-export function ownReport(ctx: AppContext, enterprise: EnterpriseRecord, paperReportId: number, otherMsg?: string): PaperReportRecord {
-  const report = ctx.repos.paperReports.find(paperReportId)
+export async function ownReport(repos: Repositories, enterprise: EnterpriseRecord, paperReportId: number, otherMsg?: string): Promise<PaperReportRecord> {
+  const report = await repos.paperReports.find(paperReportId)
   if (!report) throw refusal('评测报告不存在')
   if (report.enterpriseId !== enterprise.id) throw forbidden(otherMsg)
   return report

@@ -71,10 +71,10 @@ export function answerText(item: PaperItemRecord, own: PaperOptionRecord[], save
 
 /** The content of a finished report. Areas are those with an answer, area 1 always. */
 export async function reportContent(repos: Repositories, report: PaperReportRecord, enterprise: EnterpriseRecord): Promise<ReportContent> {
-  const paper = repos.papers.find(report.paperId)
-  const items = repos.papers.items(report.paperId)
-  const options = repos.papers.optionsOfPaper(report.paperId)
-  const answers = repos.paperReports.answers(report.id)
+  const paper = await repos.papers.find(report.paperId)
+  const items = await repos.papers.items(report.paperId)
+  const options = await repos.papers.optionsOfPaper(report.paperId)
+  const answers = await repos.paperReports.answers(report.id)
   const regionName = async (code: number | null) => (code === null ? '' : ((await repos.regions.find(code))?.regionName ?? ''))
 
   const areas: AreaContent[] = []
@@ -96,7 +96,7 @@ export async function reportContent(repos: Repositories, report: PaperReportReco
     creditCode: enterprise.creditCode,
     place: (await regionName(report.city)) + (await regionName(report.region)),
     parkName: report.parkId === null ? null : ((await repos.parks.find(report.parkId))?.name ?? null),
-    specialists: repos.paperReports.specialists(report.id).map((specialist) => specialist.name),
+    specialists: (await repos.paperReports.specialists(report.id)).map((specialist) => specialist.name),
     startTime: report.createTime,
     finishTime: report.closeTime ?? '',
     level: report.level === null ? null : { name: report.levelName ?? `L${report.level}`, desc: report.levelDesc ?? '' },

@@ -42,7 +42,7 @@ export const adminReportRoutes: FastifyPluginAsync<RoutesOptions> = async (app, 
       enterpriseName: enterpriseName === '' ? undefined : enterpriseName,
       levels: readLevels(levels),
     }
-    const { rows, total } = ctx.repos.reportLists.adminList(filter, pageOf(query))
+    const { rows, total } = await ctx.repos.reportLists.adminList(filter, pageOf(query))
     return ok({ rows: rows.map(toAdminReportRow), total }, '查询成功')
   })
 }

@@ -1,6 +1,5 @@
 // The orders the server itself creates and completes: one order per chosen specialist when an
 // enterprise starts a report, and completion of the orders in progress when that report is finished.
-import type { AppContext } from '../context.ts'
 import type { Repositories } from '../repositories/index.ts'
 import { formatDateTime } from '../time.ts'
 
@@ -10,12 +9,12 @@ const VISIT_AFTER_DAYS = 7
 
 /** Dispatches one order in "2", not linked, to each specialist of the report just started, in the transaction that started it. */
 export async function dispatchWorkOrders(repos: Repositories, reportId: number, now: number): Promise<void> {
-  const report = repos.paperReports.find(reportId)
+  const report = await repos.paperReports.find(reportId)
   if (!report) return
   const enterprise = repos.enterprises.find(report.enterpriseId)
   const contact = enterprise && (await repos.users.findById(enterprise.userId))
-  for (const specialist of repos.paperReports.specialists(reportId))
-    repos.workOrders.insert({
+  for (const specialist of await repos.paperReports.specialists(reportId))
+    await repos.workOrders.insert({
       specialistId: specialist.id,
       paperReportId: reportId,
       enterpriseName: enterprise?.enterpriseName ?? '',
@@ -28,6 +27,6 @@ export async function dispatchWorkOrders(repos: Repositories, reportId: number, 
 }
 
 /** The server's completion: the report is finished, so its orders in progress ("3") become "4". */
-export function completeWorkOrders(ctx: AppContext, reportId: number, time: string): void {
-  ctx.repos.workOrders.completeForReport(reportId, time)
+export async function completeWorkOrders(repos: Repositories, reportId: number, time: string): Promise<void> {
+  await repos.workOrders.completeForReport(reportId, time)
 }

@@ -37,12 +37,11 @@ const contactOf = async (repos: Repositories, enterpriseId: number | undefined) 
 
 export async function seedWorkOrders(ctx: AppContext): Promise<void> {
   const today = ctx.clock()
-  const close = ctx.sqlite.prepare(`UPDATE work_orders SET status = '4', close_time = ? WHERE id = ?`)
   await ctx.transaction(async (repos) => {
     for (const plan of DEMO_WORK_ORDERS) {
       const dispatched = today - plan.daysAgo * DAY
       const enterpriseId = repos.enterprises.idByName(plan.enterpriseName)
-      const id = repos.workOrders.insert({
+      const id = await repos.workOrders.insert({
         specialistId: DEMO_SPECIALIST_ID,
         paperReportId: null,
         enterpriseName: plan.enterpriseName,
@@ -54,7 +53,7 @@ export async function seedWorkOrders(ctx: AppContext): Promise<void> {
       })
       if (plan.state === 'clockedIn' || plan.state === 'completed') {
         const time = formatDateTime(dispatched + 2 * DAY)
-        repos.workOrders.clockIn({
+        await repos.workOrders.clockIn({
           workOrderId: id,
           specialistId: DEMO_SPECIALIST_ID,
           clockInAddress: '南昌高新技术产业开发区',
@@ -67,8 +66,8 @@ export async function seedWorkOrders(ctx: AppContext): Promise<void> {
           typedByHand: false,
         })
       }
-      if (plan.state === 'completed') close.run(formatDateTime(dispatched + 5 * DAY), id)
-      if (plan.state === 'returned') repos.workOrders.giveBack(id, plan.reason ?? '', formatDateTime(dispatched + DAY))
+      if (plan.state === 'completed') await repos.workOrders.complete(id, formatDateTime(dispatched + 5 * DAY))
+      if (plan.state === 'returned') await repos.workOrders.giveBack(id, plan.reason ?? '', formatDateTime(dispatched + DAY))
     }
   })
 }
