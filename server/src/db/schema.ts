@@ -395,6 +395,20 @@ export interface WorkOrdersTable {
   close_time: string | null
 }
 
+export interface LimitRunsTable {
+  key: string
+  count: number
+  last_at: number
+  wait_until: number
+}
+
+export interface LimitWindowsTable {
+  key: string
+  since: number
+  count: number
+  window_ms: number
+}
+
 export interface Schema {
   account_removal_requests: AccountRemovalRequestsTable
   captchas: CaptchasTable
@@ -407,6 +421,8 @@ export interface Schema {
   guestbook_messages: GuestbookMessagesTable
   industries: IndustriesTable
   lecturers: LecturersTable
+  limit_runs: LimitRunsTable
+  limit_windows: LimitWindowsTable
   news_items: NewsItemsTable
   news_likes: NewsLikesTable
   paper_answer_choices: PaperAnswerChoicesTable

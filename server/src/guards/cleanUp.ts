@@ -11,7 +11,7 @@ export async function cleanUp(ctx: AppContext): Promise<void> {
   await ctx.repos.smsCodes.removeOlderThan(now - SMS_KEPT_MS, now)
   await ctx.repos.captchas.removeExpired(now)
   await ctx.repos.sessions.removeExpired(now)
-  ctx.guards.prune(now)
+  await ctx.guards.prune(now)
 }
 
 /** Cleans up once the server is ready and then every `cleanupIntervalMinutes`; closing the server stops the timer. */

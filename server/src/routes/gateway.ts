@@ -38,16 +38,16 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     const { username, password, code, uuid } = request.body
     // Wrong passwords are counted per account (under the name's compared form) and per address.
     const account = userNameKey(username)
-    ctx.guards.assertLoginAllowed(account, request.ip, ctx.clock())
+    await ctx.guards.assertLoginAllowed(account, request.ip, ctx.clock())
     await checkCaptcha(ctx, uuid, code)
     const plain = await ctx.decryptPassword(password)
     const user = await repos.users.findByUserName(username)
     const matches = await verifyPassword(plain, user?.passwordHash ?? UNKNOWN_USER_HASH)
     if (!user || !matches) {
-      const wait = ctx.guards.loginFailed(account, request.ip, ctx.clock())
+      const wait = await ctx.guards.loginFailed(account, request.ip, ctx.clock())
       throw refusal(wait > 0 ? `用户名或密码错误，请${waitText(wait)}后再试` : '用户名或密码错误')
     }
-    ctx.guards.loginSucceeded(account)
+    await ctx.guards.loginSucceeded(account)
     return ok({ token: await startSession(ctx, user.userId), nqUser: await toUserData(user, repos) }, '登录成功')
   })
 
@@ -64,7 +64,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
 
   route(app, account.register, async (request) => {
     const form = request.body
-    ctx.guards.takePublicWrite('registration', request.ip, ctx.clock())
+    await ctx.guards.takePublicWrite('registration', request.ip, ctx.clock())
     await checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
     if (!isEmail(form.email)) throw refusal('邮箱格式不正确')

@@ -39,7 +39,7 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
 
   async function leave(kind: MessageKind, request: FastifyRequest, form: MessageForm) {
     assertMessageForm(form)
-    ctx.guards.takePublicWrite(kind, request.ip, ctx.clock())
+    await ctx.guards.takePublicWrite(kind, request.ip, ctx.clock())
     const { record, since } = await newRecord(ctx, request, form)
     if (await repos.onlineService.hasMessageSince(kind, record, since)) return ok({}, SUBMITTED)
     await checkCaptcha(ctx, form.uuid, form.code)
@@ -53,7 +53,7 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
   route(app, endpoints.bookService, async (request) => {
     const form = request.body
     assertBookingForm(form)
-    ctx.guards.takePublicWrite('booking', request.ip, ctx.clock())
+    await ctx.guards.takePublicWrite('booking', request.ip, ctx.clock())
     const serviceType = Number(form.serviceType)
     if (!(await repos.catalogue.dictList(DICT_TYPES.serviceBooking)).some((entry) => entry.dictSort === serviceType)) throw refusal('请选择预定服务')
     const { record, since } = await newRecord(ctx, request, form)

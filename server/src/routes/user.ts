@@ -44,9 +44,9 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
    */
   async function assertOwnPassword(user: UserRecord, encrypted: string, address: string): Promise<void> {
     const account = userNameKey(user.userName)
-    ctx.guards.assertLoginAllowed(account, address, ctx.clock())
+    await ctx.guards.assertLoginAllowed(account, address, ctx.clock())
     if (await verifyPassword(await ctx.decryptPassword(encrypted), user.passwordHash)) return
-    const wait = ctx.guards.loginFailed(account, address, ctx.clock())
+    const wait = await ctx.guards.loginFailed(account, address, ctx.clock())
     throw refusal(wait > 0 ? `登录密码错误，请${waitText(wait)}后再试` : '登录密码错误')
   }
 

@@ -34,7 +34,7 @@ export async function sendSmsCode(ctx: AppContext, log: FastifyBaseLogger, mobil
     if (lastSentAt !== null && now - lastSentAt < RESEND_AFTER_MS) throw refusal('验证码发送过于频繁，请一分钟后再试')
     if ((await smsCodes.countSentSince(mobile, now - DAY_MS)) >= ctx.settings.limits.smsPerNumberPerDay)
       throw tooMany('该手机号今日获取验证码次数已达上限，请明天再试')
-    ctx.guards.takeSms(address, now)
+    await ctx.guards.takeSms(address, now)
     await smsCodes.insert(
       { uuid, mobile, code, createdAt: now, expiresAt: now + LIFETIME_MS },
       { mobile, smsUuid: uuid, code, content, createdAt: now },
