@@ -113,8 +113,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     clock: options.clock ?? Date.now,
     db,
     sqlite,
-    repos: createRepositories(db, sqlite),
-    transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx, sqlite))),
+    repos: createRepositories(db),
+    transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx))),
     decryptPassword: passwords.decrypt,
     guards: createGuards(settings.limits),
   }

@@ -6,8 +6,8 @@ import type { PaperReportRecord } from '../repositories/paperReports.ts'
 import type { UserRecord } from '../repositories/users.ts'
 
 /** The enterprise of a user the access rule let in as an enterprise user. */
-export function enterpriseOf(ctx: AppContext, user: UserRecord): EnterpriseRecord {
-  const enterprise = ctx.repos.enterprises.findByUser(user.userId)
+export async function enterpriseOf(ctx: AppContext, user: UserRecord): Promise<EnterpriseRecord> {
+  const enterprise = await ctx.repos.enterprises.findByUser(user.userId)
   if (!enterprise) throw refusal('未找到企业信息，请先完善企业资料')
   return enterprise
 }

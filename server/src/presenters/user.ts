@@ -38,7 +38,7 @@ export async function toUserProfile(user: UserRecord, repos: Repositories): Prom
 }
 
 async function toEnterpriseVo(userId: number, repos: Repositories): Promise<NqEnterpriseVo | null> {
-  const enterprise = repos.enterprises.findByUser(userId)
+  const enterprise = await repos.enterprises.findByUser(userId)
   if (!enterprise) return null
   const label = async (type: string, position: number) => (await repos.catalogue.dictList(type))[position]?.dictLabel ?? ''
   const city = enterprise.city === null ? undefined : await repos.regions.find(enterprise.city)

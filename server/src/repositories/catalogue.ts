@@ -38,5 +38,13 @@ export function createCatalogueRepository(db: Db) {
         .orderBy('dict_sort')
         .orderBy('dict_code')
         .execute(),
+    /** Adds entries to a dictionary: their labels and values, in the order given from `firstSort`. */
+    insertDictEntries: async (type: string, entries: Array<{ label: string; value: string }>, firstSort = 1) => {
+      if (entries.length === 0) return
+      await db
+        .insertInto('dict_data')
+        .values(entries.map(({ label, value }, index) => ({ dict_type: type, dict_sort: firstSort + index, dict_label: label, dict_value: value })))
+        .execute()
+    },
   }
 }

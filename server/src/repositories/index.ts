@@ -1,4 +1,4 @@
-import type { Db, SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 import { createCaptchaRepository } from './captchas.ts'
 import { createCatalogueRepository } from './catalogue.ts'
 import { createChatRepository } from './chat.ts'
@@ -24,11 +24,8 @@ import { createSurveyRepository } from './surveys.ts'
 import { createUserRepository } from './users.ts'
 import { createWorkOrderRepository } from './workOrders.ts'
 
-/**
- * Every repository over `db` (the query builder, or a transaction of it). `sqlite` serves the
- * repositories still written as prepared statements; they run on the same connection.
- */
-export function createRepositories(db: Db, sqlite: SqliteHandle) {
+/** Every repository over `db`: the query builder, or a transaction of it. */
+export function createRepositories(db: Db) {
   return {
     users: createUserRepository(db),
     sessions: createSessionRepository(db),
@@ -37,11 +34,11 @@ export function createRepositories(db: Db, sqlite: SqliteHandle) {
     regions: createRegionRepository(db),
     parks: createParkRepository(db),
     catalogue: createCatalogueRepository(db),
-    enterprises: createEnterpriseRepository(sqlite),
+    enterprises: createEnterpriseRepository(db),
     messages: createMessageRepository(db),
     news: createNewsRepository(db),
     homePage: createHomePageRepository(db),
-    specialists: createSpecialistRepository(sqlite),
+    specialists: createSpecialistRepository(db),
     papers: createPaperRepository(db),
     paperReports: createPaperReportRepository(db),
     reportLists: createReportListRepository(db),

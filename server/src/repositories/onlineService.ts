@@ -14,6 +14,8 @@ export interface NewMessage {
   email: string
   content: string
   createTime: string
+  /** 1 when it has been answered; a new one is not (0). */
+  replyState?: 0 | 1
 }
 
 export interface NewBooking extends NewMessage {
@@ -43,6 +45,7 @@ export function createOnlineServiceRepository(db: Db) {
     email: message.email,
     content: message.content,
     create_time: message.createTime,
+    reply_state: message.replyState ?? 0,
   })
 
   return {

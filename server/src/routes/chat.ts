@@ -16,8 +16,8 @@ export const chatRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
   const now = () => formatDateTime(ctx.clock())
 
   /** The name a message of the caller carries: the specialist's name in the register, the enterprise user's own. */
-  const senderName = (user: UserRecord) =>
-    user.registrationType === '4' && user.specialistId !== null ? (repos.specialists.find(user.specialistId)?.name ?? user.name) : user.name
+  const senderName = async (user: UserRecord) =>
+    user.registrationType === '4' && user.specialistId !== null ? ((await repos.specialists.find(user.specialistId))?.name ?? user.name) : user.name
 
   route(app, chat.list, async ({ user, query }) => {
     const party = partyOf(user)
@@ -42,7 +42,7 @@ export const chatRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
       workOrderId: conversation.workOrderId,
       senderType: party.side,
       senderId: party.id,
-      senderName: senderName(user),
+      senderName: await senderName(user),
       content: body.content,
       clientId: body.clientId ?? null,
       createTime: now(),

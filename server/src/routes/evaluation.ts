@@ -57,7 +57,8 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
    */
   async function startReport(enterprise: EnterpriseRecord, specialistIds: number[]): Promise<PaperReportRecord> {
     if (new Set(specialistIds).size !== specialistIds.length) throw refusal('评测专员不能重复选择')
-    if (specialistIds.some((specialistId) => !repos.specialists.find(specialistId))) throw refusal('评测专员不存在')
+    const found = await Promise.all(specialistIds.map((specialistId) => repos.specialists.find(specialistId)))
+    if (found.some((specialist) => !specialist)) throw refusal('评测专员不存在')
     const paper = await repos.papers.latest('evaluation')
     if (!paper) throw refusal('评测问卷尚未发布')
     const chosen = specialistIds.join(',')
@@ -77,7 +78,7 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
   }
 
   route(app, evaluation.questionIndex, async ({ user, body }) => {
-    const enterprise = enterpriseOf(ctx, user)
+    const enterprise = await enterpriseOf(ctx, user)
     const { paperReportId, evaluationSpecialistIds } = body
     let report: PaperReportRecord
     if (paperReportId !== undefined) report = await ownReport(repos, enterprise, Number(paperReportId))
@@ -88,7 +89,7 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
   })
 
   route(app, evaluation.questionDetail, async ({ user, body }) => {
-    const report = await ownReport(repos, enterpriseOf(ctx, user), Number(body.paperReportId))
+    const report = await ownReport(repos, await enterpriseOf(ctx, user), Number(body.paperReportId))
     const answers = await shownAnswers(repos, report)
     const data = []
     for (const itemId of body.ids) {
@@ -100,7 +101,7 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
   })
 
   route(app, evaluation.saveAnswer, async ({ user, body }) => {
-    const enterprise = enterpriseOf(ctx, user)
+    const enterprise = await enterpriseOf(ctx, user)
     await ctx.transaction(async (trx) => {
       for (const record of body) await saveAnswer(trx, enterprise, record, now())
     })
@@ -108,7 +109,7 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
   })
 
   route(app, evaluation.submit, async ({ user, body }) => {
-    const report = await ownReport(repos, enterpriseOf(ctx, user), Number(body.paperReportId))
+    const report = await ownReport(repos, await enterpriseOf(ctx, user), Number(body.paperReportId))
     if (report.reportStatus !== '0') throw refusal(closedReason(report, '评测等级不再变更'))
     const areas = readAreas(body.numType)
     const items = await repos.papers.items(report.paperId)
@@ -123,13 +124,13 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
   })
 
   route(app, evaluation.reportStatus, async ({ user, body }) => {
-    const enterprise = enterpriseOf(ctx, user)
+    const enterprise = await enterpriseOf(ctx, user)
     const report = await ownReport(repos, enterprise, Number(body.paperReportId))
     return ok({}, await closeReport(ctx, report, enterprise, body.reportStatus, now()))
   })
 
   route(app, evaluation.regionList, async ({ user }) => {
-    enterpriseOf(ctx, user)
+    await enterpriseOf(ctx, user)
     const cities = await repos.regions.children(PROVINCE_CODE)
     const data: RegionEntry[] = await Promise.all(
       cities.map(async (city) => ({
@@ -142,8 +143,8 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
   })
 
   route(app, evaluation.specialists, async ({ user, query }) => {
-    enterpriseOf(ctx, user)
-    const { rows, total } = repos.specialists.list(readSpecialistFilter(query), pageOf(query))
+    await enterpriseOf(ctx, user)
+    const { rows, total } = await repos.specialists.list(readSpecialistFilter(query), pageOf(query))
     return ok({ rows, total }, '查询成功')
   })
 }

@@ -59,7 +59,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     if (userNameKey(username) === '') throw refusal('用户名不能为空')
     if (await repos.users.findByLookAlikeName(username)) throw refusal('用户名已存在')
     if (await repos.users.findByPhone(mobile)) throw refusal('该手机号已注册')
-    if (repos.enterprises.isCreditCodeTaken(creditCode)) throw refusal('该统一社会信用代码已注册')
+    if (await repos.enterprises.isCreditCodeTaken(creditCode)) throw refusal('该统一社会信用代码已注册')
   }
 
   route(app, account.register, async (request) => {
@@ -93,7 +93,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
         email: form.email,
         createTime,
       })
-      repos.enterprises.insert({ ...enterprise, userId, createTime })
+      await repos.enterprises.insert({ ...enterprise, userId, createTime })
       await repos.messages.insert({
         userId,
         type: '0',

@@ -31,7 +31,7 @@ export const surveyRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx
   const regionName = async (code: number | null) => (code === null ? '' : ((await repos.regions.find(code))?.regionName ?? ''))
 
   route(app, surveys.enterpriseQuestionnaire, async ({ user }) => {
-    const enterprise = enterpriseOf(ctx, user)
+    const enterprise = await enterpriseOf(ctx, user)
     const data: EnterpriseQuestionnaire = {
       enterpriseName: enterprise.enterpriseName,
       phone: (await repos.users.findById(enterprise.userId))?.phonenumber ?? '',
@@ -44,7 +44,7 @@ export const surveyRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx
 
   // Sending again replaces the answers sent before.
   route(app, surveys.saveEnterpriseQuestionnaire, async ({ user, body }) => {
-    const enterprise = enterpriseOf(ctx, user)
+    const enterprise = await enterpriseOf(ctx, user)
     const paper = await surveyPaper(ctx, 'pre')
     const answers = readPreAnswers(paper, body)
     await repos.surveys.savePreAnswers(enterprise.id, enterprise.userId, paper.id, answers, now())
@@ -52,13 +52,13 @@ export const surveyRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx
   })
 
   route(app, surveys.satisfactionQuestionnaire, async ({ user, params }) => {
-    await ownReport(ctx.repos, enterpriseOf(ctx, user), params.id)
+    await ownReport(ctx.repos, await enterpriseOf(ctx, user), params.id)
     const data: SatisfactionQuestionnaire = { itemList: itemList(await surveyPaper(ctx, 'satisfaction')) }
     return ok({ data })
   })
 
   route(app, surveys.saveSatisfactionQuestionnaire, async ({ user, body }) => {
-    const report = await ownReport(ctx.repos, enterpriseOf(ctx, user), Number(body.paperReport))
+    const report = await ownReport(ctx.repos, await enterpriseOf(ctx, user), Number(body.paperReport))
     if (report.reportStatus === '0') throw refusal('评测尚未完成，完成后才能评价专员满意度')
     if (report.reportStatus === '2') throw refusal('该评测已终止，不能评价专员满意度')
     if (report.appraiseStatus === '1') throw refusal('满意度只能评价一次')

@@ -38,7 +38,7 @@ export const workOrderRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { 
   route(app, workOrders.detail, async ({ user, params }) => ok({ data: toWorkOrder(await ownOrder(ctx, user, params.id)) }, '查询成功'))
 
   route(app, workOrders.enterpriseExists, async ({ params }) => {
-    const id = repos.enterprises.idByName(params.name)
+    const id = await repos.enterprises.idByName(params.name)
     const data: EnterpriseExistence = id === undefined ? { status: '0', id: null } : { status: '1', id }
     return ok({ data }, '查询成功')
   })
@@ -57,7 +57,7 @@ export const workOrderRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { 
     if (enterpriseId !== undefined || associationStatus !== undefined) {
       if (associationStatus !== '1' || enterpriseId === undefined) throw refusal('关联企业须同时给出企业和关联状态"1"')
       if (order.status !== '2') throw refusal(closedReason(order, '不能关联企业'))
-      const found = repos.enterprises.idByName(order.enterpriseName)
+      const found = await repos.enterprises.idByName(order.enterpriseName)
       if (found === undefined) throw refusal('系统中没有该名称的注册企业')
       if (found !== Number(enterpriseId)) throw refusal('关联的企业与工单的企业名称不符')
       if (order.associationStatus === '1' && order.enterpriseId !== found) throw refusal('工单已关联其他企业')

@@ -11,7 +11,7 @@ const VISIT_AFTER_DAYS = 7
 export async function dispatchWorkOrders(repos: Repositories, reportId: number, now: number): Promise<void> {
   const report = await repos.paperReports.find(reportId)
   if (!report) return
-  const enterprise = repos.enterprises.find(report.enterpriseId)
+  const enterprise = await repos.enterprises.find(report.enterpriseId)
   const contact = enterprise && (await repos.users.findById(enterprise.userId))
   for (const specialist of await repos.paperReports.specialists(reportId))
     await repos.workOrders.insert({

@@ -59,7 +59,7 @@ const COMPLETED: Line[] = [
 
 export async function seedChat(ctx: AppContext): Promise<void> {
   const { repos } = ctx
-  const specialistName = repos.specialists.find(DEMO_SPECIALIST_ID)?.name ?? ''
+  const specialistName = (await repos.specialists.find(DEMO_SPECIALIST_ID))?.name ?? ''
   const orders = (await repos.workOrders.ofSpecialist(DEMO_SPECIALIST_ID)).filter((order) => order.enterpriseUserId !== null)
   // By the order's state: the lines, how long ago the last was sent, and how many of the last lines are unread.
   const plans: Array<[status: string, lines: Line[], endsMinutesAgo: number, unreadAtEnd: number]> = [

@@ -88,7 +88,7 @@ export async function seedDemoAccounts(ctx: AppContext): Promise<void> {
         passwordHash: hashes[index] as string,
         createTime,
       })
-      if (enterprise) repos.enterprises.insert({ ...enterprise, userId, createTime })
+      if (enterprise) await repos.enterprises.insert({ ...enterprise, userId, createTime })
     }
   })
 }

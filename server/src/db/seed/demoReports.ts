@@ -223,7 +223,7 @@ export async function seedDemoReports(ctx: AppContext): Promise<void> {
   // A database seeded before the further demo enterprises existed lacks their accounts: they are skipped.
   const enterpriseOf = async ({ users, enterprises }: Repositories, userName: string) => {
     const user = await users.findByUserName(userName)
-    const enterprise = user && enterprises.findByUser(user.userId)
+    const enterprise = user && (await enterprises.findByUser(user.userId))
     return user && enterprise ? { user, enterprise } : undefined
   }
   await ctx.transaction(async (repos) => {

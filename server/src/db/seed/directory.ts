@@ -78,11 +78,9 @@ const ORGS_WITH_STATUS_ZERO = new Set([4])
 const DAY_MS = 86_400_000
 
 export async function seedDirectory(ctx: AppContext): Promise<void> {
-  const { sqlite: db } = ctx
   const now = ctx.clock()
   await ctx.transaction(async (repos) => {
-    const dict = db.prepare('INSERT INTO dict_data (dict_type, dict_sort, dict_label, dict_value) VALUES (?, ?, ?, ?)')
-    SERVICE_TYPES.forEach((label, index) => dict.run(DICT_TYPES.serviceBooking, index + 1, label, String(index + 1)))
+    await repos.catalogue.insertDictEntries(DICT_TYPES.serviceBooking, SERVICE_TYPES.map((label, index) => ({ label, value: String(index + 1) })))
 
     for (const [index, [name, county, company]] of LECTURERS.entries()) {
       const id = index + 1

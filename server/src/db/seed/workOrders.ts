@@ -30,7 +30,7 @@ export const DEMO_WORK_ORDERS: DemoOrder[] = [
 
 /** The contacts of the demo orders: the enterprise's own account where there is one. */
 const contactOf = async (repos: Repositories, enterpriseId: number | undefined) => {
-  const enterprise = enterpriseId === undefined ? undefined : repos.enterprises.find(enterpriseId)
+  const enterprise = enterpriseId === undefined ? undefined : await repos.enterprises.find(enterpriseId)
   const user = enterprise && (await repos.users.findById(enterprise.userId))
   return { address: enterprise?.address ?? '赣州市章贡区工业大道18号', contactPerson: user?.name ?? '黄国平', contactPhone: user?.phonenumber ?? '13979700001' }
 }
@@ -40,7 +40,7 @@ export async function seedWorkOrders(ctx: AppContext): Promise<void> {
   await ctx.transaction(async (repos) => {
     for (const plan of DEMO_WORK_ORDERS) {
       const dispatched = today - plan.daysAgo * DAY
-      const enterpriseId = repos.enterprises.idByName(plan.enterpriseName)
+      const enterpriseId = await repos.enterprises.idByName(plan.enterpriseName)
       const id = await repos.workOrders.insert({
         specialistId: DEMO_SPECIALIST_ID,
         paperReportId: null,
