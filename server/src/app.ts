@@ -106,7 +106,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     unlock()
     throw error
   }
-  const passwords = createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem)
+  const passwords = createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem, settings.passwordThreads)
   const db = queryBuilderOn(sqlite)
   const ctx: AppContext = {
     settings,
