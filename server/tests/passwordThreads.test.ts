@@ -1,11 +1,12 @@
 import crypto from 'node:crypto'
 import { afterAll, describe, expect, it } from 'vitest'
-import { createPasswordDecryptor } from '../src/auth/passwordCipher.ts'
+import { createPasswordThreads } from '../src/auth/passwordThreads.ts'
+import { passwordHashing } from '../src/auth/passwords.ts'
 import { ensureKeyPair } from '../src/keys.ts'
 import { encryptBlock, encryptPassword, keysDir } from './helpers.ts'
 
 const { privateKeyPem } = ensureKeyPair(keysDir)
-const pool = createPasswordDecryptor(privateKeyPem, 2)
+const pool = createPasswordThreads(privateKeyPem, 2)
 afterAll(() => pool.close())
 
 /** The unpadding as the standard words it, without regard to time: the reference the pool's must agree with. */
@@ -22,7 +23,7 @@ function block(head: number[], message?: string): Buffer {
   return Buffer.concat([Buffer.from(head), nonzero(256 - head.length - tail.length), tail])
 }
 
-describe('the password decryption pool', () => {
+describe('the password threads', () => {
   it.each([
     ['a well-padded password', block([0, 2], 'Passw0rd!')],
     ['an empty message (the separator last)', block([0, 2], '')],
@@ -68,7 +69,7 @@ describe('the password decryption pool', () => {
   })
 
   it('refuses the decryptions waiting at close, and any after it', async () => {
-    const closing = createPasswordDecryptor(privateKeyPem, 1)
+    const closing = createPasswordThreads(privateKeyPem, 1)
     const waiting = expect(closing.decrypt(encryptPassword('Passw0rd!'))).rejects.toThrow('密码解密失败')
     await closing.close()
     await waiting
@@ -76,9 +77,36 @@ describe('the password decryption pool', () => {
   })
 
   it('refuses, rather than keeps waiting, when its thread fails', async () => {
-    const broken = createPasswordDecryptor('not a key', 1)
+    const broken = createPasswordThreads('not a key', 1)
     await expect(broken.decrypt(encryptPassword('Passw0rd!'))).rejects.toThrow()
     await expect(broken.decrypt(encryptPassword('Passw0rd!'))).rejects.toThrow()
     await broken.close()
+  })
+})
+
+describe('password hashing on the threads', () => {
+  const hashing = passwordHashing(pool.scrypt)
+  /** A hash as stored before the threads did the hashing, with the cost it names. */
+  const storedHash = (password: string, N: number) => {
+    const salt = crypto.randomBytes(16)
+    const hash = crypto.scryptSync(password, salt, 64, { N, r: 8, p: 1 })
+    return ['scrypt', N, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$')
+  }
+
+  it.each([
+    ['its own hash', 'Passw0rd!', async () => hashing.hash('Passw0rd!'), true],
+    ['a stored hash', 'Passw0rd!', async () => storedHash('Passw0rd!', 16384), true],
+    ['a stored hash of another cost', '密码Ab12', async () => storedHash('密码Ab12', 1024), true],
+    ['a wrong password', 'Passw0rd?', async () => storedHash('Passw0rd!', 16384), false],
+    ['no stored hash (an unknown user)', 'Passw0rd!', async () => undefined, false],
+    ['a hash of another scheme', 'Passw0rd!', async () => 'bcrypt$2b$10$abc', false],
+  ])('checks a password against %s', async (_, password, stored, expected) => {
+    expect(await hashing.verify(password, await stored())).toBe(expected)
+  })
+
+  it('salts each hash', async () => {
+    const [first, second] = await Promise.all([hashing.hash('Passw0rd!'), hashing.hash('Passw0rd!')])
+    expect(first).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{86}==$/)
+    expect(first).not.toBe(second)
   })
 })
