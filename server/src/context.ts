@@ -1,3 +1,4 @@
+import type { PasswordThreads } from './auth/passwordThreads.ts'
 import type { PasswordHashing } from './auth/passwords.ts'
 import type { Db, SqliteHandle } from './db/database.ts'
 import type { Guards } from './guards/limits.ts'
@@ -23,7 +24,7 @@ export interface AppContext {
    */
   transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>
   /** Passwords decrypted, hashed and checked on the password threads. */
-  passwords: PasswordHashing & { decrypt(encrypted: string): Promise<string> }
+  passwords: PasswordHashing & Pick<PasswordThreads, 'decrypt'>
   /** The limits on guessing and flooding, counted in memory. */
   guards: Guards
 }

@@ -43,7 +43,7 @@ export interface Settings {
   logMaxBytes: number
   /** Rotated files kept beside the log (`server.log.1` the newest). */
   logFiles: number
-  /** Threads that decrypt passwords. */
+  /** Threads that decrypt and hash passwords. */
   passwordThreads: number
 }
 

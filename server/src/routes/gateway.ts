@@ -20,7 +20,7 @@ const ENTERPRISE_ROLE_ID = 100
 /** The weakest password taken: eight characters or more, with letters and digits among them. */
 const STRONG_ENOUGH = /^(?=.*\p{L})(?=.*\p{Nd}).{8,}$/u
 
-/** Decrypts both passwords of a form (at once, on the decryption threads) and refuses an empty, mismatched or too weak pair. */
+/** Decrypts both passwords of a form (at once, on the password threads) and refuses an empty, mismatched or too weak pair. */
 async function readNewPassword(ctx: AppContext, encrypted: string, encryptedConfirmation: string): Promise<string> {
   const [password, confirmation] = await Promise.all([ctx.passwords.decrypt(encrypted), ctx.passwords.decrypt(encryptedConfirmation)])
   if (password === '') throw refusal('密码不能为空')
