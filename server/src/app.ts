@@ -5,7 +5,8 @@ import fastifyStatic from '@fastify/static'
 import { files } from '@tessary/contract/endpoints'
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { admittedUser } from './auth/access.ts'
-import { createPasswordDecryptor } from './auth/passwordCipher.ts'
+import { createPasswordThreads } from './auth/passwordThreads.ts'
+import { passwordHashing } from './auth/passwords.ts'
 import type { AppContext, Clock } from './context.ts'
 import { lockDataFolder } from './db/dataLock.ts'
 import { assertWritable, openDatabase, queryBuilderOn, type SqliteHandle } from './db/database.ts'
@@ -106,7 +107,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     unlock()
     throw error
   }
-  const passwords = createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem)
+  const passwordThreads = createPasswordThreads(ensureKeyPair(settings.keysDir).privateKeyPem, settings.passwordThreads)
   const db = queryBuilderOn(sqlite)
   const ctx: AppContext = {
     settings,
@@ -115,13 +116,13 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     sqlite,
     repos: createRepositories(db),
     transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx))),
-    decryptPassword: passwords.decrypt,
+    passwords: { decrypt: passwordThreads.decrypt, ...passwordHashing(passwordThreads.scrypt) },
     guards: createGuards(settings.limits),
   }
   app.addHook('onReady', () => runSeeds(ctx, app.log))
   scheduleCleanUp(app, ctx)
   app.addHook('onClose', async () => {
-    await passwords.close()
+    await passwordThreads.close()
     await db.destroy()
     // The query builder opens the connection's use lazily and closes only what it used.
     if (sqlite.open) sqlite.close()

@@ -1,4 +1,5 @@
-import type { PasswordDecryptor } from './auth/passwordCipher.ts'
+import type { PasswordThreads } from './auth/passwordThreads.ts'
+import type { PasswordHashing } from './auth/passwords.ts'
 import type { Db, SqliteHandle } from './db/database.ts'
 import type { Guards } from './guards/limits.ts'
 import type { Repositories } from './repositories/index.ts'
@@ -22,7 +23,8 @@ export interface AppContext {
    * outer ones wait for the connection the transaction holds.
    */
   transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>
-  decryptPassword: PasswordDecryptor
+  /** Passwords decrypted, hashed and checked on the password threads. */
+  passwords: PasswordHashing & Pick<PasswordThreads, 'decrypt'>
   /** The limits on guessing and flooding, counted in memory. */
   guards: Guards
 }

@@ -1,3 +1,4 @@
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -42,6 +43,8 @@ export interface Settings {
   logMaxBytes: number
   /** Rotated files kept beside the log (`server.log.1` the newest). */
   logFiles: number
+  /** Threads that decrypt and hash passwords. */
+  passwordThreads: number
 }
 
 export interface Limits {
@@ -111,5 +114,7 @@ export function readSettings(env: Env = process.env): Settings {
     logFile: env.LOG_FILE === undefined ? path.join(dataDir, 'logs', 'server.log') : env.LOG_FILE === '' ? '' : path.resolve(env.LOG_FILE),
     logMaxBytes: Math.round(positiveNumber(env, 'LOG_MAX_MB', 10) * 1024 * 1024),
     logFiles: count(env, 'LOG_FILES', 5),
+    // One per core but the one the event loop runs on.
+    passwordThreads: count(env, 'PASSWORD_THREADS', Math.max(1, os.availableParallelism() - 1)),
   }
 }

@@ -1,5 +1,4 @@
-import { generateKeyPairSync } from 'node:crypto'
-import forge from 'node-forge'
+import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { encrypt, EncryptError } from './encrypt'
@@ -7,13 +6,19 @@ import { encrypt, EncryptError } from './encrypt'
 // A key pair of the server's kind: 2048 bits, the public half as base64 DER SubjectPublicKeyInfo.
 const pair = generateKeyPairSync('rsa', { modulusLength: 2048 })
 const publicKey = pair.publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
-const privateKey = forge.pki.privateKeyFromPem(pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString())
 
-/** What the server does: base64 → one block → PKCS #1 v1.5 → UTF-8 text. */
+/**
+ * What the server reads: base64 → one block → the raw RSA operation → PKCS #1 v1.5 unpadding → UTF-8
+ * text. Node no longer unpads PKCS #1 v1.5 on decryption, so the unpadding is written out here.
+ */
 function decrypt(ciphertext: string): string {
-  const block = forge.util.decode64(ciphertext)
+  const block = Buffer.from(ciphertext, 'base64')
   expect(block).toHaveLength(256)
-  return forge.util.decodeUtf8(privateKey.decrypt(block, 'RSAES-PKCS1-V1_5'))
+  const em = privateDecrypt({ key: pair.privateKey, padding: constants.RSA_NO_PADDING }, block)
+  expect([...em.subarray(0, 2)]).toEqual([0, 2])
+  const separator = em.indexOf(0, 2)
+  expect(separator).toBeGreaterThanOrEqual(10)
+  return em.subarray(separator + 1).toString('utf8')
 }
 
 const configured = settings.rsaPublicKey

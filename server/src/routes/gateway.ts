@@ -3,7 +3,6 @@ import { isEmail } from '@tessary/contract/rules'
 import type { FastifyPluginAsync } from 'fastify'
 import { readEnterpriseForm } from '../accounts/enterpriseForm.ts'
 import { userNameKey } from '../accounts/userNames.ts'
-import { hashPassword, UNKNOWN_USER_HASH, verifyPassword } from '../auth/passwords.ts'
 import { endSession, startSession } from '../auth/sessions.ts'
 import { checkCaptcha } from '../captcha/captchas.ts'
 import { waitText } from '../guards/limits.ts'
@@ -22,9 +21,9 @@ const ENTERPRISE_ROLE_ID = 100
 /** The weakest password taken: eight characters or more, with letters and digits among them. */
 const STRONG_ENOUGH = /^(?=.*\p{L})(?=.*\p{Nd}).{8,}$/u
 
-/** Decrypts both passwords of a form (at once, on the decryption threads) and refuses an empty, mismatched or too weak pair. */
+/** Decrypts both passwords of a form (at once, on the password threads) and refuses an empty, mismatched or too weak pair. */
 async function readNewPassword(ctx: AppContext, encrypted: string, encryptedConfirmation: string): Promise<string> {
-  const [password, confirmation] = await Promise.all([ctx.decryptPassword(encrypted), ctx.decryptPassword(encryptedConfirmation)])
+  const [password, confirmation] = await Promise.all([ctx.passwords.decrypt(encrypted), ctx.passwords.decrypt(encryptedConfirmation)])
   if (password === '') throw refusal('密码不能为空')
   if (confirmation !== password) throw refusal('两次输入的密码不一致')
   if (!STRONG_ENOUGH.test(password)) throw refusal('密码至少8位，且须同时包含字母和数字')
@@ -40,9 +39,9 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     const account = userNameKey(username)
     await ctx.guards.assertLoginAllowed(account, request.ip, ctx.clock())
     await checkCaptcha(ctx, uuid, code)
-    const plain = await ctx.decryptPassword(password)
+    const plain = await ctx.passwords.decrypt(password)
     const user = await repos.users.findByUserName(username)
-    const matches = await verifyPassword(plain, user?.passwordHash ?? UNKNOWN_USER_HASH)
+    const matches = await ctx.passwords.verify(plain, user?.passwordHash)
     if (!user || !matches) {
       const wait = await ctx.guards.loginFailed(account, request.ip, ctx.clock())
       throw refusal(wait > 0 ? `用户名或密码错误，请${waitText(wait)}后再试` : '用户名或密码错误')
@@ -72,7 +71,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     await checkSmsCode(ctx, form)
     await assertUnregistered(repos, form.username, form.mobile, enterprise.creditCode)
     const password = await readNewPassword(ctx, form.password, form.confirmPassword)
-    const passwordHash = await hashPassword(password)
+    const passwordHash = await ctx.passwords.hash(password)
 
     await withSmsCode(ctx, form, async (repos) => {
       // Checked again: another registration may have taken them while the password was hashed.
@@ -111,7 +110,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     assertMobile(form.mobile)
     // The cheap checks first: a request without a valid SMS code never reaches the decryption.
     await checkSmsCode(ctx, form)
-    const passwordHash = await hashPassword(await readNewPassword(ctx, form.newPassword, form.confirmPassword))
+    const passwordHash = await ctx.passwords.hash(await readNewPassword(ctx, form.newPassword, form.confirmPassword))
     await withSmsCode(ctx, form, async (repos) => {
       const user = await repos.users.findByUserName(form.username)
       if (!user || user.phonenumber !== form.mobile) throw refusal('用户名与手机号不匹配')

@@ -1,7 +1,6 @@
 import { user as endpoints } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import { userNameKey } from '../accounts/userNames.ts'
-import { verifyPassword } from '../auth/passwords.ts'
 import { assertOwnUser, endOtherSessions } from '../auth/sessions.ts'
 import { checkCaptcha } from '../captcha/captchas.ts'
 import type { RoutesOptions } from '../context.ts'
@@ -45,7 +44,7 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
   async function assertOwnPassword(user: UserRecord, encrypted: string, address: string): Promise<void> {
     const account = userNameKey(user.userName)
     await ctx.guards.assertLoginAllowed(account, address, ctx.clock())
-    if (await verifyPassword(await ctx.decryptPassword(encrypted), user.passwordHash)) return
+    if (await ctx.passwords.verify(await ctx.passwords.decrypt(encrypted), user.passwordHash)) return
     const wait = await ctx.guards.loginFailed(account, address, ctx.clock())
     throw refusal(wait > 0 ? `登录密码错误，请${waitText(wait)}后再试` : '登录密码错误')
   }

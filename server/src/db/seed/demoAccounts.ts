@@ -1,4 +1,3 @@
-import { hashPassword } from '../../auth/passwords.ts'
 import type { AppContext } from '../../context.ts'
 import type { NewEnterprise } from '../../repositories/enterprises.ts'
 import type { NewUser } from '../../repositories/users.ts'
@@ -70,9 +69,9 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 
 export async function seedDemoAccounts(ctx: AppContext): Promise<void> {
   // The further demo enterprises share one hash of the demo password, which keeps seeding quick.
-  const shared = hashPassword(ctx.settings.demoPassword)
+  const shared = ctx.passwords.hash(ctx.settings.demoPassword)
   const hashes = await Promise.all(
-    DEMO_ACCOUNTS.map((account) => (DEMO_ENTERPRISES.some((further) => further === account) ? shared : hashPassword(ctx.settings.demoPassword))),
+    DEMO_ACCOUNTS.map((account) => (DEMO_ENTERPRISES.some((further) => further === account) ? shared : ctx.passwords.hash(ctx.settings.demoPassword))),
   )
   const createTime = formatDateTime(ctx.clock())
   await ctx.transaction(async (repos) => {
