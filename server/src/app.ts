@@ -106,7 +106,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     unlock()
     throw error
   }
-  const passwords = createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem)
+  const keyPair = ensureKeyPair(settings.keysDir)
+  const passwords = createPasswordDecryptor(keyPair.privateKeyPem)
   const db = queryBuilderOn(sqlite)
   const ctx: AppContext = {
     settings,
@@ -116,6 +117,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     repos: createRepositories(db, sqlite),
     transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx, sqlite))),
     decryptPassword: passwords.decrypt,
+    publicKey: keyPair.publicKeyBase64,
     guards: createGuards(settings.limits),
   }
   app.addHook('onReady', () => runSeeds(ctx, app.log))

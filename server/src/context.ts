@@ -23,6 +23,8 @@ export interface AppContext {
    */
   transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>
   decryptPassword: PasswordDecryptor
+  /** The public half of the key pair `decryptPassword` uses: base64 DER SubjectPublicKeyInfo. */
+  publicKey: string
   /** The limits on guessing and flooding, counted in memory. */
   guards: Guards
 }
