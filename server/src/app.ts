@@ -170,6 +170,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       prefix: '/',
       // The build writes .br and .gz copies beside its files; they are sent as they are.
       preCompressed: true,
+      // `npm start`'s stamp of what the build was made from (scripts/appBuild.mjs) stays private.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (response, file) => {
         response.setHeader('Cache-Control', appCacheControl(path.relative(settings.appDist, file)))
