@@ -58,7 +58,7 @@ function builtStamp(outDir) {
 async function lockBuild(outDir) {
   const { tsImport } = await import('tsx/esm/api')
   const { tryLockFile } = await tsImport('../server/src/db/lockFile.ts', import.meta.url)
-  const file = `${outDir}.build-lock`
+  const file = `${outDir}.lock`
   let told = false
   for (;;) {
     const attempt = tryLockFile(file)
@@ -69,12 +69,18 @@ async function lockBuild(outDir) {
   }
 }
 
+async function viteBuild(outDir, env) {
+  console.log('Building the app...')
+  const code = await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: appDir, env })
+  if (code !== 0) throw new Error(`the app build failed with exit code ${code}`)
+}
+
 /**
  * Builds the app into `outDir` (app/dist) unless the build there was made from the same inputs.
- * The build is made beside it and swapped in whole, so a server serving `outDir` meanwhile never
- * serves half a build.
+ * The build is made beside it (by `build`, Vite unless told) and swapped in whole, so a server
+ * serving `outDir` meanwhile never serves half a build.
  */
-export async function ensureAppBuilt({ outDir = path.join(appDir, 'dist'), env = {} } = {}) {
+export async function ensureAppBuilt({ outDir = path.join(appDir, 'dist'), env = {}, build = viteBuild } = {}) {
   const stamp = buildStamp(env)
   if (builtStamp(outDir) === stamp) return
   const parent = path.dirname(outDir)
@@ -85,11 +91,9 @@ export async function ensureAppBuilt({ outDir = path.join(appDir, 'dist'), env =
     const name = path.basename(outDir)
     // Left by a build that was stopped; only the holder of the lock builds.
     for (const entry of readdirSync(parent).filter((entry) => entry.startsWith(`${name}.build-`) || entry.startsWith(`${name}.old-`)))
-      if (entry !== `${name}.build-lock`) rmSync(path.join(parent, entry), { recursive: true, force: true })
+      rmSync(path.join(parent, entry), { recursive: true, force: true })
     const fresh = `${outDir}.build-${process.pid}`
-    console.log('Building the app...')
-    const code = await run('npx', ['vite', 'build', '--outDir', fresh, '--emptyOutDir', '--logLevel', 'warn'], { cwd: appDir, env })
-    if (code !== 0) throw new Error(`the app build failed with exit code ${code}`)
+    await build(fresh, env)
     writeFileSync(path.join(fresh, STAMP_FILE), stamp)
     const old = `${outDir}.old-${process.pid}`
     if (existsSync(outDir)) renameSync(outDir, old)
