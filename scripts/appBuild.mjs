@@ -20,6 +20,7 @@ const INPUTS = [
   'contract/src',
   'contract/package.json',
   'package-lock.json',
+  'tsconfig.base.json',
 ]
 const STAMP_FILE = '.build-stamp'
 const WAIT_MS = 500
