@@ -8,7 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_USER_AGREEMENT_URL?: string
   readonly VITE_MEMBER_NOTICE_URL?: string
-  /** The server's RSA public key: base64 of the DER SubjectPublicKeyInfo. */
+  /** The server's RSA public key (base64 of the DER SubjectPublicKeyInfo); empty: the key the server serves. */
   readonly VITE_RSA_PUBLIC_KEY?: string
   /** Address of the nearby-places service of the location chooser; empty: `<base URL>/places/nearby`. */
   readonly VITE_PLACES_URL?: string

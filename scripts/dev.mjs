@@ -1,12 +1,11 @@
-// The demo server plus Vite with hot reload; Vite forwards /api to the server.
+// The demo server plus Vite with hot reload; Vite forwards /api to the server, which serves the app its key too.
 import path from 'node:path'
-import { ensureDependencies, publicKey, root, run } from './lib.mjs'
+import { ensureDependencies, root, run } from './lib.mjs'
 
 await ensureDependencies()
 
 const port = process.env.PORT || '8080'
 const env = { DEMO_MODE: process.env.DEMO_MODE || 'on', PORT: port }
-const key = publicKey(env)
 const server = run(path.join(root, 'node_modules', '.bin', 'tsx'), ['watch', 'server/src/server.ts'], { env })
-const vite = run('npm', ['run', 'dev', '-w', 'app'], { env: { VITE_RSA_PUBLIC_KEY: key, TESSARY_API_TARGET: `http://127.0.0.1:${port}` } })
+const vite = run('npm', ['run', 'dev', '-w', 'app'], { env: { TESSARY_API_TARGET: `http://127.0.0.1:${port}` } })
 process.exitCode = await Promise.race([server, vite])

@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -34,20 +34,4 @@ export async function ensureDependencies() {
   console.log('Installing dependencies (the SQLite binding compiles from source, about 3 minutes)...')
   const code = await run('npm', ['ci'], { env: { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } })
   if (code !== 0) throw new Error(`npm ci failed with exit code ${code}`)
-}
-
-/** The demo server's RSA public key, creating the key pair in KEYS_DIR (or DATA_DIR) on first use. */
-export function publicKey(env = {}) {
-  const tsx = path.join(root, 'node_modules', '.bin', 'tsx')
-  const result = spawnSync(tsx, ['server/src/cli/publicKey.ts'], { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8' })
-  if (result.status !== 0) throw new Error(`could not read the server's public key:\n${result.stderr}`)
-  return result.stdout.trim()
-}
-
-/** Builds the app for a server whose public key is given. */
-export async function buildApp(rsaPublicKey, outDir) {
-  const args = ['run', 'build', '-w', 'app']
-  if (outDir) args.push('--', '--outDir', outDir, '--emptyOutDir')
-  const code = await run('npm', args, { env: { VITE_RSA_PUBLIC_KEY: rsaPublicKey } })
-  if (code !== 0) throw new Error(`the app build failed with exit code ${code}`)
 }

@@ -25,6 +25,10 @@ export const SessionToken = Type.String({ pattern: '^[A-Za-z0-9_-]{16,512}$' })
 export const LoginAnswer = Answer({ token: SessionToken, nqUser: Type.Optional(NqUser) })
 export type LoginAnswer = Static<typeof LoginAnswer>
 
+/** Answer of GET /gateway/publicKey: the key the app encrypts passwords with, base64 of the DER SubjectPublicKeyInfo. */
+export const PublicKeyAnswer = Answer({ publicKey: Type.String({ minLength: 1 }) })
+export type PublicKeyAnswer = Static<typeof PublicKeyAnswer>
+
 /** Answer of GET /captchaImage. Without `captchaEnabled` the captcha counts as enabled. */
 export const CaptchaAnswer = Answer({
   captchaEnabled: Type.Optional(Type.Boolean()),

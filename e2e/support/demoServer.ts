@@ -7,6 +7,8 @@ import { appDist, keysDir, repoRoot, tsxBin } from './paths.ts'
 
 export interface DemoServerOptions {
   captcha: 'on' | 'off'
+  /** The server's key pair; the one every test server shares unless given. */
+  keysDir?: string
 }
 
 export interface DemoServer {
@@ -59,7 +61,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      KEYS_DIR: keysDir,
+      KEYS_DIR: options.keysDir ?? keysDir,
       APP_DIST: appDist,
       CAPTCHA: options.captcha,
       DEMO_MODE: 'on',

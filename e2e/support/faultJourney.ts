@@ -76,8 +76,10 @@ async function expectNavigable(page: Page): Promise<void> {
   const masked = page.locator('[aria-busy="true"]').filter({ visible: true })
   if ((await close.count()) > 0 && (await masked.count()) === 0) {
     const overlay = close.last()
-    const box = await overlay.boundingBox()
-    await overlay.click({ position: { x: 4, y: Math.max(4, Math.round((box?.height ?? 0) * 0.25)) } })
+    // A popup on its way out (a walk that went through in spite of the fault closes it) may be gone
+    // by now: then there is nothing to close.
+    const box = await overlay.boundingBox({ timeout: 1000 }).catch(() => null)
+    if (box) await overlay.click({ position: { x: 4, y: Math.max(4, Math.round(box.height * 0.25)) }, timeout: 2000 }).catch(() => undefined)
   }
   if ((await back.count()) > 0) await back.first().click()
   else if ((await tabs.count()) > 0) await tabs.first().click()

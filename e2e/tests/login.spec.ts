@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { expect, test } from '../fixtures.ts'
 import { fillLogin, login, openRoute, tabBarTexts as tabTexts } from '../support/app.ts'
+import { startDemoServer } from '../support/demoServer.ts'
 
 test.describe('each role lands on the home page with its own tab bar', () => {
   for (const [username, places] of [
@@ -26,6 +30,23 @@ test('a specialist who logs out and an enterprise user who logs in get the enter
   await fillLogin(page, 'demo_enterprise')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect.poll(() => tabTexts(page)).toEqual(['首页', '在线服务', '评价', '信息查询', '我的'])
+})
+
+test('two servers with key pairs of their own serve the one build, and each logs in', async ({ page, demo }) => {
+  const keysDir = mkdtempSync(path.join(tmpdir(), 'tessary-e2e-keys-'))
+  const other = await startDemoServer({ captcha: 'off', keysDir })
+  try {
+    const keys = await Promise.all([demo, other].map(async (server) => (await server.api<{ publicKey: string }>('/gateway/publicKey')).publicKey))
+    expect(keys[0]).not.toBe(keys[1])
+    for (const server of [other, demo]) {
+      await page.goto(`${server.url}/`)
+      await fillLogin(page, 'demo_enterprise')
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    }
+  } finally {
+    await other.stop()
+    rmSync(keysDir, { recursive: true, force: true })
+  }
 })
 
 test('the login checks its fields in order and keeps the consent across a reload', async ({ page }) => {

@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import net from 'node:net'
 import path from 'node:path'
 import { ensureBrowser } from '../browser.mjs'
+import { ensureAppBuilt } from '../appBuild.mjs'
 import { root } from '../lib.mjs'
 
 /** Git-ignored; holds the builds, the reference page and the benchmark databases between runs. */
@@ -36,7 +37,7 @@ function runOrThrow(command, args, options = {}) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with exit code ${result.status}`)
 }
 
-/** The public key of the benchmark key pair (created on first use). */
+/** The public key of the benchmark key pair (created on first use), for the logins the benchmarks send themselves. */
 export function publicKey() {
   mkdirSync(keysDir, { recursive: true })
   const result = spawnSync(tsx, ['server/src/cli/publicKey.ts'], {
@@ -48,13 +49,9 @@ export function publicKey() {
   return result.stdout.trim()
 }
 
-/** Builds the app as `npm start` does, for the benchmark key pair, into the cache. */
+/** Builds the app as `npm start` does into the cache, when its sources changed since the last run. */
 export function buildApp() {
-  console.log('Building the app...')
-  runOrThrow('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: path.join(root, 'app'),
-    env: { VITE_RSA_PUBLIC_KEY: publicKey() },
-  })
+  return ensureAppBuilt({ outDir: appDist })
 }
 
 /** A free loopback port. */

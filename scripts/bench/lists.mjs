@@ -142,7 +142,7 @@ async function apiLogin(url, username) {
 }
 
 await withServices(async (keep) => {
-  buildApp()
+  await buildApp()
   const { executablePath, flags } = chromium()
   const browser = await playwright.launch({ executablePath, args: flags.filter((flag) => flag !== '--headless=new') })
   keep({ stop: () => browser.close() })

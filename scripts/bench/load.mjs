@@ -77,7 +77,7 @@ async function homeFlow(url) {
 }
 
 await withServices(async (keep) => {
-  buildApp()
+  await buildApp()
   const reference = keep(await startReferencePage())
   const tessary = keep(await startServer({ dataName: 'load-data' }))
   const loginUrl = `${tessary.url}/`

@@ -107,7 +107,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     unlock()
     throw error
   }
-  const passwordThreads = createPasswordThreads(ensureKeyPair(settings.keysDir).privateKeyPem, settings.passwordThreads)
+  const keyPair = ensureKeyPair(settings.keysDir)
+  const passwordThreads = createPasswordThreads(keyPair.privateKeyPem, settings.passwordThreads)
   const db = queryBuilderOn(sqlite)
   const ctx: AppContext = {
     settings,
@@ -117,6 +118,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     repos: createRepositories(db),
     transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx))),
     passwords: { decrypt: passwordThreads.decrypt, ...passwordHashing(passwordThreads.scrypt) },
+    publicKey: keyPair.publicKeyBase64,
     guards: createGuards(settings.limits),
   }
   app.addHook('onReady', () => runSeeds(ctx, app.log))
@@ -169,6 +171,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       prefix: '/',
       // The build writes .br and .gz copies beside its files; they are sent as they are.
       preCompressed: true,
+      // `npm start`'s stamp of what the build was made from (scripts/appBuild.mjs) stays private.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (response, file) => {
         response.setHeader('Cache-Control', appCacheControl(path.relative(settings.appDist, file)))

@@ -25,6 +25,8 @@ export interface AppContext {
   transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>
   /** Passwords decrypted, hashed and checked on the password threads. */
   passwords: PasswordHashing & Pick<PasswordThreads, 'decrypt'>
+  /** The public half of the key pair the passwords are decrypted with: base64 DER SubjectPublicKeyInfo. */
+  publicKey: string
   /** The limits on guessing and flooding, counted in memory. */
   guards: Guards
 }

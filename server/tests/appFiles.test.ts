@@ -23,6 +23,7 @@ beforeAll(async () => {
   put('static/pdf/hybrid/pdf.html', '<!doctype html><title>PDF</title>')
   put('sw.js', 'self.addEventListener("install", () => {})')
   put('manifest.webmanifest', '{"name":"Tessary"}')
+  put('.build-stamp', 'what the build was made from')
   t = await openTestApp({ appDist })
 })
 afterAll(async () => {
@@ -46,6 +47,12 @@ describe("the app's files", () => {
     const response = await fetchFile(url)
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it("keeps the build's own dot files to itself: such a path gets the start page", async () => {
+    const response = await fetchFile('/.build-stamp')
+    expect(response.body).not.toContain('what the build was made from')
+    expect(response.body).toContain('<title>Tessary</title>')
   })
 
   it('serves the web app manifest as a manifest', async () => {

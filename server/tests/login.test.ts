@@ -147,6 +147,23 @@ describe('sessions', () => {
 })
 
 describe('key pair', () => {
+  it('is served to the app: a password encrypted with the served key logs in on that server alone', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-keypair-'))
+    const own = await openTestApp({ keysDir: dir })
+    try {
+      const { publicKey } = await own.get('/api/gateway/publicKey')
+      expect(publicKey).toBe(ensureKeyPair(dir).publicKeyBase64)
+      const key = crypto.createPublicKey({ key: Buffer.from(publicKey, 'base64'), format: 'der', type: 'spki' })
+      const password = crypto.publicEncrypt({ key, padding: crypto.constants.RSA_PKCS1_PADDING }, Buffer.from(DEMO_PASSWORD)).toString('base64')
+      const form = { username: 'demo_enterprise', password }
+      expect(await own.post('/api/gateway/login', { ...form, ...(await own.captcha()) })).toMatchObject({ code: 200 })
+      expect(await t.post('/api/gateway/login', { ...form, ...(await t.captcha()) })).toEqual({ code: 500, msg: '用户名或密码错误' })
+    } finally {
+      await own.close()
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
   it('is generated once, with a private file only the owner can read', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-keypair-'))
     try {

@@ -23,6 +23,9 @@ export const settings = {
    * demo server's `/places/nearby` under the base URL.
    */
   placesUrl: env.VITE_PLACES_URL || '',
-  /** The server's RSA public key, base64 of the DER SubjectPublicKeyInfo. */
+  /**
+   * The server's RSA public key, base64 of the DER SubjectPublicKeyInfo, for a server that does not
+   * serve its own. Empty: the key the server serves (GET /gateway/publicKey, utils/serverKey.ts).
+   */
   rsaPublicKey: env.VITE_RSA_PUBLIC_KEY || '',
 }

@@ -4,6 +4,8 @@ export const STORAGE_KEYS = {
   authorization: 'authorization',
   /** `userId` of the logged-in user. */
   dataUserId: 'dataUserId',
+  /** The RSA public key the server served last (utils/serverKey.ts). */
+  rsaPublicKey: 'rsaPublicKey',
   /** The whole logged-in user record. */
   userData: 'userData',
   /** Consent to the privacy policy: `[true]` when given, `[]` when not. */

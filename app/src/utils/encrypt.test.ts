@@ -1,7 +1,6 @@
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { settings } from '@/config/settings'
-import { encrypt, EncryptError } from './encrypt'
+import { describe, expect, it } from 'vitest'
+import { encrypt as encryptWith, EncryptError } from './encrypt'
 
 // A key pair of the server's kind: 2048 bits, the public half as base64 DER SubjectPublicKeyInfo.
 const pair = generateKeyPairSync('rsa', { modulusLength: 2048 })
@@ -21,16 +20,7 @@ function decrypt(ciphertext: string): string {
   return em.subarray(separator + 1).toString('utf8')
 }
 
-const configured = settings.rsaPublicKey
-beforeAll(() => {
-  settings.rsaPublicKey = publicKey
-})
-afterEach(() => {
-  settings.rsaPublicKey = publicKey
-})
-afterAll(() => {
-  settings.rsaPublicKey = configured
-})
+const encrypt = (text: string) => encryptWith(text, publicKey)
 
 describe('encrypt', () => {
   it('gives a different 344-character text each time for the same password', async () => {
@@ -76,8 +66,7 @@ describe('encrypt', () => {
     ['PEM', pair.publicKey.export({ type: 'spki', format: 'pem' }).toString()],
     ['a bare PKCS #1 key', pair.publicKey.export({ type: 'pkcs1', format: 'der' }).toString('base64')],
   ])('takes the key as %s too', async (_, key) => {
-    settings.rsaPublicKey = key
-    expect(decrypt(await encrypt('Passw0rd!'))).toBe('Passw0rd!')
+    expect(decrypt(await encryptWith('Passw0rd!', key))).toBe('Passw0rd!')
   })
 
   it('reports a too-long password in words the user understands', async () => {
@@ -89,7 +78,6 @@ describe('encrypt', () => {
     ['a key that is not base64 DER', 'not a key at all', 'badKey'],
     ['a truncated key', publicKey.slice(0, 100), 'badKey'],
   ])('fails clearly with %s', async (_, key, reason) => {
-    settings.rsaPublicKey = key
-    await expect(encrypt('secret')).rejects.toMatchObject({ name: 'EncryptError', reason })
+    await expect(encryptWith('secret', key)).rejects.toMatchObject({ name: 'EncryptError', reason })
   })
 })

@@ -1,5 +1,3 @@
-import { settings } from '@/config/settings'
-
 /** Why a text could not be encrypted; `message` is fit to be shown to the user. */
 export type EncryptFailure = 'noKey' | 'badKey' | 'tooLong' | 'unsupportedCharacter'
 
@@ -107,8 +105,7 @@ function nonZeroRandomBytes(count: number): Uint8Array {
 
 let parsed: { text: string; key: PublicKey } | null = null
 
-function publicKey(): PublicKey {
-  const text = settings.rsaPublicKey
+function publicKey(text: string): PublicKey {
   if (!text) throw new EncryptError('noKey')
   if (parsed?.text !== text) parsed = { text, key: parsePublicKey(text) }
   return parsed.key
@@ -119,12 +116,13 @@ function publicKey(): PublicKey {
 const SURROGATE = /[\uD800-\uDFFF]/
 
 /**
- * Encrypts `text` (as UTF-8) with the server's RSA public key under RSAES-PKCS1-v1_5 and returns
- * the ciphertext in base64 (344 characters for a 2048-bit key). Randomised: two calls differ.
- * Rejects with an `EncryptError` rather than send something the server cannot read.
+ * Encrypts `text` (as UTF-8) with the server's RSA public key `key` (base64 DER or PEM, see
+ * `parsePublicKey`) under RSAES-PKCS1-v1_5 and returns the ciphertext in base64 (344 characters
+ * for a 2048-bit key). Randomised: two calls differ. Rejects with an `EncryptError` rather than
+ * send something the server cannot read.
  */
-export async function encrypt(text: string): Promise<string> {
-  const { n, e, size } = publicKey()
+export async function encrypt(text: string, key: string): Promise<string> {
+  const { n, e, size } = publicKey(key)
   if (SURROGATE.test(text)) throw new EncryptError('unsupportedCharacter')
   const message = new TextEncoder().encode(text)
   if (message.length > size - PADDING_BYTES) throw new EncryptError('tooLong')

@@ -1,5 +1,6 @@
 import { showToast } from '@/platform/ui'
 import { encrypt, EncryptError } from './encrypt'
+import { serverPublicKey } from './serverKey'
 
 /**
  * The passwords as the server takes them, each encrypted, in the order given; null, after a
@@ -7,7 +8,8 @@ import { encrypt, EncryptError } from './encrypt'
  */
 export async function encryptPasswords(...passwords: string[]): Promise<string[] | null> {
   try {
-    return await Promise.all(passwords.map((password) => encrypt(password)))
+    const key = await serverPublicKey()
+    return await Promise.all(passwords.map((password) => encrypt(password, key)))
   } catch (error) {
     console.error('password encryption failed', error instanceof EncryptError ? error.reason : error)
     showToast({ title: error instanceof EncryptError ? error.message : '密码加密失败', icon: 'warning' })

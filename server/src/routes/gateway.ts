@@ -33,6 +33,8 @@ async function readNewPassword(ctx: AppContext, encrypted: string, encryptedConf
 export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { repos } = ctx
 
+  route(app, account.publicKey, async () => ok({ publicKey: ctx.publicKey }))
+
   route(app, account.login, async (request) => {
     const { username, password, code, uuid } = request.body
     // Wrong passwords are counted per account (under the name's compared form) and per address.
