@@ -8,7 +8,7 @@ import { admittedUser } from './auth/access.ts'
 import { createPasswordDecryptor } from './auth/passwordCipher.ts'
 import type { AppContext, Clock } from './context.ts'
 import { lockDataFolder } from './db/dataLock.ts'
-import { assertWritable, openDatabase, queryBuilderOn, type SqliteHandle } from './db/database.ts'
+import { assertWritable, openDatabase, type OpenDatabase, type SqliteHandle } from './db/database.ts'
 import { runSeeds } from './db/seed/index.ts'
 import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
 import { installErrorHandling } from './errorHandler.ts'
@@ -51,6 +51,8 @@ const committedProfileDir = fileURLToPath(new URL('../assets/profile/', import.m
 export interface AppOptions {
   clock?: Clock
   logger?: boolean
+  /** Runs on the new app before anything is registered on it (tests watch its routes). */
+  beforeRoutes?: (app: FastifyInstance) => void
 }
 
 const YEAR_S = 365 * 24 * 3600
@@ -70,7 +72,7 @@ export function appCacheControl(file: string): string {
 }
 
 /** Builds the server (database opened, migrated and, on ready, seeded) without listening. */
-export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
+export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
   const logging = options.logger ?? true
   const app = Fastify({
     logger: logging && settings.logFile ? { level: 'info', stream: rotatingLog(settings.logFile, settings.logMaxBytes, settings.logFiles) } : logging,
@@ -92,25 +94,33 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     // A stop answers in the envelope (src/stop.ts), not with Fastify's own 503 body.
     return503OnClosing: false,
   })
+  options.beforeRoutes?.(app)
   installStopping(app)
 
   const profileDir = path.join(settings.dataDir, 'profile')
   fs.mkdirSync(settings.dataDir, { recursive: true })
-  const unlock = lockDataFolder(settings.dataDir)
-  let sqlite: SqliteHandle
+  // The SQLite file takes one server; on PostgreSQL several may share the data folder's files.
+  const unlock = settings.databaseUrl ? () => {} : lockDataFolder(settings.dataDir)
+  let database: OpenDatabase
   try {
     fs.mkdirSync(profileDir, { recursive: true })
     assertWritable(profileDir, 'file folder')
-    sqlite = openDatabase(path.join(settings.dataDir, 'tessary.db'))
+    database = await openDatabase(
+      settings.databaseUrl
+        ? { url: settings.databaseUrl, onIdleError: (error) => app.log.warn({ err: error }, 'an idle database connection failed; the pool opens another') }
+        : { file: path.join(settings.dataDir, 'tessary.db') },
+    )
   } catch (error) {
     unlock()
     throw error
   }
   const passwords = createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem)
-  const db = queryBuilderOn(sqlite)
+  const { db, engine } = database
+  const sqlite = database.sqlite ?? sqliteOnlyStatements()
   const ctx: AppContext = {
     settings,
     clock: options.clock ?? Date.now,
+    engine,
     db,
     sqlite,
     repos: createRepositories(db, sqlite),
@@ -122,9 +132,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   scheduleCleanUp(app, ctx)
   app.addHook('onClose', async () => {
     await passwords.close()
-    await db.destroy()
-    // The query builder opens the connection's use lazily and closes only what it used.
-    if (sqlite.open) sqlite.close()
+    await database.close()
     unlock()
   })
 
@@ -181,4 +189,13 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   }
 
   return app
+}
+
+/** Stands for the SQLite connection on PostgreSQL, where a statement still written for SQLite cannot run. */
+function sqliteOnlyStatements(): SqliteHandle {
+  return new Proxy({} as SqliteHandle, {
+    get(_target, property) {
+      throw new Error(`sqlite.${String(property)}: this statement is written for SQLite and does not run on PostgreSQL`)
+    },
+  })
 }

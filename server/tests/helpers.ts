@@ -63,8 +63,8 @@ export interface TestApp {
 export interface TestAppOptions {
   /** An existing data folder to open; by default a copy of the seeded template. */
   dataDir?: string
-  /** Runs on the app before it is readied, while routes may still be watched. */
-  beforeReady?: (app: FastifyInstance) => void
+  /** Runs on the app before its routes are registered, so that they may be watched. */
+  beforeRoutes?: (app: FastifyInstance) => void
 }
 
 /** A fresh data folder: a copy of the one the run migrated and seeded once. */
@@ -86,8 +86,7 @@ export async function openTestApp(overrides: Partial<Settings> = {}, options: Te
     ...overrides,
   }
   let now = TEST_START
-  const app = buildApp(settings, { clock: () => now, logger: false })
-  options.beforeReady?.(app)
+  const app = await buildApp(settings, { clock: () => now, logger: false, beforeRoutes: options.beforeRoutes })
   await app.ready()
   const db = new Database(path.join(dataDir, 'tessary.db'), { readonly: true })
 

@@ -1,0 +1,95 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { afterEach, describe, expect, it } from 'vitest'
+import { userNameKey } from '../src/accounts/userNames.ts'
+import { openDatabase, type OpenDatabase } from '../src/db/database.ts'
+import { loadMigrations, migrate } from '../src/db/migrate.ts'
+import { databaseColumns } from './schema/databaseColumns.ts'
+import { declaredColumns } from './schema/declaredColumns.ts'
+import { migrateByOldFiles } from './schema/oldMigrations.ts'
+import { describeSqliteSchema } from './schema/sqliteSchema.ts'
+import { builderOn, emptyDatabase, testEngine, type ScratchDatabase } from './testDatabase.ts'
+
+const scratch: ScratchDatabase[] = []
+const opened: OpenDatabase[] = []
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((database) => database.close()))
+  await Promise.all(scratch.splice(0).map((database) => database.drop()))
+})
+
+async function freshDatabase(): Promise<ScratchDatabase> {
+  const database = await emptyDatabase()
+  scratch.push(database)
+  return database
+}
+
+async function open(database: ScratchDatabase): Promise<OpenDatabase> {
+  const open = await openDatabase(database.target)
+  opened.push(open)
+  return open
+}
+
+describe.runIf(testEngine === 'sqlite')('the migrations on SQLite', () => {
+  const oldDatabase = () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-old-'))
+    scratch.push({ target: { file: '' }, url: null, drop: async () => fs.rmSync(folder, { recursive: true, force: true }) })
+    const file = path.join(folder, 'tessary.db')
+    const sqlite = new Database(file)
+    migrateByOldFiles(sqlite)
+    return { file, sqlite }
+  }
+
+  it('make the schema the SQL migrations made: columns, indexes, foreign keys and checks', async () => {
+    const old = oldDatabase()
+    const current = await open(await freshDatabase())
+    expect(describeSqliteSchema(current.sqlite!)).toEqual(describeSqliteSchema(old.sqlite))
+    old.sqlite.close()
+  })
+
+  it('leave a data folder the SQL migrations made as it is', async () => {
+    const old = oldDatabase()
+    const before = old.sqlite.prepare('SELECT type, name, sql FROM sqlite_schema ORDER BY name').all()
+    const recorded = old.sqlite.prepare('SELECT * FROM schema_migrations ORDER BY version').all()
+    old.sqlite.close()
+    const reopened = await open({ target: { file: old.file }, url: null, drop: async () => {} })
+    expect(reopened.sqlite!.prepare('SELECT type, name, sql FROM sqlite_schema ORDER BY name').all()).toEqual(before)
+    expect(reopened.sqlite!.prepare('SELECT * FROM schema_migrations ORDER BY version').all()).toEqual(recorded)
+  })
+})
+
+describe(`the migrations on ${testEngine}`, () => {
+  it('give every table and column that schema.ts declares, with its nullability and default', async () => {
+    const declared = declaredColumns()
+    const database = await open(await freshDatabase())
+    expect(await databaseColumns(database, declared)).toEqual(declared)
+  })
+
+  // One server holds a SQLite data folder; on PostgreSQL instances share the database.
+  it.runIf(testEngine === 'postgres')('record each version once when two instances start together', async () => {
+    const target = await freshDatabase()
+    const [first, second] = await Promise.all([open(target), open(target)])
+    const versions = (await first.db.selectFrom('schema_migrations').select('version').orderBy('version').execute()).map((row) => row.version)
+    expect(versions).toEqual((await loadMigrations()).map((migration) => migration.version))
+    expect(await second.db.selectFrom('schema_migrations').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow()).toEqual({ count: versions.length })
+  })
+
+  it('give the users that were there before the comparison key their keys', async () => {
+    const connection = builderOn(await freshDatabase())
+    try {
+      const migrations = await loadMigrations()
+      await migrate(connection.db, testEngine, migrations.filter((migration) => migration.version < 12))
+      const names = ['Demo_Admin', ' spaced name ', 'ＦＵＬＬ\u200bwidth']
+      await connection.db
+        .insertInto('users')
+        .values(names.map((user_name) => ({ user_name, nick_name: 'n', name: 'n', password_hash: 'h', create_time: '2026-01-01 00:00:00' })))
+        .execute()
+      await migrate(connection.db, testEngine, migrations)
+      const rows = await connection.db.selectFrom('users').select(['user_name', 'user_name_key']).orderBy('user_id').execute()
+      expect(rows).toEqual(names.map((name) => ({ user_name: name, user_name_key: userNameKey(name) })))
+    } finally {
+      await connection.close()
+    }
+  })
+})
