@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { userNameKey } from '../src/accounts/userNames.ts'
 import { openDatabase, type OpenDatabase } from '../src/db/database.ts'
 import { loadMigrations, migrate } from '../src/db/migrate.ts'
+import { outlineOfPostgres, outlineOfSqlite } from './schema/bothEngines.ts'
 import { databaseColumns } from './schema/databaseColumns.ts'
 import { declaredColumns } from './schema/declaredColumns.ts'
 import { migrateByOldFiles } from './schema/oldMigrations.ts'
@@ -73,6 +74,15 @@ describe(`the migrations on ${testEngine}`, () => {
     const versions = (await first.db.selectFrom('schema_migrations').select('version').orderBy('version').execute()).map((row) => row.version)
     expect(versions).toEqual((await loadMigrations()).map((migration) => migration.version))
     expect(await second.db.selectFrom('schema_migrations').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow()).toEqual({ count: versions.length })
+  })
+
+  it('make the keys, indexes, foreign keys and checks of a new SQLite database', async () => {
+    const database = await open(await freshDatabase())
+    const sqlite = await openDatabase({ file: path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-db-')), 'tessary.db') })
+    opened.push(sqlite)
+    scratch.push({ target: { file: '' }, url: null, drop: async () => fs.rmSync(path.dirname(sqlite.sqlite!.name), { recursive: true, force: true }) })
+    const expected = outlineOfSqlite(describeSqliteSchema(sqlite.sqlite!))
+    expect(database.engine === 'postgres' ? await outlineOfPostgres(database.db) : expected).toEqual(expected)
   })
 
   it('give the users that were there before the comparison key their keys', async () => {
