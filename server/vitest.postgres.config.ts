@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineProject } from 'vitest/config'
 
 /**
@@ -8,6 +9,8 @@ import { defineProject } from 'vitest/config'
 export const POSTGRES_TESTS = ['tests/migrations.test.ts', 'tests/locks.test.ts', 'tests/seedRuns.test.ts', 'tests/health.test.ts']
 
 export default defineProject({
+  // Also when it is named from the repository's root (`npx vitest run -c server/vitest.postgres.config.ts`).
+  root: fileURLToPath(new URL('.', import.meta.url)),
   test: {
     name: 'server-postgres',
     environment: 'node',

@@ -127,7 +127,7 @@ export async function startServer({ dataName = 'data', fresh = false, appDir = a
     },
   })
   const url = `http://127.0.0.1:${port}`
-  await waitFor(`${url}/api/captchaImage`, child)
+  await waitFor(`${url}/api/health`, child)
   return { ...started(child, url), dataDir }
 }
 

@@ -8,8 +8,8 @@ import { admittedUser } from './auth/access.ts'
 import { createPasswordDecryptor } from './auth/passwordCipher.ts'
 import type { AppContext, Clock } from './context.ts'
 import { lockDataFolder } from './db/dataLock.ts'
-import { assertWritable, openDatabase, type OpenDatabase, type SqliteHandle } from './db/database.ts'
-import { runSeeds } from './db/seed/index.ts'
+import { assertWritable, openDatabase, sqliteUnavailable, type OpenDatabase } from './db/database.ts'
+import { DEMO_SEEDS, runSeeds } from './db/seed/index.ts'
 import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
 import { installErrorHandling } from './errorHandler.ts'
 import { scheduleCleanUp } from './guards/cleanUp.ts'
@@ -28,6 +28,7 @@ import { directoryRoutes } from './routes/directory.ts'
 import { evaluationRoutes } from './routes/evaluation.ts'
 import { fileRoutes } from './routes/files.ts'
 import { gatewayRoutes } from './routes/gateway.ts'
+import { healthRoutes } from './routes/health.ts'
 import { homePageRoutes } from './routes/homePage.ts'
 import { legalRoutes } from './routes/legal.ts'
 import { newsRoutes } from './routes/news.ts'
@@ -116,7 +117,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   }
   const passwords = createPasswordDecryptor(ensureKeyPair(settings.keysDir).privateKeyPem)
   const { db, engine } = database
-  const sqlite = database.sqlite ?? sqliteOnlyStatements()
+  const sqlite = database.sqlite ?? sqliteUnavailable()
   const ctx: AppContext = {
     settings,
     clock: options.clock ?? Date.now,
@@ -128,7 +129,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     decryptPassword: passwords.decrypt,
     guards: createGuards(settings.limits),
   }
-  app.addHook('onReady', () => runSeeds(ctx, app.log))
+  app.addHook('onReady', () => runSeeds(ctx, app.log, DEMO_SEEDS))
   scheduleCleanUp(app, ctx)
   app.addHook('onClose', async () => {
     await passwords.close()
@@ -162,6 +163,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       for (const routes of [onlineServiceRoutes, directoryRoutes]) await api.register(routes, { ctx })
       await api.register(cockpitRoutes, { ctx })
       await api.register(standingRoutes, { ctx })
+      await api.register(healthRoutes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(async (profile) => {
         profile.addHook('onRoute', (route) => declareRoute(route, files.profileFile))
@@ -189,13 +191,4 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   }
 
   return app
-}
-
-/** Stands for the SQLite connection on PostgreSQL, where a statement still written for SQLite cannot run. */
-function sqliteOnlyStatements(): SqliteHandle {
-  return new Proxy({} as SqliteHandle, {
-    get(_target, property) {
-      throw new Error(`sqlite.${String(property)}: this statement is written for SQLite and does not run on PostgreSQL`)
-    },
-  })
 }

@@ -19,6 +19,15 @@ export function queryBuilderOn(sqlite: SqliteHandle): Db {
   return new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) })
 }
 
+/** Stands for the SQLite connection on PostgreSQL, where a statement still written for SQLite cannot run. */
+export function sqliteUnavailable(): SqliteHandle {
+  return new Proxy({} as SqliteHandle, {
+    get(_target, property) {
+      throw new Error(`sqlite.${String(property)}: this statement is written for SQLite and does not run on PostgreSQL`)
+    },
+  })
+}
+
 /** Where the data is: the SQLite file, or a PostgreSQL database by its URL. */
 export type DatabaseTarget = { file: string } | { url: string; onIdleError?: (error: Error) => void }
 

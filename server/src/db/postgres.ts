@@ -64,3 +64,14 @@ export async function collationProblem(db: Kysely<Schema>): Promise<string | nul
     return `The database ${name} orders text by the collation ${icu ? `${String(database.daticulocale)} (ICU)` : String(database.datcollate)}, not C: lists would come out in another order than on SQLite. ${CREATE_ONE}`
   return null
 }
+
+/**
+ * Moves each identity column's numbering past the largest id in its table: rows inserted with
+ * their own ids (the seeds') leave it behind, and the next row without one would take an id in use.
+ */
+export async function advanceIdentities(db: Kysely<Schema>): Promise<void> {
+  const { rows } = await sql<{ table_name: string; column_name: string }>`
+    SELECT table_name, column_name FROM information_schema.columns WHERE table_schema = current_schema() AND is_identity = 'YES'`.execute(db)
+  for (const { table_name, column_name } of rows)
+    await sql`SELECT setval(pg_get_serial_sequence(${table_name}, ${column_name}), COALESCE((SELECT max(${sql.ref(column_name)}) FROM ${sql.table(table_name)}), 0) + 1, false)`.execute(db)
+}
