@@ -6,7 +6,13 @@ import { defineProject } from 'vitest/config'
  * throwaway cluster (`tests/postgresSetup.ts`). A test joins the list once what it exercises is
  * written with the query builder; in the end it is every test of `vitest.config.ts`.
  */
-export const POSTGRES_TESTS = ['tests/migrations.test.ts', 'tests/locks.test.ts', 'tests/seedRuns.test.ts', 'tests/health.test.ts']
+export const POSTGRES_TESTS = [
+  'tests/migrations.test.ts',
+  'tests/postgresStartup.test.ts',
+  'tests/locks.test.ts',
+  'tests/seedRuns.test.ts',
+  'tests/health.test.ts',
+]
 
 export default defineProject({
   // Also when it is named from the repository's root (`npx vitest run -c server/vitest.postgres.config.ts`).

@@ -75,7 +75,7 @@ async function waitFor(url, child, seconds = 120) {
     if (child.exitCode !== null) throw new Error(`${url}: the server exited with code ${child.exitCode}`)
     try {
       const answer = await fetch(url)
-      if (answer.status < 500) return
+      if (answer.ok) return
     } catch {
       // not listening yet
     }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { sql } from 'kysely'
+import { sql, type RawBuilder } from 'kysely'
 import { inject } from 'vitest'
 import Database from 'better-sqlite3'
 import { queryBuilderOn, type DatabaseTarget, type Db } from '../src/db/database.ts'
@@ -46,14 +46,13 @@ export async function asPostgresAdmin<T>(work: (admin: ReturnType<typeof postgre
   }
 }
 
-/** A new PostgreSQL database, empty or a copy of `template`; its name is made here, never taken from input. */
-export async function createPostgresDatabase(template?: string): Promise<ScratchDatabase> {
+/**
+ * A new PostgreSQL database, empty or a copy of `template`, optionally with other settings
+ * (`LOCALE_PROVIDER icu …`); its name is made here, never taken from input.
+ */
+export async function createPostgresDatabase(template = 'template1', settings: RawBuilder<unknown> = sql``): Promise<ScratchDatabase> {
   const name = `tessary_${randomBytes(8).toString('hex')}`
-  await asPostgresAdmin((admin) =>
-    template === undefined
-      ? sql`CREATE DATABASE ${sql.id(name)}`.execute(admin)
-      : sql`CREATE DATABASE ${sql.id(name)} TEMPLATE ${sql.id(template)}`.execute(admin),
-  )
+  await asPostgresAdmin((admin) => sql`CREATE DATABASE ${sql.id(name)} TEMPLATE ${sql.id(template)} ${settings}`.execute(admin))
   const url = postgresUrlOf(name)
   return {
     target: { url },

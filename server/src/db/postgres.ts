@@ -60,7 +60,8 @@ export async function collationProblem(db: Kysely<Schema>): Promise<string | nul
   if (database.encoding_name !== 'UTF8') return `The database ${name} has the encoding ${String(database.encoding_name)}, not UTF8. ${CREATE_ONE}`
   // PostgreSQL 15 and later may take the default collation from ICU instead of the C library.
   const icu = database.datlocprovider === 'i'
-  if (icu || !['C', 'POSIX'].includes(String(database.datcollate)))
+  // C.UTF-8 orders by code point, which is the order of UTF-8's bytes.
+  if (icu || !/^(C|POSIX|C\.UTF-?8)$/i.test(String(database.datcollate)))
     return `The database ${name} orders text by the collation ${icu ? `${String(database.daticulocale)} (ICU)` : String(database.datcollate)}, not C: lists would come out in another order than on SQLite. ${CREATE_ONE}`
   return null
 }
