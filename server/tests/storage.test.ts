@@ -9,7 +9,7 @@ import { promisify } from 'node:util'
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.ts'
-import { restoreDatabase } from '../src/db/backup.ts'
+import { restoreDatabase, sqliteDataDir } from '../src/db/backup.ts'
 import { StartupRefusal } from '../src/db/database.ts'
 import { readSettings } from '../src/settings.ts'
 import { startSession } from '../src/auth/sessions.ts'
@@ -303,5 +303,10 @@ describe('backup and restore', { timeout: 60_000 }, () => {
     const bytes = fs.readFileSync(path.join(dataDir, 'tessary.db'))
     expect(() => restoreDatabase(file, dataDir, path.join(dataDir, 'backups'))).toThrow(message)
     expect(fs.readFileSync(path.join(dataDir, 'tessary.db'))).toEqual(bytes)
+  })
+  it('refuses to back up or restore the SQLite file when the server runs on PostgreSQL, which a stale file there is not', () => {
+    const dataDir = dataFolder()
+    expect(() => sqliteDataDir({ dataDir, databaseUrl: 'postgres://tessary@db.example/tessary' })).toThrow(/runs on PostgreSQL.*pg_dump/)
+    expect(sqliteDataDir({ dataDir, databaseUrl: null })).toBe(dataDir)
   })
 })
