@@ -77,7 +77,8 @@ export async function startCluster() {
   const user = clusterUser()
   // Under the system's temporary folder: a checkout under /root or a mode-700 folder is out of the cluster user's reach.
   const folder = mkdtempSync(path.join(tmpdir(), 'tessary-postgres-'))
-  const as = user ? { uid: user.uid, gid: user.gid } : {}
+  // Run from the cluster's folder: the checkout may be out of the cluster user's reach.
+  const as = { cwd: folder, ...(user ? { uid: user.uid, gid: user.gid } : {}) }
   if (user) chownSync(folder, user.uid, user.gid)
   const remove = () => rmSync(folder, { recursive: true, force: true })
   const password = randomBytes(18).toString('base64url')
