@@ -2,6 +2,7 @@ import { system } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import { sql } from 'kysely'
 import type { AppContext } from '../context.ts'
+import { ok } from '../envelope.ts'
 import { route } from './route.ts'
 
 const NO_DATABASE = { code: 503, msg: '服务暂不可用：数据库无应答' }
@@ -17,6 +18,6 @@ export const healthRoutes: FastifyPluginAsync<{ ctx: Pick<AppContext, 'db'> }> =
       reply.status(503)
       return NO_DATABASE
     }
-    return { code: 200, msg: 'ok' }
+    return ok({}, 'ok')
   })
 }
