@@ -1,8 +1,9 @@
-// Every check of the project: type checking, lint, unit tests, browser tests; ends with "N passed, N failed".
+// Every check of the project: type checking, lint, unit tests, the server's tests on PostgreSQL, browser tests; ends with "N passed, N failed".
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { ensureBrowser } from './browser.mjs'
+import { ensurePostgres } from './postgres.mjs'
 import { ensureDependencies, run } from './lib.mjs'
 
 await ensureDependencies()
@@ -31,18 +32,36 @@ function readJson(file) {
 await check('type checking', 'npm', ['run', 'typecheck'])
 await check('lint', 'npm', ['run', 'lint'])
 
+/** Runs vitest with a JSON report and adds its counts; a runner that failed without a failed test counts as one failure. */
+async function vitest(name, args) {
+  const report = path.join(reports, `${name.replaceAll(' ', '-')}.json`)
+  const code = await run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
+  const result = readJson(report)
+  if (result) {
+    passed += result.numPassedTests
+    failed += result.numFailedTests
+  }
+  if (code !== 0 && (!result || result.numFailedTests === 0)) {
+    failed += 1
+    problems.push(`${name} (the runner itself failed)`)
+  }
+}
+
 console.log('\n== unit tests')
-const unitReport = path.join(reports, 'unit.json')
-const unitCode = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])
-const unit = readJson(unitReport)
-if (unit) {
-  passed += unit.numPassedTests
-  failed += unit.numFailedTests
-}
-if (unitCode !== 0 && (!unit || unit.numFailedTests === 0)) {
+await vitest('unit tests', [])
+
+// The server's tests again on PostgreSQL: the project starts a throwaway cluster of its own.
+console.log('\n== server tests on PostgreSQL')
+let postgres = false
+try {
+  ensurePostgres()
+  postgres = true
+} catch (error) {
+  console.error(error.message)
   failed += 1
-  problems.push('unit tests (the runner itself failed)')
+  problems.push('server tests on PostgreSQL (no PostgreSQL)')
 }
+if (postgres) await vitest('server tests on PostgreSQL', ['--config', 'server/vitest.postgres.config.ts'])
 
 console.log('\n== browser tests')
 const e2eReport = path.join(reports, 'e2e.json')

@@ -39,7 +39,7 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the demo server stopped:\n${output()}`)
     try {
-      const answer = await fetch(`${url}/api/captchaImage`)
+      const answer = await fetch(`${url}/api/health`)
       if (answer.ok) return
     } catch {
       // not listening yet

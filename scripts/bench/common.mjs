@@ -72,7 +72,7 @@ async function waitFor(url, child, seconds = 120) {
     if (child.exitCode !== null) throw new Error(`${url}: the server exited with code ${child.exitCode}`)
     try {
       const answer = await fetch(url)
-      if (answer.status < 500) return
+      if (answer.ok) return
     } catch {
       // not listening yet
     }
@@ -124,7 +124,7 @@ export async function startServer({ dataName = 'data', fresh = false, appDir = a
     },
   })
   const url = `http://127.0.0.1:${port}`
-  await waitFor(`${url}/api/captchaImage`, child)
+  await waitFor(`${url}/api/health`, child)
   return { ...started(child, url), dataDir }
 }
 

@@ -9,8 +9,8 @@ import { createPasswordThreads } from './auth/passwordThreads.ts'
 import { passwordHashing } from './auth/passwords.ts'
 import type { AppContext, Clock } from './context.ts'
 import { lockDataFolder } from './db/dataLock.ts'
-import { assertWritable, openDatabase, queryBuilderOn, type SqliteHandle } from './db/database.ts'
-import { runSeeds } from './db/seed/index.ts'
+import { assertWritable, openDatabase, sqliteUnavailable, type OpenDatabase } from './db/database.ts'
+import { DEMO_SEEDS, runSeeds } from './db/seed/index.ts'
 import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
 import { installErrorHandling } from './errorHandler.ts'
 import { scheduleCleanUp } from './guards/cleanUp.ts'
@@ -29,6 +29,7 @@ import { directoryRoutes } from './routes/directory.ts'
 import { evaluationRoutes } from './routes/evaluation.ts'
 import { fileRoutes } from './routes/files.ts'
 import { gatewayRoutes } from './routes/gateway.ts'
+import { healthRoutes } from './routes/health.ts'
 import { homePageRoutes } from './routes/homePage.ts'
 import { legalRoutes } from './routes/legal.ts'
 import { newsRoutes } from './routes/news.ts'
@@ -52,6 +53,8 @@ const committedProfileDir = fileURLToPath(new URL('../assets/profile/', import.m
 export interface AppOptions {
   clock?: Clock
   logger?: boolean
+  /** Runs on the new app before anything is registered on it (tests watch its routes). */
+  beforeRoutes?: (app: FastifyInstance) => void
 }
 
 const YEAR_S = 365 * 24 * 3600
@@ -71,7 +74,7 @@ export function appCacheControl(file: string): string {
 }
 
 /** Builds the server (database opened, migrated and, on ready, seeded) without listening. */
-export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
+export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
   const logging = options.logger ?? true
   const app = Fastify({
     logger: logging && settings.logFile ? { level: 'info', stream: rotatingLog(settings.logFile, settings.logMaxBytes, settings.logFiles) } : logging,
@@ -93,26 +96,34 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     // A stop answers in the envelope (src/stop.ts), not with Fastify's own 503 body.
     return503OnClosing: false,
   })
+  options.beforeRoutes?.(app)
   installStopping(app)
 
   const profileDir = path.join(settings.dataDir, 'profile')
   fs.mkdirSync(settings.dataDir, { recursive: true })
-  const unlock = lockDataFolder(settings.dataDir)
-  let sqlite: SqliteHandle
+  // The SQLite file takes one server; on PostgreSQL several may share the data folder's files.
+  const unlock = settings.databaseUrl ? () => {} : lockDataFolder(settings.dataDir)
+  let database: OpenDatabase
   try {
     fs.mkdirSync(profileDir, { recursive: true })
     assertWritable(profileDir, 'file folder')
-    sqlite = openDatabase(path.join(settings.dataDir, 'tessary.db'))
+    database = await openDatabase(
+      settings.databaseUrl
+        ? { url: settings.databaseUrl, onIdleError: (error) => app.log.warn({ err: error }, 'an idle database connection failed; the pool opens another') }
+        : { file: path.join(settings.dataDir, 'tessary.db') },
+    )
   } catch (error) {
     unlock()
     throw error
   }
   const keyPair = ensureKeyPair(settings.keysDir)
   const passwordThreads = createPasswordThreads(keyPair.privateKeyPem, settings.passwordThreads)
-  const db = queryBuilderOn(sqlite)
+  const { db, engine } = database
+  const sqlite = database.sqlite ?? sqliteUnavailable()
   const ctx: AppContext = {
     settings,
     clock: options.clock ?? Date.now,
+    engine,
     db,
     sqlite,
     repos: createRepositories(db),
@@ -121,13 +132,11 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     publicKey: keyPair.publicKeyBase64,
     guards: createGuards(settings.limits),
   }
-  app.addHook('onReady', () => runSeeds(ctx, app.log))
+  app.addHook('onReady', () => runSeeds(ctx, app.log, DEMO_SEEDS))
   scheduleCleanUp(app, ctx)
   app.addHook('onClose', async () => {
     await passwordThreads.close()
-    await db.destroy()
-    // The query builder opens the connection's use lazily and closes only what it used.
-    if (sqlite.open) sqlite.close()
+    await database.close()
     unlock()
   })
 
@@ -157,6 +166,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       for (const routes of [onlineServiceRoutes, directoryRoutes]) await api.register(routes, { ctx })
       await api.register(cockpitRoutes, { ctx })
       await api.register(standingRoutes, { ctx })
+      await api.register(healthRoutes, { ctx })
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(async (profile) => {
         profile.addHook('onRoute', (route) => declareRoute(route, files.profileFile))

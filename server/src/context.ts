@@ -1,6 +1,7 @@
 import type { PasswordThreads } from './auth/passwordThreads.ts'
 import type { PasswordHashing } from './auth/passwords.ts'
 import type { Db, SqliteHandle } from './db/database.ts'
+import type { Engine } from './db/engine.ts'
 import type { Guards } from './guards/limits.ts'
 import type { Repositories } from './repositories/index.ts'
 import type { Settings } from './settings.ts'
@@ -12,9 +13,14 @@ export type Clock = () => number
 export interface AppContext {
   settings: Settings
   clock: Clock
+  /** The database the server runs on; statements are written once for both through `db`. */
+  engine: Engine
   /** The typed query builder over the database. */
   db: Db
-  /** The SQLite connection under `db`, for the statements not yet written with the query builder. */
+  /**
+   * The SQLite connection under `db`, for the statements not yet written with the query builder.
+   * On PostgreSQL any use of it throws.
+   */
   sqlite: SqliteHandle
   repos: Repositories
   /**

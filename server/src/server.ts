@@ -7,7 +7,7 @@ import { stopGracefully } from './stop.ts'
 const settings = readSettings()
 let app: FastifyInstance
 try {
-  app = buildApp(settings)
+  app = await buildApp(settings)
 } catch (error) {
   if (!(error instanceof StartupRefusal)) throw error
   console.error(`Tessary server not started: ${error.message}`)

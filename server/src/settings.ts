@@ -9,8 +9,10 @@ export const DEFAULT_DEMO_PASSWORD = 'Tessary@2026'
 export interface Settings {
   port: number
   host: string
-  /** Holds the SQLite file and generated or uploaded files. */
+  /** Holds the SQLite file (unless `databaseUrl` is set) and generated or uploaded files. */
   dataDir: string
+  /** A PostgreSQL database (`postgres://…`) to run on instead of the SQLite file; null for SQLite. */
+  databaseUrl: string | null
   /** Holds the RSA key pair; several servers may share one. */
   keysDir: string
   demoPassword: string
@@ -83,12 +85,20 @@ function toggle(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be "on" or "off", got "${env[name]}"`)
 }
 
+function postgresUrl(env: Env): string | null {
+  const url = env.DATABASE_URL
+  if (url === undefined || url === '') return null
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a PostgreSQL URL (postgres://user:password@host:port/database)')
+  return url
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(env.DATA_DIR || path.join(serverDir, 'data'))
   return {
     port: positiveNumber(env, 'PORT', 8080),
     host: env.HOST || '127.0.0.1',
     dataDir,
+    databaseUrl: postgresUrl(env),
     keysDir: path.resolve(env.KEYS_DIR || dataDir),
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     captchaEnabled: toggle(env, 'CAPTCHA', true),

@@ -24,9 +24,9 @@ const PLAIN = `FROM paper_reports r
 let dataDir: string
 let db: Db
 
-beforeAll(() => {
+beforeAll(async () => {
   dataDir = copyTemplate()
-  db = openDatabase(path.join(dataDir, 'tessary.db'))
+  db = (await openDatabase({ file: path.join(dataDir, 'tessary.db') })).sqlite!
   // Twelve copies of every seeded report: copies 0, 4 and 8 of a report share its start time (the
   // order falls back on the id), every third copy has no place (its area is its enterprise's province).
   db.exec(`WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 11)

@@ -17,7 +17,7 @@ export default async function setup(project: TestProject) {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-template-'))
   const dataDir = path.join(root, 'data')
   const settings = { ...readSettings({}), dataDir, keysDir: path.join(root, 'keys'), demoPassword: DEMO_PASSWORD, demoMode: true }
-  const app = buildApp(settings, { clock: () => TEST_START, logger: false })
+  const app = await buildApp(settings, { clock: () => TEST_START, logger: false })
   await app.ready()
   await app.close()
   project.provide('templateDataDir', dataDir)

@@ -7,9 +7,11 @@ import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, inject } from 'vitest'
 import { buildApp } from '../src/app.ts'
+import { sqliteUnavailable } from '../src/db/database.ts'
 import { ensureKeyPair } from '../src/keys.ts'
 import { readSettings, type Settings } from '../src/settings.ts'
 import { DEMO_PASSWORD, TEST_START } from './constants.ts'
+import { createPostgresDatabase, testEngine, type ScratchDatabase } from './testDatabase.ts'
 
 export { DEMO_PASSWORD }
 
@@ -41,8 +43,10 @@ export interface TestApp {
   app: FastifyInstance
   /** The app's data folder, holding the database file `tessary.db`. */
   dataDir: string
-  /** The app's database, opened read-only, for tests that look at what was (not) stored. */
+  /** The app's SQLite database, opened read-only, for tests that look at what was (not) stored; on PostgreSQL any use of it throws. */
   db: Database.Database
+  /** The app's PostgreSQL database (a copy of the run's template), or null on SQLite. */
+  databaseUrl: string | null
   /** Moves the app's clock forward. */
   advance(ms: number): void
   get(url: string, token?: string): Promise<Answer>
@@ -63,12 +67,18 @@ export interface TestApp {
 export interface TestAppOptions {
   /** An existing data folder to open; by default a copy of the seeded template. */
   dataDir?: string
-  /** Runs on the app before it is readied, while routes may still be watched. */
-  beforeReady?: (app: FastifyInstance) => void
+  /** On PostgreSQL, the database to open (the one of the app being reopened); by default a new copy of the template. */
+  database?: ScratchDatabase
+  /** Runs on the app before its routes are registered, so that they may be watched. */
+  beforeRoutes?: (app: FastifyInstance) => void
 }
 
-/** A fresh data folder: a copy of the one the run migrated and seeded once. */
+/**
+ * A fresh data folder: a copy of the one the run migrated and seeded once. On PostgreSQL the data
+ * is in the database, and the folder holds only the app's files.
+ */
 export function copyTemplate(): string {
+  if (testEngine === 'postgres') return fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-data-'))
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-data-'))
   fs.cpSync(inject('templateDataDir'), dataDir, { recursive: true })
   return dataDir
@@ -77,19 +87,20 @@ export function copyTemplate(): string {
 /** An app on its own data folder, started from the seeded template unless `options.dataDir` names one. */
 export async function openTestApp(overrides: Partial<Settings> = {}, options: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = options.dataDir ?? copyTemplate()
+  const database = testEngine === 'postgres' ? (options.database ?? (await createPostgresDatabase(inject('postgresTemplate')))) : null
   const settings: Settings = {
     ...readSettings({}),
     dataDir,
+    databaseUrl: database?.url ?? null,
     keysDir,
     demoPassword: DEMO_PASSWORD,
     demoMode: true,
     ...overrides,
   }
   let now = TEST_START
-  const app = buildApp(settings, { clock: () => now, logger: false })
-  options.beforeReady?.(app)
+  const app = await buildApp(settings, { clock: () => now, logger: false, beforeRoutes: options.beforeRoutes })
   await app.ready()
-  const db = new Database(path.join(dataDir, 'tessary.db'), { readonly: true })
+  const db = database ? sqliteUnavailable() : new Database(path.join(dataDir, 'tessary.db'), { readonly: true })
 
   const send = async (method: 'GET' | 'POST', url: string, body?: unknown, token?: string) => {
     const headers = token === undefined ? {} : { authorization: token }
@@ -100,6 +111,7 @@ export async function openTestApp(overrides: Partial<Settings> = {}, options: Te
     app,
     dataDir,
     db,
+    databaseUrl: database?.url ?? null,
     advance: (ms) => void (now += ms),
     get: (url, token) => send('GET', url, undefined, token),
     post: (url, body, token) => send('POST', url, body, token),
@@ -123,13 +135,14 @@ export async function openTestApp(overrides: Partial<Settings> = {}, options: Te
       return { token: answer.token, userId: answer.nqUser.userId }
     },
     async reopen() {
-      db.close()
+      if (!database) db.close()
       await app.close()
-      return openTestApp(overrides, { dataDir })
+      return openTestApp(overrides, { dataDir, ...(database && { database }) })
     },
     async close() {
-      db.close()
+      if (!database) db.close()
       await app.close()
+      await database?.drop()
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }

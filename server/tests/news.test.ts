@@ -169,7 +169,7 @@ describe('file stream', () => {
 
   it('prefers the data folder and refuses a link that leads out of the served folders', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-stream-'))
-    const own = buildApp({ ...readSettings({}), dataDir, keysDir: dataDir }, { logger: false })
+    const own = await buildApp({ ...readSettings({}), dataDir, keysDir: dataDir }, { logger: false })
     try {
       const profile = path.join(dataDir, 'profile')
       fs.mkdirSync(path.join(profile, 'news', 'files'), { recursive: true })

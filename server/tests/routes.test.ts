@@ -18,7 +18,7 @@ beforeAll(async () => {
   t = await openTestApp(
     {},
     {
-      beforeReady: (app) =>
+      beforeRoutes: (app) =>
         app.addHook('onRoute', (route) => {
           if (!route.url.startsWith(API)) return
           routes.push(route)

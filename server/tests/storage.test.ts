@@ -9,7 +9,7 @@ import { promisify } from 'node:util'
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.ts'
-import { restoreDatabase } from '../src/db/backup.ts'
+import { restoreDatabase, sqliteDataDir } from '../src/db/backup.ts'
 import { queryBuilderOn, StartupRefusal } from '../src/db/database.ts'
 import { readSettings } from '../src/settings.ts'
 import { startSession } from '../src/auth/sessions.ts'
@@ -128,9 +128,9 @@ describe('a full disk', { timeout: 30_000 }, () => {
 })
 
 describe('start-up', { timeout: 30_000 }, () => {
-  const refusal = (dataDir: string) => {
+  const refusal = async (dataDir: string) => {
     try {
-      buildApp({ ...readSettings({}), dataDir, keysDir }, { logger: false })
+      await buildApp({ ...readSettings({}), dataDir, keysDir }, { logger: false })
     } catch (error) {
       return error instanceof StartupRefusal ? error.message : `not a refusal: ${String(error)}`
     }
@@ -141,13 +141,13 @@ describe('start-up', { timeout: 30_000 }, () => {
     ['an empty file', (file: string) => fs.writeFileSync(file, ''), /is empty.*To start with a new demo database, move the file away/],
     ['a database without the schema', (file: string) => new Database(file).exec('CREATE TABLE notes (text TEXT)').close(), /holds no Tessary schema/],
     ['a file that is no database', (file: string) => fs.writeFileSync(file, 'x'.repeat(4096)), /cannot be used: file is not a database/],
-  ])('refuses %s, saying how to make a new one, and leaves it alone', (_, make, message) => {
+  ])('refuses %s, saying how to make a new one, and leaves it alone', async (_, make, message) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-refused-'))
     folders.push(dataDir)
     const file = path.join(dataDir, 'tessary.db')
     make(file)
     const bytes = fs.readFileSync(file)
-    expect(refusal(dataDir)).toMatch(message)
+    expect(await refusal(dataDir)).toMatch(message)
     expect(fs.readFileSync(file)).toEqual(bytes)
     expect(fs.existsSync(path.join(dataDir, 'server.lock'))).toBe(false)
   })
@@ -311,5 +311,10 @@ describe('backup and restore', { timeout: 60_000 }, () => {
     const bytes = fs.readFileSync(path.join(dataDir, 'tessary.db'))
     expect(() => restoreDatabase(file, dataDir, path.join(dataDir, 'backups'))).toThrow(message)
     expect(fs.readFileSync(path.join(dataDir, 'tessary.db'))).toEqual(bytes)
+  })
+  it('refuses to back up or restore the SQLite file when the server runs on PostgreSQL, which a stale file there is not', () => {
+    const dataDir = dataFolder()
+    expect(() => sqliteDataDir({ dataDir, databaseUrl: 'postgres://tessary@db.example/tessary' })).toThrow(/runs on PostgreSQL.*pg_dump/)
+    expect(sqliteDataDir({ dataDir, databaseUrl: null })).toBe(dataDir)
   })
 })

@@ -1,11 +1,11 @@
 // npm run backup: a backup of the database of DATA_DIR (the server may be running) into BACKUP_DIR.
-import { backupDatabase } from '../db/backup.ts'
+import { backupDatabase, sqliteDataDir } from '../db/backup.ts'
 import { StartupRefusal } from '../db/database.ts'
 import { readSettings } from '../settings.ts'
 
 const settings = readSettings()
 try {
-  console.log(backupDatabase(settings.dataDir, settings.backupDir))
+  console.log(backupDatabase(sqliteDataDir(settings), settings.backupDir))
 } catch (error) {
   console.error(`Backup failed: ${error instanceof StartupRefusal ? error.message : String(error)}`)
   process.exit(1)

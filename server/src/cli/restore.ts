@@ -1,6 +1,6 @@
 // npm run restore -- <backup file>: makes the backup the database of DATA_DIR. The server must be stopped.
 import path from 'node:path'
-import { restoreDatabase } from '../db/backup.ts'
+import { restoreDatabase, sqliteDataDir } from '../db/backup.ts'
 import { StartupRefusal } from '../db/database.ts'
 import { readSettings } from '../settings.ts'
 
@@ -11,7 +11,7 @@ if (!file) {
 }
 const settings = readSettings()
 try {
-  const { replaced } = restoreDatabase(path.resolve(process.env.INIT_CWD ?? process.cwd(), file), settings.dataDir, settings.backupDir)
+  const { replaced } = restoreDatabase(path.resolve(process.env.INIT_CWD ?? process.cwd(), file), sqliteDataDir(settings), settings.backupDir)
   console.log(`Restored ${file} into ${settings.dataDir}${replaced ? `; the database it replaced is kept as ${replaced}` : ''}`)
 } catch (error) {
   console.error(`Restore failed: ${error instanceof StartupRefusal ? error.message : String(error)}`)

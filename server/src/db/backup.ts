@@ -5,11 +5,22 @@ import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { lockDataFolder } from './dataLock.ts'
+import type { Settings } from '../settings.ts'
 import { StartupRefusal } from './database.ts'
 
 export const DATABASE_FILE = 'tessary.db'
 
 /** `tessary-2026-12-24T08-30-00-000Z.db`: the time of the backup, sortable, fit for any file system. */
+/**
+ * The data folder whose SQLite file backup and restore work on. On PostgreSQL that file is not the
+ * server's data (a stale one may still lie there): they refuse instead of copying it.
+ */
+export function sqliteDataDir(settings: Pick<Settings, 'dataDir' | 'databaseUrl'>): string {
+  if (settings.databaseUrl)
+    throw new StartupRefusal('the server runs on PostgreSQL (DATABASE_URL is set): back its database up and restore it with PostgreSQL\'s own tools (pg_dump, pg_restore). This command is for the SQLite file of DATA_DIR.')
+  return settings.dataDir
+}
+
 export function backupName(at: Date): string {
   return `tessary-${at.toISOString().replace(/[:.]/g, '-')}.db`
 }

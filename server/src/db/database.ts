@@ -1,11 +1,14 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { Kysely, SqliteDialect } from 'kysely'
+import { Kysely, SqliteDialect, sql } from 'kysely'
 import { userNameKey } from '../accounts/userNames.ts'
+import type { Engine } from './engine.ts'
+import { migrate } from './migrate.ts'
+import { collationProblem, describeUrl, postgresBuilder } from './postgres.ts'
 import type { Schema } from './schema.ts'
 
-/** The embedded SQLite connection: migrations, backups and the seeds' bookkeeping use it directly. */
+/** The embedded SQLite connection: backups and the statements not yet written with the query builder use it directly. */
 export type SqliteHandle = Database.Database
 
 /** The typed query builder every repository works through; a transaction is one too. */
@@ -16,7 +19,26 @@ export function queryBuilderOn(sqlite: SqliteHandle): Db {
   return new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) })
 }
 
-const migrationsDir = new URL('./migrations/', import.meta.url)
+/** Stands for the SQLite connection on PostgreSQL, where a statement still written for SQLite cannot run. */
+export function sqliteUnavailable(): SqliteHandle {
+  return new Proxy({} as SqliteHandle, {
+    get(_target, property) {
+      throw new Error(`sqlite.${String(property)}: this statement is written for SQLite and does not run on PostgreSQL`)
+    },
+  })
+}
+
+/** Where the data is: the SQLite file, or a PostgreSQL database by its URL. */
+export type DatabaseTarget = { file: string } | { url: string; onIdleError?: (error: Error) => void }
+
+export interface OpenDatabase {
+  engine: Engine
+  db: Db
+  /** The SQLite connection under `db`; null on PostgreSQL. */
+  sqlite: SqliteHandle | null
+  /** Closes the connections (on SQLite, merging the WAL into the file). */
+  close(): Promise<void>
+}
 
 /** A reason not to start, told to the operator as it is (no stack). */
 export class StartupRefusal extends Error {}
@@ -32,12 +54,16 @@ export function assertWritable(target: string, what: string): void {
   }
 }
 
+/** Opens the database and applies the migrations it has not had yet. */
+export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase> {
+  return 'file' in target ? openSqlite(target.file) : openPostgres(target.url, target.onIdleError ?? (() => {}))
+}
+
 /**
- * Opens the SQLite file and applies the migrations it has not had yet. A new database is created
- * only where no file exists: an empty file, or one without this server's tables, is refused, as
- * is a file or folder that cannot be written.
+ * A new SQLite database is created only where no file exists: an empty file, or one without this
+ * server's tables, is refused, as is a file or folder that cannot be written.
  */
-export function openDatabase(file: string): SqliteHandle {
+async function openSqlite(file: string): Promise<OpenDatabase> {
   const folder = path.dirname(file)
   assertWritable(folder, 'data folder')
   const existing = fs.existsSync(file)
@@ -45,48 +71,60 @@ export function openDatabase(file: string): SqliteHandle {
     assertWritable(file, 'database file')
     if (fs.statSync(file).size === 0) throw new StartupRefusal(`The database file ${file} is empty: it holds no Tessary data. ${HOW_TO_CREATE}`)
   }
-  const db = new Database(file)
+  const sqlite = new Database(file)
   try {
-    if (existing && !hasSchema(db))
+    if (existing && !hasSchema(sqlite))
       throw new StartupRefusal(`The database file ${file} holds no Tessary schema (no table schema_migrations). ${HOW_TO_CREATE}`)
     // Takes the write lock and lets it go: a file SQLite cannot write fails here, not at the first save.
-    db.exec('BEGIN IMMEDIATE')
-    db.exec('ROLLBACK')
+    sqlite.exec('BEGIN IMMEDIATE')
+    sqlite.exec('ROLLBACK')
   } catch (error) {
-    db.close()
+    sqlite.close()
     if (error instanceof StartupRefusal) throw error
     throw new StartupRefusal(`The database file ${file} cannot be used: ${(error as Error).message}. ${HOW_TO_CREATE}`)
   }
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  // Used by migrations and inserts: the form under which user names are compared.
-  db.function('user_name_key', { deterministic: true }, (name: unknown) => userNameKey(String(name)))
-  migrate(db)
-  return db
-}
-
-function hasSchema(db: SqliteHandle): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'schema_migrations'").get() !== undefined
-}
-
-function migrate(db: SqliteHandle): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)')
-  const applied = new Set(db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[])
-  const files = fs
-    .readdirSync(migrationsDir)
-    .filter((name) => /^\d+_.+\.sql$/.test(name))
-    .sort()
-  const versions = files.map((name) => Number.parseInt(name, 10))
-  const repeated = versions.find((version, index) => versions.indexOf(version) !== index)
-  if (repeated !== undefined) throw new Error(`two migrations are numbered ${repeated}`)
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
-  for (const name of files) {
-    const version = Number.parseInt(name, 10)
-    if (applied.has(version)) continue
-    const sql = fs.readFileSync(new URL(name, migrationsDir), 'utf8')
-    db.transaction(() => {
-      db.exec(sql)
-      record.run(version, name, new Date().toISOString())
-    })()
+  sqlite.pragma('journal_mode = WAL')
+  sqlite.pragma('foreign_keys = ON')
+  // The form under which user names are compared, for the statements that compare them in SQL.
+  sqlite.function('user_name_key', { deterministic: true }, (name: unknown) => userNameKey(String(name)))
+  const db = queryBuilderOn(sqlite)
+  try {
+    await migrate(db, 'sqlite')
+  } catch (error) {
+    sqlite.close()
+    throw error
   }
+  return {
+    engine: 'sqlite',
+    db,
+    sqlite,
+    async close() {
+      await db.destroy()
+      // The query builder opens the connection's use lazily and closes only what it used.
+      if (sqlite.open) sqlite.close()
+    },
+  }
+}
+
+function hasSchema(sqlite: SqliteHandle): boolean {
+  return sqlite.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'schema_migrations'").get() !== undefined
+}
+
+/** A PostgreSQL database must answer and compare text by bytes; its tables are created by the migrations. */
+async function openPostgres(url: string, onIdleError: (error: Error) => void): Promise<OpenDatabase> {
+  const db = postgresBuilder(url, onIdleError)
+  try {
+    try {
+      await sql`SELECT 1`.execute(db)
+    } catch (error) {
+      throw new StartupRefusal(`The database ${describeUrl(url)} does not answer: ${(error as Error).message}. Check DATABASE_URL and that PostgreSQL runs.`)
+    }
+    const problem = await collationProblem(db)
+    if (problem) throw new StartupRefusal(problem)
+    await migrate(db, 'postgres')
+  } catch (error) {
+    await db.destroy()
+    throw error
+  }
+  return { engine: 'postgres', db, sqlite: null, close: () => db.destroy() }
 }

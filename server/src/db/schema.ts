@@ -175,7 +175,7 @@ export interface PaperLateAnswersTable {
 }
 
 export interface PaperReportFilesTable {
-  paper_report_id: Generated<number>
+  paper_report_id: number
   file_path: string
   fingerprint: string
   create_time: string
@@ -265,7 +265,7 @@ export interface SatisfactionAnswersTable {
 }
 
 export interface SchemaMigrationsTable {
-  version: Generated<number>
+  version: number
   name: string
   applied_at: string
 }
@@ -366,7 +366,7 @@ export interface UsersTable {
 }
 
 export interface WorkOrderClockInsTable {
-  work_order_id: Generated<number>
+  work_order_id: number
   specialist_id: number
   clock_in_address: string
   clock_in_pic: string

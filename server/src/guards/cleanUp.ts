@@ -1,17 +1,24 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.ts'
+import { ifFree, LOCKS } from '../db/locks.ts'
 
 const MINUTE = 60_000
 /** SMS codes and messages are kept a day: the codes per number and day are counted from them. */
 const SMS_KEPT_MS = 24 * 60 * MINUTE
 
-/** Removes expired SMS codes (a day after they were sent), captchas and sessions, and forgets stale limit counts. */
+/**
+ * Forgets stale limit counts (this process's own) and removes expired SMS codes (a day after they
+ * were sent), captchas and sessions. The stored rows are shared by every instance on a PostgreSQL
+ * database: while one instance removes them, the others leave it to that one.
+ */
 export async function cleanUp(ctx: AppContext): Promise<void> {
   const now = ctx.clock()
-  await ctx.repos.smsCodes.removeOlderThan(now - SMS_KEPT_MS, now)
-  await ctx.repos.captchas.removeExpired(now)
-  await ctx.repos.sessions.removeExpired(now)
   await ctx.guards.prune(now)
+  await ifFree(ctx.db, ctx.engine, LOCKS.cleanUp, async () => {
+    await ctx.repos.smsCodes.removeOlderThan(now - SMS_KEPT_MS, now)
+    await ctx.repos.captchas.removeExpired(now)
+    await ctx.repos.sessions.removeExpired(now)
+  })
 }
 
 /** Cleans up once the server is ready and then every `cleanupIntervalMinutes`; closing the server stops the timer. */

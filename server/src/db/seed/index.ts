@@ -1,5 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../../context.ts'
+import { LOCKS, whileHolding } from '../locks.ts'
+import { advanceIdentities } from '../postgres.ts'
 import { seedCockpitFigures } from './cockpitFigures.ts'
 import { seedChat } from './chat.ts'
 import { seedDemoAccounts } from './demoAccounts.ts'
@@ -16,13 +18,16 @@ import { seedSpecialists } from './specialists.ts'
 import { seedSurveyPapers } from './surveyPapers.ts'
 import { seedWorkOrders } from './workOrders.ts'
 
-interface Seed {
+/** What the bookkeeping needs of the context; a seed gets the whole of it. */
+type SeedContext = Pick<AppContext, 'db' | 'engine' | 'clock'>
+
+export interface Seed<C extends SeedContext = AppContext> {
   name: string
-  run(ctx: AppContext): void | Promise<void>
+  run(ctx: C): void | Promise<void>
 }
 
 /** In order; each runs once per database, so later seeds may rely on earlier ones. */
-const SEEDS: Seed[] = [
+export const DEMO_SEEDS: Seed[] = [
   { name: 'reference-data', run: (ctx) => seedReferenceData(ctx.db) },
   { name: 'demo-accounts', run: seedDemoAccounts },
   { name: 'demo-messages', run: seedDemoMessages },
@@ -40,13 +45,23 @@ const SEEDS: Seed[] = [
   { name: 'chat', run: seedChat },
 ]
 
-export async function runSeeds(ctx: AppContext, log: FastifyBaseLogger): Promise<void> {
-  const done = new Set(ctx.sqlite.prepare('SELECT name FROM seed_runs').pluck().all() as string[])
-  const record = ctx.sqlite.prepare('INSERT INTO seed_runs (name, run_at) VALUES (?, ?)')
-  for (const seed of SEEDS) {
-    if (done.has(seed.name)) continue
-    await seed.run(ctx)
-    record.run(seed.name, new Date(ctx.clock()).toISOString())
-    log.info({ seed: seed.name }, 'seeded')
-  }
+/**
+ * Runs the seeds the database has not had yet, recording each in `seed_runs` once it has run (a
+ * seed that fails runs again at the next start). Instances starting together on one PostgreSQL
+ * database take turns, so the second finds the seeds done.
+ */
+export async function runSeeds<C extends SeedContext>(ctx: C, log: Pick<FastifyBaseLogger, 'info'>, seeds: Seed<C>[]): Promise<void> {
+  await whileHolding(ctx.db, ctx.engine, LOCKS.seeds, async () => {
+    const done = new Set((await ctx.db.selectFrom('seed_runs').select('name').execute()).map((row) => row.name))
+    let seeded = false
+    for (const seed of seeds) {
+      if (done.has(seed.name)) continue
+      await seed.run(ctx)
+      await ctx.db.insertInto('seed_runs').values({ name: seed.name, run_at: new Date(ctx.clock()).toISOString() }).execute()
+      seeded = true
+      log.info({ seed: seed.name }, 'seeded')
+    }
+    // Seeds give many rows their ids; PostgreSQL's numbering must go on after them.
+    if (seeded && ctx.engine === 'postgres') await advanceIdentities(ctx.db)
+  })
 }
