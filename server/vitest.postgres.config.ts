@@ -2,16 +2,22 @@ import { fileURLToPath } from 'node:url'
 import { defineProject } from 'vitest/config'
 
 /**
- * The server's tests that run on PostgreSQL as well, each test app on a database of its own in a
- * throwaway cluster (`tests/postgresSetup.ts`). A test joins the list once what it exercises is
- * written with the query builder; in the end it is every test of `vitest.config.ts`.
+ * The server's tests that do not run on PostgreSQL. The first three are about the embedded SQLite
+ * itself (its file, the data folder's lock, its query plans); the others still look at what was
+ * stored through the SQLite file and run on PostgreSQL once they read it through `t.query`.
  */
-export const POSTGRES_TESTS = [
-  'tests/migrations.test.ts',
-  'tests/postgresStartup.test.ts',
-  'tests/locks.test.ts',
-  'tests/seedRuns.test.ts',
-  'tests/health.test.ts',
+export const SQLITE_ONLY_TESTS = [
+  'tests/storage.test.ts',
+  'tests/dataFolder.test.ts',
+  'tests/adminListQueries.test.ts',
+  'tests/adminList.test.ts',
+  'tests/evaluation.test.ts',
+  'tests/reports.test.ts',
+  'tests/mine.test.ts',
+  'tests/registration.test.ts',
+  'tests/envelope.test.ts',
+  'tests/workOrders.test.ts',
+  'tests/guards.test.ts',
 ]
 
 export default defineProject({
@@ -20,7 +26,8 @@ export default defineProject({
   test: {
     name: 'server-postgres',
     environment: 'node',
-    include: POSTGRES_TESTS,
+    include: ['tests/**/*.test.ts'],
+    exclude: SQLITE_ONLY_TESTS,
     globalSetup: ['tests/postgresSetup.ts'],
   },
 })

@@ -7,7 +7,8 @@ import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, inject } from 'vitest'
 import { buildApp } from '../src/app.ts'
-import { sqliteUnavailable } from '../src/db/database.ts'
+import { queryBuilderOn, sqliteUnavailable, type Db } from '../src/db/database.ts'
+import { postgresBuilder } from '../src/db/postgres.ts'
 import { ensureKeyPair } from '../src/keys.ts'
 import { readSettings, type Settings } from '../src/settings.ts'
 import { DEMO_PASSWORD, TEST_START } from './constants.ts'
@@ -45,6 +46,8 @@ export interface TestApp {
   dataDir: string
   /** The app's SQLite database, opened read-only, for tests that look at what was (not) stored; on PostgreSQL any use of it throws. */
   db: Database.Database
+  /** The query builder on the app's database, either engine, for tests that look at what was (not) stored. */
+  query: Db
   /** The app's PostgreSQL database (a copy of the run's template), or null on SQLite. */
   databaseUrl: string | null
   /** Moves the app's clock forward. */
@@ -101,6 +104,7 @@ export async function openTestApp(overrides: Partial<Settings> = {}, options: Te
   const app = await buildApp(settings, { clock: () => now, logger: false, beforeRoutes: options.beforeRoutes })
   await app.ready()
   const db = database ? sqliteUnavailable() : new Database(path.join(dataDir, 'tessary.db'), { readonly: true })
+  const query = database?.url ? postgresBuilder(database.url, () => {}) : queryBuilderOn(db)
 
   const send = async (method: 'GET' | 'POST', url: string, body?: unknown, token?: string) => {
     const headers = token === undefined ? {} : { authorization: token }
@@ -111,14 +115,16 @@ export async function openTestApp(overrides: Partial<Settings> = {}, options: Te
     app,
     dataDir,
     db,
+    query,
     databaseUrl: database?.url ?? null,
     advance: (ms) => void (now += ms),
     get: (url, token) => send('GET', url, undefined, token),
     post: (url, body, token) => send('POST', url, body, token),
     async captcha() {
       const { uuid } = await t.get('/api/captchaImage')
-      const code = db.prepare('SELECT answer FROM captchas WHERE uuid = ?').pluck().get(uuid) as string
-      return { uuid, code }
+      // Without captchas (switched off) there is none to read.
+      const stored = uuid ? await query.selectFrom('captchas').select('answer').where('uuid', '=', uuid).executeTakeFirst() : undefined
+      return { uuid, code: stored?.answer ?? '' }
     },
     async sms(mobile) {
       const sent = await t.post('/api/sms/code', { mobile })
@@ -135,11 +141,13 @@ export async function openTestApp(overrides: Partial<Settings> = {}, options: Te
       return { token: answer.token, userId: answer.nqUser.userId }
     },
     async reopen() {
+      await query.destroy()
       if (!database) db.close()
       await app.close()
       return openTestApp(overrides, { dataDir, ...(database && { database }) })
     },
     async close() {
+      await query.destroy()
       if (!database) db.close()
       await app.close()
       await database?.drop()

@@ -10,6 +10,7 @@ import { DEMO_DOCUMENTS } from '../src/db/seed/demoFiles.ts'
 import { CITIES } from '../src/db/seed/jiangxi.ts'
 import { EVALUATED_BY_CITY, EVALUATED_BY_INDUSTRY, EVALUATIONS_BY_LEVEL } from '../src/db/seed/publishedFigures.ts'
 import { readSettings } from '../src/settings.ts'
+import { testEngine } from './testDatabase.ts'
 import { encryptPassword, openTestApp, type TestApp } from './helpers.ts'
 
 let t: TestApp
@@ -54,9 +55,10 @@ describe('news and policy feeds', () => {
     }
     const times = rows.map((row) => row.publishTime)
     expect(times).toEqual([...times].sort().reverse())
-    // Every layout, written both as numbers and as texts across the feed.
+    // Every layout, written both as numbers and as texts across the feed (PostgreSQL has no column
+    // that keeps a value's type as written: there every layout comes as its text).
     expect(new Set(rows.map((row) => Number(row.coverType)))).toEqual(new Set([0, 1, 3]))
-    expect(new Set(rows.map((row) => typeof row.coverType))).toEqual(new Set(['number', 'string']))
+    expect(new Set(rows.map((row) => typeof row.coverType))).toEqual(new Set(testEngine === 'postgres' ? ['string'] : ['number', 'string']))
   })
 
   it('keeps the feeds apart and answers an unknown feed empty', async () => {

@@ -1,6 +1,5 @@
 import type { DictEntry } from '@tessary/contract'
-import Database from 'better-sqlite3'
-import path from 'node:path'
+import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { formatDateTime } from '../src/time.ts'
 import { TEST_START } from './constants.ts'
@@ -18,14 +17,8 @@ const contact = { contactPerson: '李明', contactPhone: MOBILE, email: 'liming@
 /** Records sent during a test: the seeded submissions of the demo accounts are older. */
 const SENT_IN_TEST = `create_time >= '${formatDateTime(TEST_START)}'`
 
-const query = <T>(sql: string, ...params: unknown[]) => {
-  const db = new Database(path.join(t.dataDir, 'tessary.db'), { readonly: true })
-  try {
-    return db.prepare(sql).all(...params) as T[]
-  } finally {
-    db.close()
-  }
-}
+/** The rows a fixed statement of the test selects, from the app's database (either engine). */
+const query = async <T>(text: string) => (await sql.raw<T>(text).execute(t.query)).rows
 
 describe.each([
   ['/api/online/guestbook', 'guestbook_messages'],
@@ -36,13 +29,13 @@ describe.each([
   it('takes a visitor\'s record under a captcha, as typed, owned by nobody', async () => {
     const content = ' <b>含空格</b> '
     expect(await t.post(url, { ...contact, content, ...(await t.captcha()) })).toEqual({ code: 200, msg: '提交成功' })
-    expect(rows()).toEqual([expect.objectContaining({ user_id: null, content })])
+    expect(await rows()).toEqual([expect.objectContaining({ user_id: null, content })])
   })
 
   it('keeps a logged-in user\'s record as theirs', async () => {
     const { token, userId } = await t.session('demo_enterprise')
     expect((await t.post(url, { ...contact, ...(await t.captcha()) }, token)).code).toBe(200)
-    expect(rows()).toEqual([expect.objectContaining({ user_id: userId })])
+    expect(await rows()).toEqual([expect.objectContaining({ user_id: userId })])
   })
 
   it('uses a captcha once, right or wrong', async () => {
@@ -53,7 +46,7 @@ describe.each([
     const wrong = await t.captcha()
     expect(await t.post(url, { ...contact, content: '第三条', ...wrong, code: 'zzzz' })).toEqual({ code: 500, msg: '验证码错误' })
     expect((await t.post(url, { ...contact, content: '第三条', ...wrong })).msg).toBe('验证码已失效，请刷新验证码')
-    expect(rows()).toHaveLength(1)
+    expect(await rows()).toHaveLength(1)
   })
 
   it('stores a record once when the button is tapped twice', async () => {
@@ -62,7 +55,7 @@ describe.each([
     expect((await t.post(url, { ...contact, ...first })).code).toBe(200)
     t.advance(2000)
     expect(await t.post(url, { ...contact, ...second })).toEqual({ code: 200, msg: '提交成功' })
-    expect(rows()).toHaveLength(1)
+    expect(await rows()).toHaveLength(1)
   })
 
   it.each([
@@ -75,13 +68,13 @@ describe.each([
     const answer = await t.post(url, { ...contact, ...(await t.captcha()), ...change })
     expect(answer.code).not.toBe(200)
     expect(answer.msg).toBe(msg)
-    expect(rows()).toHaveLength(0)
+    expect(await rows()).toHaveLength(0)
   })
 
   it('takes a landline number and a record of exactly 200 characters', async () => {
     const content = '长'.repeat(200)
     expect((await t.post(url, { ...contact, contactPhone: '0791-86610001', content, ...(await t.captcha()) })).code).toBe(200)
-    expect(rows()).toEqual([expect.objectContaining({ contact_phone: '0791-86610001', content })])
+    expect(await rows()).toEqual([expect.objectContaining({ contact_phone: '0791-86610001', content })])
   })
 })
 
@@ -107,7 +100,7 @@ describe('service booking', () => {
     expect(await t.post('/api/online/server_book', form, token)).toEqual({ code: 200, msg: '提交成功' })
     t.advance(11_000)
     expect(await t.post('/api/online/server_book', form, token)).toEqual({ code: 500, msg: '短信验证码已失效，请重新获取' })
-    expect(bookings()).toEqual([expect.objectContaining({ user_id: userId, service_type: 2, contact_phone: MOBILE })])
+    expect(await bookings()).toEqual([expect.objectContaining({ user_id: userId, service_type: 2, contact_phone: MOBILE })])
   })
 
   it.each([
@@ -120,11 +113,11 @@ describe('service booking', () => {
     [{ email: 'a@b' }, '电子邮箱格式不正确'],
   ])('refuses %j', async (change, msg) => {
     expect(await book(change)).toEqual({ code: 500, msg })
-    expect(bookings()).toHaveLength(0)
+    expect(await bookings()).toHaveLength(0)
   })
 
   it('takes a visitor\'s booking, owned by nobody', async () => {
     expect((await book()).code).toBe(200)
-    expect(bookings()).toEqual([expect.objectContaining({ user_id: null })])
+    expect(await bookings()).toEqual([expect.objectContaining({ user_id: null })])
   })
 })

@@ -1,8 +1,13 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { sql } from 'kysely'
 import type { TestProject } from 'vitest/node'
 import { startCluster } from '../../scripts/postgres.mjs'
-import { openDatabase } from '../src/db/database.ts'
+import { buildApp } from '../src/app.ts'
 import { postgresBuilder } from '../src/db/postgres.ts'
+import { readSettings } from '../src/settings.ts'
+import { DEMO_PASSWORD, TEST_START } from './constants.ts'
 
 const TEMPLATE = 'tessary_template'
 
@@ -21,10 +26,20 @@ export default async function setup(project: TestProject) {
     await admin.destroy()
     const templateUrl = new URL(cluster.url)
     templateUrl.pathname = `/${TEMPLATE}`
-    // Migrated only: the seeds still write through the SQLite connection. Once they are written
-    // with the query builder, the template is made as the SQLite one is (tests/globalSetup.ts).
-    const template = await openDatabase({ url: templateUrl.toString() })
-    await template.close()
+    // Migrated and seeded as the SQLite template is (tests/globalSetup.ts).
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-template-'))
+    const settings = {
+      ...readSettings({}),
+      dataDir: path.join(root, 'data'),
+      keysDir: path.join(root, 'keys'),
+      databaseUrl: templateUrl.toString(),
+      demoPassword: DEMO_PASSWORD,
+      demoMode: true,
+    }
+    const app = await buildApp(settings, { clock: () => TEST_START, logger: false })
+    await app.ready()
+    await app.close()
+    fs.rmSync(root, { recursive: true, force: true })
   } catch (error) {
     await cluster.stop()
     throw error
