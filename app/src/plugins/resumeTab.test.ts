@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { resumeStack } from './resumeTab'
+import { defineComponent } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { currentPage, resetPages } from '@/platform/navigation'
+import { usePageResolver } from '@/platform/pageRegistry'
+import { resumeStack, resumeTab } from './resumeTab'
 
 const ENTERPRISE_TABS = new Set(['pages/index/index', 'pages/onlineService/onlineService', 'pages/evaluate/evaluate', 'pages/information/information', 'pages/mine/mine'])
 const isTab = (path: string) => ENTERPRISE_TABS.has(path)
@@ -14,5 +18,16 @@ describe('resumeStack', () => {
     ['without a login, the page lies on the login page', '/pages/register/register', false, ['/pages/login/login', '/pages/register/register']],
   ])('%s', (_, address, loggedIn, expected) => {
     expect(resumeStack({ address, loggedIn }, isTab)).toEqual(expected)
+  })
+})
+
+describe('resumeTab', () => {
+  it('starts at the home page when the address names a tab route without a page', async () => {
+    setActivePinia(createPinia())
+    const page = defineComponent({ render: () => null })
+    usePageResolver((path) => (path === 'pages/index/index' ? page : undefined))
+    resetPages()
+    await resumeTab({ address: '/pages/mine/mine', loggedIn: true })
+    expect(currentPage.value?.path).toBe('pages/index/index')
   })
 })

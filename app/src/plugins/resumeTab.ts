@@ -4,7 +4,7 @@
  */
 import { APP_IDENTITY } from '@/config/app'
 import { isTabPage } from '@/platform'
-import { openPage, restartAt } from '@/platform/navigation'
+import { currentPage, openPage, restartAt } from '@/platform/navigation'
 import { parsePageUrl, type Query } from '@/platform/url'
 import type { Resume } from '@/platform/tabSession'
 import { initTabBar } from './initTabBar'
@@ -41,4 +41,6 @@ export async function resumeTab(resume: Resume): Promise<void> {
   const [bottom, ...above] = resumeStack(resume, isTabPage)
   await restartAt(bottom!)
   for (const address of above) await openPage(address)
+  // An address of a route without a page (typed into the address bar) leaves no page: start anew.
+  if (!currentPage.value) await restartAt(resume.loggedIn ? HOME : LOGIN)
 }
