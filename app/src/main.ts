@@ -11,6 +11,9 @@ import { installTextSize } from './platform/textSize'
 import { installToolkitAria } from './platform/toolkitAria'
 import { whenIdle } from './platform/idle'
 import { currentPage, openPage, restartAt, switchTab } from './platform/navigation'
+import { getStorage } from './platform/storage'
+import { readTabMark, resumeOf, type Resume } from './platform/tabSession'
+import { STORAGE_KEYS } from './constants/storageKeys'
 import { msgError } from './platform/ui'
 import { baseUrl } from './utils/request'
 import { useAppStore } from './stores/app'
@@ -19,6 +22,26 @@ import { installKeptAnswerDelivery } from './pages/questionnaire/keptAnswersLate
 import { providePage } from './platform/pageRegistry'
 // The start page is in the first chunk: its files do not wait for this chunk to run.
 import LoginPage from './pages/login/login.vue'
+
+/** Where this start returns to: a reload of the tab, to its page; a new start, to none. */
+function resumeOfThisStart(): Resume | null {
+  const userId = getStorage<unknown>(STORAGE_KEYS.dataUserId)
+  const hasToken = Boolean(getStorage<unknown>(STORAGE_KEYS.authorization))
+  return resumeOf(readTabMark(), location.hash, { userId: userId == null || userId === '' ? null : String(userId), hasToken })
+}
+
+/** The first page: the start page, or after a reload the page the tab was on (its code loads only then). */
+function showFirstPage(): Promise<void> {
+  const start = () => restartAt(`/${APP_IDENTITY.startPage}`)
+  const resume = resumeOfThisStart()
+  if (!resume) return start()
+  return import('./plugins/resumeTab')
+    .then(({ resumeTab }) => resumeTab(resume))
+    .catch((error: unknown) => {
+      console.error('[start-up] the page of the reload could not be shown', error)
+      return start()
+    })
+}
 
 /**
  * The start-up runs in three tasks, each short enough not to hold up a tap: this chunk's
@@ -40,11 +63,11 @@ function start(): void {
   const pinia = createPinia()
   app.use(pinia)
   useAppStore(pinia)
-  // 5. Start on the start page with the default tab bar.
+  // 5. Start on the start page with the default tab bar, or return to the page of a reload.
   app.mount('#app')
   installDocumentTitle()
   installKeptAnswerDelivery()
-  setTimeout(() => void restartAt(`/${APP_IDENTITY.startPage}`).finally(installHistorySync))
+  setTimeout(() => void showFirstPage().finally(installHistorySync))
   // The toolkit's widgets are mended from when the first page has been drawn (the messages of
   // platform/ui install it on their own if one comes first); the service worker after the page's load.
   whenIdle(installToolkitAria)

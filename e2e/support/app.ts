@@ -28,7 +28,7 @@ export function field(page: Page, placeholder: string): Locator {
 
 type Navigation = 'openPage' | 'switchTab' | 'restartAt'
 
-/** Opens a route the way the app's own pages do (a reload always starts at the login page). */
+/** Opens a route the way the app's own pages do (a new start begins at the login page; a reload returns only to the page shown). */
 export async function openRoute(page: Page, url: string, how: Navigation = 'openPage'): Promise<void> {
   await page.waitForFunction(() => '__tessaryTest' in window)
   await page.evaluate(

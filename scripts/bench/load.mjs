@@ -1,12 +1,13 @@
 // npm run bench:load — the first load of the login page against the plain toolkit page
-// (../shared/peer-login), Lighthouse mobile (simulated slow 4G, 4x CPU), three alternating runs
-// each, medians side by side; then a Lighthouse user flow over the login step for the home page.
+// (../shared/peer-login), Lighthouse mobile (simulated slow 4G, 4x CPU), five alternating runs
+// each, medians side by side and the worst largest paint beside its median (the goal holds for the
+// worst); then a Lighthouse user flow over the login step for the home page.
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse, { startFlow } from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { buildApp, chromium, DEMO_PASSWORD, median, printTable, startReferencePage, startServer, verdict, withServices } from './common.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS || 3)
+const RUNS = Number(process.env.BENCH_RUNS || 5)
 const GOALS = { transferKb: 90, lcpRatio: 0.65, tbtMs: 50, score: 99 }
 
 function figures(lhr) {
@@ -18,7 +19,15 @@ function figures(lhr) {
     tbt: audit('total-blocking-time'),
     bytes: audit('total-byte-weight'),
     requests: lhr.audits['network-requests']?.details?.items?.length ?? NaN,
+    lcpElement: largestElement(lhr),
   }
+}
+
+/** The element Lighthouse took for the largest paint, as its selector says it. */
+function largestElement(lhr) {
+  const table = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]
+  const node = table?.items?.[0]?.node
+  return node?.selector ?? node?.snippet ?? '?'
 }
 
 async function lighthouseRun(url) {
@@ -88,19 +97,23 @@ await withServices(async (keep) => {
   for (let round = 0; round < RUNS; round++) {
     ours.push(await lighthouseRun(loginUrl))
     theirs.push(await lighthouseRun(`${reference.url}/`))
-    console.log(`  round ${round + 1}: Tessary ${ours.at(-1).score} / LCP ${s(ours.at(-1).lcp)}; plain ${theirs.at(-1).score} / LCP ${s(theirs.at(-1).lcp)}`)
+    console.log(
+      `  round ${round + 1}: Tessary ${ours.at(-1).score} / FCP ${s(ours.at(-1).fcp)} / LCP ${s(ours.at(-1).lcp)} (${ours.at(-1).lcpElement}); plain ${theirs.at(-1).score} / LCP ${s(theirs.at(-1).lcp)}`,
+    )
   }
   const a = medians(ours)
   const b = medians(theirs)
   const lcpRatio = a.lcp / b.lcp
+  const worstLcp = Math.max(...ours.map((run) => run.lcp))
+  const worstRatio = worstLcp / b.lcp
 
-  console.log('\nThe login page, Lighthouse mobile, medians')
+  console.log(`\nThe login page, Lighthouse mobile, medians of ${RUNS} runs (the largest paint also at its worst)`)
   printTable(
-    ['', 'score', 'first paint', 'largest paint', 'blocking', 'transferred'],
+    ['', 'score', 'first paint', 'largest paint', 'worst largest paint', 'blocking', 'transferred'],
     [
-      ['Tessary login page', a.score, s(a.fcp), s(a.lcp), ms(a.tbt), `${kb(a.bytes)} in ${a.requests} requests`],
-      ['the plain page', b.score, s(b.fcp), s(b.lcp), ms(b.tbt), `${kb(b.bytes)} in ${b.requests} requests`],
-      ['ratio Tessary / plain', (a.score / b.score).toFixed(2), (a.fcp / b.fcp).toFixed(2), lcpRatio.toFixed(2), (a.tbt / Math.max(b.tbt, 1)).toFixed(2), (a.bytes / b.bytes).toFixed(2)],
+      ['Tessary login page', a.score, s(a.fcp), s(a.lcp), s(worstLcp), ms(a.tbt), `${kb(a.bytes)} in ${a.requests} requests`],
+      ['the plain page', b.score, s(b.fcp), s(b.lcp), s(Math.max(...theirs.map((run) => run.lcp))), ms(b.tbt), `${kb(b.bytes)} in ${b.requests} requests`],
+      ['ratio Tessary / plain (median)', (a.score / b.score).toFixed(2), (a.fcp / b.fcp).toFixed(2), lcpRatio.toFixed(2), worstRatio.toFixed(2), (a.tbt / Math.max(b.tbt, 1)).toFixed(2), (a.bytes / b.bytes).toFixed(2)],
     ],
   )
   console.log('\nGoals')
@@ -108,7 +121,7 @@ await withServices(async (keep) => {
     ['goal', 'measured', ''],
     [
       [`transferred ≤ ${GOALS.transferKb} KB`, kb(a.bytes), verdict(a.bytes <= GOALS.transferKb * 1024)],
-      [`largest paint ≤ ${GOALS.lcpRatio} × the plain page's`, `${lcpRatio.toFixed(2)} ×`, verdict(lcpRatio <= GOALS.lcpRatio)],
+      [`largest paint, worst of ${RUNS}, ≤ ${GOALS.lcpRatio} × the plain page's`, `${worstRatio.toFixed(2)} × (median ${lcpRatio.toFixed(2)} ×)`, verdict(worstRatio <= GOALS.lcpRatio)],
       [`blocking ≤ ${GOALS.tbtMs} ms`, ms(a.tbt), verdict(a.tbt <= GOALS.tbtMs)],
       [`score ≥ ${GOALS.score}`, String(a.score), verdict(a.score >= GOALS.score)],
     ],

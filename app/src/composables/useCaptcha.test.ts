@@ -77,3 +77,24 @@ describe('useCaptcha', () => {
     expect(form.uuid.value).toBe('u-1')
   })
 })
+
+describe('useCaptcha after a refused try', () => {
+  it.each([
+    ['switched on', FIRST, '', 'data:image/gif;base64,TkVX', 'u-2'],
+    ['switched off', { ...FIRST, captchaEnabled: false }, 'ab12', '', ''],
+  ])('%s: empties the typed characters only where a captcha was asked, and asks for a new picture', async (_, first, typedAfter, picture, id) => {
+    const form = { code: ref(''), uuid: ref('') }
+    const captcha = useCaptcha(form)
+    request.http.mockResolvedValueOnce(first)
+    await captcha.refreshCaptcha()
+    form.code.value = 'ab12'
+    request.http.mockResolvedValueOnce({ ...first, img: 'TkVX', uuid: 'u-2' })
+    const renewed = captcha.renewCaptcha()
+    // Emptied at once, before the new picture has come.
+    expect(form.code.value).toBe(typedAfter)
+    await renewed
+    expect(request.http).toHaveBeenCalledTimes(2)
+    expect(captcha.captchaImage.value).toBe(picture)
+    expect(form.uuid.value).toBe(id)
+  })
+})

@@ -7,14 +7,20 @@ export interface CaptchaOptions {
   noToken?: boolean
   /** Where the form keeps the captcha's id; a ref of the composable's own when left out. */
   uuid?: Ref<string>
+  /** The form's field of the typed characters, emptied when the captcha is renewed after a failed try. */
+  code?: Ref<string>
 }
 
 /**
  * The server's picture captcha. The caller fetches the first one when its screen loads
  * (`refreshCaptcha`) and again when the picture is tapped. While the server has the captcha
  * switched off, the picture and the id stay as they were.
+ *
+ * The server uses a captcha up with the first try that sends it, right or wrong: a form whose try
+ * was refused calls `renewCaptcha`, which empties the typed characters and shows a new picture at
+ * once, instead of letting the next try fail on a spent captcha.
  */
-export function useCaptcha({ noToken = false, uuid = ref('') }: CaptchaOptions = {}) {
+export function useCaptcha({ noToken = false, uuid = ref(''), code = ref('') }: CaptchaOptions = {}) {
   const captchaEnabled = ref(true)
   /** A data address of the picture; empty until the first picture arrives. */
   const captchaImage = ref('')
@@ -35,5 +41,11 @@ export function useCaptcha({ noToken = false, uuid = ref('') }: CaptchaOptions =
     uuid.value = answer.uuid ?? ''
   }
 
-  return { captchaEnabled: readonly(captchaEnabled), captchaImage: readonly(captchaImage), uuid, refreshCaptcha }
+  /** After a refused try: the spent captcha's characters go, a new picture comes. */
+  function renewCaptcha(): Promise<void> {
+    if (captchaEnabled.value) code.value = ''
+    return refreshCaptcha()
+  }
+
+  return { captchaEnabled: readonly(captchaEnabled), captchaImage: readonly(captchaImage), uuid, refreshCaptcha, renewCaptcha }
 }

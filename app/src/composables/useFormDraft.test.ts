@@ -71,3 +71,44 @@ describe('useFormDraft', () => {
     expect(openForm().form).toEqual(emptyForm())
   })
 })
+
+describe('useFormDraft kept in the tab', () => {
+  const device = memoryStorage()
+  const tab = memoryStorage()
+  beforeEach(() => {
+    useStorageBackend(device)
+    useStorageBackend(tab, 'tab')
+    device.clear()
+    tab.clear()
+  })
+  afterEach(() => {
+    useStorageBackend(null)
+    useStorageBackend(null, 'tab')
+  })
+
+  const emptyRegistration = () => ({ username: '', password: '', city: null as number | null, industryIds: [] as number[] })
+  function openRegistration() {
+    const form = reactive(emptyRegistration())
+    const scope = effectScope()
+    const draft = scope.run(() => useFormDraft('register', form, ['password'], { scope: 'tab' }))!
+    return { form, ...draft, close: () => scope.stop() }
+  }
+
+  it('brings back texts, numbers and lists without a login, in the tab only, never the skipped password', async () => {
+    removeStorage(STORAGE_KEYS.dataUserId)
+    const first = openRegistration()
+    Object.assign(first.form, { username: 'lanxin', password: 'Secret#1', city: 3601, industryIds: [4, 41] })
+    await nextTick()
+    first.close()
+    expect(device.length).toBe(0)
+    expect(tab.getItem('tessary:formDraft:register')).not.toContain('Secret')
+
+    const again = openRegistration()
+    expect(again.form).toEqual({ username: 'lanxin', password: '', city: 3601, industryIds: [4, 41] })
+    // The list is the form's own, not the stored one.
+    again.form.industryIds.push(5)
+    await nextTick()
+    again.discardDraft()
+    expect(tab.length).toBe(0)
+  })
+})

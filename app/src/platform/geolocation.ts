@@ -23,22 +23,48 @@ export const LOCATION_FAILURES = {
   places: '附近地点查询失败',
 } as const
 
-/** The position of the phone; rejects with the text of the failure. */
-export function locate(timeoutMs = GEOLOCATION_TIMEOUT_MS): Promise<Position> {
+/**
+ * The browser's standing on this site's geolocation, or null where the browser cannot tell
+ * (no Permissions API, or one that does not know geolocation).
+ */
+async function geolocationPermission(): Promise<PermissionStatus | null> {
+  try {
+    return (await navigator.permissions?.query({ name: 'geolocation' })) ?? null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The position of the phone; rejects with the text of the failure. The time-out counts only the
+ * position fix: a permission prompt may stay open as long as the user likes. Where the browser says
+ * whether the user has allowed the request, our timer starts once allowed; where it cannot say, the
+ * browser's own `timeout`, which starts once the user has allowed, is the only one.
+ */
+export async function locate(timeoutMs = GEOLOCATION_TIMEOUT_MS): Promise<Position> {
+  const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation
+  if (!geolocation) throw LOCATION_FAILURES.unsupported
+  const permission = await geolocationPermission()
+  if (permission?.state === 'denied') throw LOCATION_FAILURES.denied
   return new Promise((resolve, reject) => {
-    const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation
-    if (!geolocation) return reject(LOCATION_FAILURES.unsupported)
-    // The browser's own time-out starts only once the user has allowed the request.
-    const timer = setTimeout(() => reject(LOCATION_FAILURES.timeout), timeoutMs)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const startTimer = () => (timer ??= setTimeout(() => settle(() => reject(LOCATION_FAILURES.timeout)), timeoutMs))
+    const onPermissionChange = () => {
+      if (permission?.state === 'granted') startTimer()
+    }
+    const settle = (outcome: () => void) => {
+      clearTimeout(timer)
+      permission?.removeEventListener('change', onPermissionChange)
+      outcome()
+    }
+    if (permission?.state === 'granted') startTimer()
+    else permission?.addEventListener('change', onPermissionChange)
     geolocation.getCurrentPosition(
-      ({ coords }) => {
-        clearTimeout(timer)
-        resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: Number.isFinite(coords.accuracy) ? coords.accuracy : null })
-      },
+      ({ coords }) =>
+        settle(() => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: Number.isFinite(coords.accuracy) ? coords.accuracy : null })),
       (error) => {
-        clearTimeout(timer)
         const text = { 1: LOCATION_FAILURES.denied, 2: LOCATION_FAILURES.unavailable, 3: LOCATION_FAILURES.timeout }[error.code]
-        reject(text ?? LOCATION_FAILURES.unavailable)
+        settle(() => reject(text ?? LOCATION_FAILURES.unavailable))
       },
       { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 60_000 },
     )

@@ -13,11 +13,16 @@ function addressOfTop(): string {
  * Makes the browser's back (and the Android back key) act as the system back key.
  * The app keeps one guard entry above its own history entry: going back from it pops one page
  * and sets the guard again; on a root page it lets the browser leave the app's history.
- * The address bar follows the top page, but the app always starts at its start page.
+ * The address bar follows the top page; a new start begins at the start page, a reload of the tab at
+ * the page the address names (platform/tabSession.ts).
  */
 export function installHistorySync(): void {
-  history.replaceState({ tessary: 'base' }, '', addressOfTop())
-  history.pushState(GUARD, '', addressOfTop())
+  // A reload finds its guard entry on top, the app's own entry below it: both are kept.
+  if (history.state?.tessary === 'guard') history.replaceState(GUARD, '', addressOfTop())
+  else {
+    history.replaceState({ tessary: 'base' }, '', addressOfTop())
+    history.pushState(GUARD, '', addressOfTop())
+  }
 
   watch(currentPage, () => history.replaceState(history.state, '', addressOfTop()))
 

@@ -19,7 +19,7 @@ export { emitEvent, onEvent, offEvent, useEvent, type BusEvents, type BusEventNa
 export { setTabBarItem, hideTabBar, showTabBar, isTabPage } from './tabBar'
 export { showToast, showLoading, hideLoading, showModal, showActionSheet, msgError } from './ui'
 export { getStorage, setStorage, removeStorage, requestPersistentStorage } from './storage'
-export { getSystemInfo } from './system'
+export { getSystemInfo, needsOwnPdfViewer } from './system'
 export { largeText, setLargeText } from './textSize'
 export { onNetworkOnline } from './network'
 export { whenIdle } from './idle'

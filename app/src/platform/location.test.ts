@@ -13,8 +13,10 @@ const HERE = { latitude: 28.6405, longitude: 115.9085 }
 
 type Geolocation = (success: PositionCallback, failure: PositionErrorCallback) => void
 
+/** The phone's position, with the user's allowance given before (the browser says so). */
 function givePosition(answer: Geolocation | undefined): void {
-  vi.stubGlobal('navigator', { ...navigator, geolocation: answer && { getCurrentPosition: answer } })
+  const permissions = { query: async () => ({ state: 'granted', addEventListener() {}, removeEventListener() {} }) }
+  vi.stubGlobal('navigator', { ...navigator, permissions, geolocation: answer && { getCurrentPosition: answer } })
 }
 const at = (position: typeof HERE): Geolocation => (success) => success({ coords: { ...position, accuracy: 18 } } as GeolocationPosition)
 const refused = (code: number): Geolocation => (_, failure) => failure({ code } as GeolocationPositionError)

@@ -1,22 +1,28 @@
 /**
- * Local key-value storage. Values round-trip as JSON, so records and lists come back as they went in.
+ * Key-value storage. Values round-trip as JSON, so records and lists come back as they went in.
  * Failures of the underlying storage (quota, private mode) are thrown to the caller.
+ *
+ * Two areas: `device` (local storage: kept on the phone until removed) and `tab` (session storage:
+ * kept while this browser tab lives, through its reloads; a new tab or the installed app opened
+ * anew starts without it).
  */
 const PREFIX = 'tessary:'
 
-let backend: Storage | null = null
+export type StorageArea = 'device' | 'tab'
 
-function store(): Storage {
-  return backend ?? window.localStorage
+const backends: Record<StorageArea, Storage | null> = { device: null, tab: null }
+
+function store(area: StorageArea): Storage {
+  return backends[area] ?? (area === 'tab' ? window.sessionStorage : window.localStorage)
 }
 
 /** Tests replace the browser's storage with one of their own. */
-export function useStorageBackend(replacement: Storage | null): void {
-  backend = replacement
+export function useStorageBackend(replacement: Storage | null, area: StorageArea = 'device'): void {
+  backends[area] = replacement
 }
 
-export function getStorage<T = unknown>(key: string): T | undefined {
-  const raw = store().getItem(PREFIX + key)
+export function getStorage<T = unknown>(key: string, area: StorageArea = 'device'): T | undefined {
+  const raw = store(area).getItem(PREFIX + key)
   if (raw === null) return undefined
   try {
     return JSON.parse(raw) as T
@@ -25,12 +31,12 @@ export function getStorage<T = unknown>(key: string): T | undefined {
   }
 }
 
-export function setStorage(key: string, value: unknown): void {
-  store().setItem(PREFIX + key, JSON.stringify(value))
+export function setStorage(key: string, value: unknown, area: StorageArea = 'device'): void {
+  store(area).setItem(PREFIX + key, JSON.stringify(value))
 }
 
-export function removeStorage(key: string): void {
-  store().removeItem(PREFIX + key)
+export function removeStorage(key: string, area: StorageArea = 'device'): void {
+  store(area).removeItem(PREFIX + key)
 }
 
 let persistenceAsked = false

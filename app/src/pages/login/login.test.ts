@@ -254,7 +254,7 @@ describe('login page: logging in', () => {
     expect(keptAnswers(30)).toEqual([])
   })
 
-  it('on a refusal forgets the token, empties the password and shows a new captcha', async () => {
+  it('on a refusal forgets the token, empties the password and the spent captcha, and shows a new captcha', async () => {
     answers['/gateway/login'] = () => {
       setStorage('authorization', 'stale')
       answers['/captchaImage'] = { ...CAPTCHA, img: 'TkVX', uuid: 'captcha-2' }
@@ -267,6 +267,7 @@ describe('login page: logging in', () => {
     expect(getStorage('authorization')).toBeUndefined()
     expect(page.get<HTMLInputElement>('input[placeholder="请输入密码"]').element.value).toBe('')
     expect(page.get<HTMLInputElement>('input[placeholder="输入用户名"]').element.value).toBe('demo_enterprise')
+    expect(page.get<HTMLInputElement>('input[placeholder="请输入验证码"]').element.value).toBe('')
     expect(page.get('img[alt="验证码"]').attributes('src')).toBe('data:image/gif;base64,TkVX')
     expect(names()).toEqual(['login'])
     expect(ui.hideLoading).toHaveBeenCalled()

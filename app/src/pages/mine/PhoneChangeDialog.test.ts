@@ -87,23 +87,25 @@ describe('the phone change dialog', () => {
     })
   })
 
-  it('empties the form, closes and tells the page after a change; keeps the input on a refusal', async () => {
+  it('empties the form, closes and tells the page after a change; on a refusal keeps the input but the spent captcha, which is renewed', async () => {
     server.edit = { code: 500, msg: '短信验证码错误' }
     await type(['13900001234', '000000', 'abcd', 'Secret#2026'])
     await button(/^确定$/).trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['短信验证码错误'])
-    expect(inputs().map((input) => (input.element as HTMLInputElement).value)).toEqual(['13900001234', '000000', 'abcd', 'Secret#2026'])
+    expect(inputs().map((input) => (input.element as HTMLInputElement).value)).toEqual(['13900001234', '000000', '', 'Secret#2026'])
+    expect(sent('/captchaImage')).toHaveLength(2)
     expect(wrapper.emitted('changed')).toBeUndefined()
 
     server.edit = { code: 200, msg: '修改成功' }
+    await type(['13900001234', '000000', 'efgh', 'Secret#2026'])
     await button(/^确定$/).trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['短信验证码错误', '提交成功'])
     expect(wrapper.emitted('changed')).toHaveLength(1)
     expect(wrapper.emitted('update:show')?.at(-1)).toEqual([false])
     expect(inputs().map((input) => (input.element as HTMLInputElement).value)).toEqual(['', '', '', ''])
-    // The captcha is not renewed after a submission.
-    expect(sent('/captchaImage')).toHaveLength(1)
+    // The captcha is not renewed after a change that went through.
+    expect(sent('/captchaImage')).toHaveLength(2)
   })
 })

@@ -9,10 +9,11 @@ export function staticPdfPageAddress(fileAddress: string): string {
 }
 
 /**
- * What the PDF viewer shows in its frame: on Android the static viewer page (Android's web view
- * does not display PDFs), elsewhere the file itself. Null when the address may not be opened.
+ * What the PDF viewer shows in its frame: the static viewer page where the browser cannot scroll a
+ * PDF in a frame (`ownViewer`, see `needsOwnPdfViewer`), elsewhere the file itself. Null when the
+ * address may not be opened.
  */
-export function pdfFrameAddress(fileURL: string, osName: string, origin: string = location.origin): string | null {
+export function pdfFrameAddress(fileURL: string, ownViewer: boolean, origin: string = location.origin): string | null {
   if (!isOpenableFileAddress(fileURL, origin)) return null
-  return osName === 'Android' ? staticPdfPageAddress(fileURL) : fileURL
+  return ownViewer ? staticPdfPageAddress(fileURL) : fileURL
 }

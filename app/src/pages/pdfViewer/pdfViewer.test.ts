@@ -3,9 +3,10 @@ import { mountPage, type MountedPage } from '../../../tests/mountPage'
 import { pdfFileAddress } from '../../../static/pdf/hybrid/fileParam'
 import PdfViewer from './pdfViewer.vue'
 
-const system = vi.hoisted(() => ({ osName: 'Android' }))
+const system = vi.hoisted(() => ({ ownPdfViewer: true }))
 vi.mock('@/platform/system', () => ({
-  getSystemInfo: () => ({ platform: system.osName === 'Android' ? 'android' : 'other', osName: system.osName }),
+  getSystemInfo: () => ({ platform: 'other', osName: 'Web' }),
+  needsOwnPdfViewer: () => system.ownPdfViewer,
 }))
 
 let mounted: MountedPage | undefined
@@ -14,8 +15,8 @@ let mounted: MountedPage | undefined
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => mounted?.wrapper.unmount())
 
-async function openPdfViewer(osName: string, fileURL: string) {
-  system.osName = osName
+async function openPdfViewer(ownPdfViewer: boolean, fileURL: string) {
+  system.ownPdfViewer = ownPdfViewer
   mounted = await mountPage(PdfViewer, `/pages/pdfViewer/pdfViewer?fileURL=${encodeURIComponent(fileURL)}`)
   return mounted.wrapper
 }
@@ -23,8 +24,8 @@ async function openPdfViewer(osName: string, fileURL: string) {
 const addresses = ['/api/profile/report/评测 报告&1.pdf', 'https://files.example/news/a b&c=1.pdf?v=2&x=%20']
 
 describe('PDF viewer', () => {
-  it.each(addresses)('on Android hands %s to the static viewer intact', async (fileURL) => {
-    const wrapper = await openPdfViewer('Android', fileURL)
+  it.each(addresses)('where the browser cannot scroll a PDF in a frame, hands %s to the static viewer intact', async (fileURL) => {
+    const wrapper = await openPdfViewer(true, fileURL)
     expect(wrapper.text()).toContain('PDF预览')
     const src = wrapper.get('iframe').attributes('src')!
     expect(src.startsWith('/static/pdf/hybrid/pdf.html?file=')).toBe(true)
@@ -32,18 +33,15 @@ describe('PDF viewer', () => {
     expect(pdfFileAddress(viewerPage.search, viewerPage.href)).toBe(new URL(fileURL, location.origin).href)
   })
 
-  it.each(addresses.flatMap((fileURL) => ['iOS', 'Web'].map((osName) => [osName, fileURL])))(
-    'on %s shows %s unchanged',
-    async (osName, fileURL) => {
-      const wrapper = await openPdfViewer(osName, fileURL)
-      expect(wrapper.get('iframe').attributes('src')).toBe(fileURL)
-    },
-  )
+  it.each(addresses)('where the browser scrolls a PDF in a frame, shows %s unchanged', async (fileURL) => {
+    const wrapper = await openPdfViewer(false, fileURL)
+    expect(wrapper.get('iframe').attributes('src')).toBe(fileURL)
+  })
 
   it.each(['javascript:alert(1)', 'data:application/pdf;base64,JVBERi0=', 'file:///sdcard/r.pdf'])(
     'refuses %s',
     async (fileURL) => {
-      const wrapper = await openPdfViewer('Android', fileURL)
+      const wrapper = await openPdfViewer(true, fileURL)
       expect(wrapper.find('iframe').exists()).toBe(false)
       expect(wrapper.text()).toContain('无法打开该地址')
     },

@@ -10,13 +10,13 @@ const server = vi.hoisted(() => ({
   asked: [] as { url: string; data?: unknown }[],
   file: new ArrayBuffer(4),
 }))
-const phone = vi.hoisted(() => ({ osName: 'Web', storage: new Map<string, unknown>(), replaced: [] as string[] }))
+const phone = vi.hoisted(() => ({ ownPdfViewer: false, storage: new Map<string, unknown>(), replaced: [] as string[] }))
 const word = vi.hoisted(() => ({ rendered: [] as [ArrayBuffer, HTMLElement][] }))
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   getStorage: (key: string) => phone.storage.get(key),
-  getSystemInfo: () => ({ platform: phone.osName === 'Android' ? 'android' : 'other', osName: phone.osName }),
+  needsOwnPdfViewer: () => phone.ownPdfViewer,
   showToast: vi.fn(),
 }))
 vi.mock('@/platform/navigation', async (original) => ({
@@ -65,7 +65,7 @@ beforeEach(() => {
   server.answers.clear()
   server.asked.length = 0
   phone.replaced.length = 0
-  phone.osName = 'Web'
+  phone.ownPdfViewer = false
   phone.storage = new Map<string, unknown>([
     ['iddent', '42'],
     ['dataUserId', 9],
@@ -151,10 +151,10 @@ describe('the body by fileType', () => {
   })
 
   it.each([
-    ['elsewhere the file itself', 'Web', 'https://gw.example/api/upload/a b&c%.pdf'],
-    ['on Android the static viewer with the file in "file"', 'Android', `/static/pdf/hybrid/pdf.html?file=${encodeURIComponent('https://gw.example/api/upload/a b&c%.pdf')}`],
-  ])('"2" replaces the page by the web view showing %s', async (_, osName, address) => {
-    phone.osName = osName
+    ['the file itself where the browser scrolls a PDF in a frame', false, 'https://gw.example/api/upload/a b&c%.pdf'],
+    ['elsewhere the static viewer with the file in "file"', true, `/static/pdf/hybrid/pdf.html?file=${encodeURIComponent('https://gw.example/api/upload/a b&c%.pdf')}`],
+  ])('"2" replaces the page by the web view showing %s', async (_, ownPdfViewer, address) => {
+    phone.ownPdfViewer = ownPdfViewer
     const page = await openDetail({ fileType: '2', fileUrl: '/upload/a b&c%.pdf' })
     expect(phone.replaced).toEqual([`/pages/webView/webView?url=${encodeURIComponent(address)}`])
     expect(page.find('h1').text()).toBe('')

@@ -216,6 +216,20 @@ describe('opening', () => {
   })
 })
 
+describe('a reload', () => {
+  it('puts the answer typed but not saved back on its card, and it is saved from there', async () => {
+    const before = await openAtLastOfArea1()
+    await flushPromises()
+    // A reload ends the page without unmounting it: nothing is saved on the way out.
+    const reloaded = await open('?paperReportId=30&level=-1')
+    expect(reloaded.find('textarea').element.value).toBe('已上云')
+    expect(api.saveAnswer).not.toHaveBeenCalled()
+    await tapMain(reloaded)
+    expect(saved().map((record) => [record.paperItemId, record.input])).toEqual([[103, '已上云']])
+    before.unmount()
+  })
+})
+
 describe('leaving', () => {
   it('tells the history list to reload, since progress, level or state may have changed', async () => {
     const refreshes: unknown[] = []

@@ -2,7 +2,7 @@
  * The level-gated questionnaire of one paper report: the question list with its open areas, the
  * question on the card, saving as the user moves on, submission and the unlocking of more areas.
  */
-import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { computed, onUnmounted, reactive, ref, shallowRef, watch } from 'vue'
 import type { AnswerValue, LevelAnswerRecord, QuestionIndexRequest, QuestionRecord, SpecialistRow } from '@tessary/contract'
 import { isUnreadableAnswer } from '@/utils/request'
 import { emitEvent, goBack, onLoad, onNetworkOnline, showToast, useOpenerChannel } from '@/platform'
@@ -12,6 +12,7 @@ import { ALL_AREAS, compareLevels, initQuestionArea, levelOfName, resultText, ty
 import { buildQuestionList, lastQuestionNum, readIndexFacts, startPosition, type Id, type QuestionIndexMap, type QuestionListItem } from './questionIndex'
 import { answerOfRecord, hasAnswer, levelAnswerRecord } from './answers'
 import { keepAnswer, keptAnswer, keptAnswers, nextStamp, retryKeptAnswers, type Delivery } from './answerOutbox'
+import { answerDraftOf, dropAnswerDraft, keepAnswerDraft } from './answerDraft'
 import { deliverAnswer, deliverOnPage } from './keptAnswerDelivery'
 import { cacheIndex, canKeepQuestionnaires, cachedQuestionnaire, cacheRecords } from './questionCache'
 
@@ -104,6 +105,18 @@ export function useQuestionnaire() {
     if (paperReportId.value !== '' || indexRequested) return
     void loadIndex({ evaluationSpecialist: users.map((user) => user.name), evaluationSpecialistIds: users.map((user) => String(user.id)) })
   }
+
+  // The answer on the card, while it differs from the one the card was given, is kept for a reload.
+  watch(
+    currentAnswer,
+    (answer) => {
+      const question = current.value
+      if (!question || paperReportId.value === '' || answer === undefined) return
+      if (JSON.stringify(answer) === shownAnswer) dropAnswerDraft(paperReportId.value, question.id)
+      else keepAnswerDraft(paperReportId.value, question.id, answer)
+    },
+    { deep: true },
+  )
 
   const stopOnline = onNetworkOnline(retryKept)
   let stopDelivering: (() => void) | undefined
@@ -239,6 +252,9 @@ export function useQuestionnaire() {
     current.value = record
     currentAnswer.value = newer ? answerOfRecord(newer) : restoreAnswer(record)
     shownAnswer = JSON.stringify(currentAnswer.value)
+    // What was typed on this card before a reload is newer still, and not saved yet.
+    const draft = answerDraftOf(paperReportId.value, record.id)
+    if (draft !== undefined) currentAnswer.value = draft
     currentNumber.value = position + 1
     return true
   }
@@ -280,6 +296,7 @@ export function useQuestionnaire() {
     const record = levelAnswerRecord(question, answer, { paperId: paperId.value, paperReportId: paperReportId.value })
     const stamp = nextStamp()
     keepAnswer(record, stamp)
+    dropAnswerDraft(record.paperReportId, question.id)
     markWaiting()
     await sendKept()
     const kept = keptAnswers(record.paperReportId).find((entry) => String(entry.record.paperItemId) === String(record.paperItemId))

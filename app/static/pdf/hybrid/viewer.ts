@@ -75,13 +75,19 @@ function drawInOrder(slots: Slot[]): () => void {
   return () => void next()
 }
 
-/** Pages are drawn as they come within a screen of the view; without an observer, all of them. */
-function drawWhenNear(slots: Slot[]): void {
+/**
+ * Pages are drawn as they come within a screen of the view (the scrolling viewer); without an
+ * observer, all of them. `redraw` draws them again at their new size, after a zoom.
+ */
+function drawWhenNear(slots: Slot[], view: HTMLElement): { redraw(): void } {
   const schedule = drawInOrder(slots)
   if (typeof IntersectionObserver === 'undefined') {
-    for (const slot of slots) slot.wanted = true
-    schedule()
-    return
+    const all = () => {
+      for (const slot of slots) slot.wanted = true
+      schedule()
+    }
+    all()
+    return { redraw: () => (clear(slots), all()) }
   }
   const observer = new IntersectionObserver(
     (entries) => {
@@ -93,13 +99,35 @@ function drawWhenNear(slots: Slot[]): void {
       }
       schedule()
     },
-    { rootMargin: '100% 0px' },
+    { root: view, rootMargin: '100% 0px' },
   )
-  for (const slot of slots) observer.observe(slot.element)
+  const observeAll = () => slots.forEach((slot) => observer.observe(slot.element))
+  observeAll()
+  return {
+    redraw() {
+      observer.disconnect()
+      clear(slots)
+      observeAll()
+    },
+  }
+}
+
+/** Takes every page's drawing away, so that it is drawn anew when it comes near. */
+function clear(slots: Slot[]): void {
+  for (const slot of slots) {
+    slot.element.textContent = ''
+    slot.wanted = false
+    slot.drawn = false
+  }
+}
+
+export interface ShownDocument {
+  /** Draws the pages at `zoom` times the screen's width. */
+  setZoom(zoom: number): void
 }
 
 /** Draws the document whose bytes are on their way, with pdf.js on the worker already started. */
-export async function showDocument(bytes: Promise<Uint8Array>, worker: Worker): Promise<void> {
+export async function showDocument(bytes: Promise<Uint8Array>, worker: Worker, view: HTMLElement): Promise<ShownDocument> {
   GlobalWorkerOptions.workerPort = worker
   const pdf = await getDocument({
     data: await bytes,
@@ -109,6 +137,15 @@ export async function showDocument(bytes: Promise<Uint8Array>, worker: Worker): 
     isEvalSupported: false,
   }).promise
   const slots = await createSlots(pdf)
-  showInViewer(...slots.map((slot) => slot.element))
-  drawWhenNear(slots)
+  const sheet = document.createElement('div')
+  sheet.className = 'pages'
+  sheet.append(...slots.map((slot) => slot.element))
+  showInViewer(sheet)
+  const drawing = drawWhenNear(slots, view)
+  return {
+    setZoom(zoom) {
+      sheet.style.setProperty('--zoom', String(zoom))
+      drawing.redraw()
+    },
+  }
 }
