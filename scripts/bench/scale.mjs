@@ -114,6 +114,7 @@ await withServices(async (keep) => {
     newsBehind.push(await news)
     finishStalls.push(await loop.take())
   }
+  const peakAfterFinishing = memoryOf(loop.pid).peakMb
 
   console.log(`Every read at ${CONNECTIONS} connections, ${REQUESTS} requests or ${SECONDS} s each...`)
   const rows = []
@@ -124,7 +125,8 @@ await withServices(async (keep) => {
     const alone = await load({ connections: 1, next, until: timer(SERIAL_SECONDS), requests: SERIAL_REQUESTS, check: checkAnswer })
     const stallMs = await loop.take()
     const result = await load({ connections: CONNECTIONS, next, until: timer(SECONDS), requests: REQUESTS, check: checkAnswer })
-    rows.push({ role: request.role, name: request.name, path: request.url, ...result, aloneMs: alone.p50, stallMs, loadedStallMs: await loop.take() })
+    const loadedStallMs = await loop.take()
+    rows.push({ role: request.role, name: request.name, path: request.url, ...result, aloneMs: alone.p50, stallMs, loadedStallMs, peakMb: memoryOf(loop.pid).peakMb })
   }
   rows.unshift({
     role: 'enterprise',
@@ -137,6 +139,7 @@ await withServices(async (keep) => {
     errors: 0,
     stallMs: Math.max(...finishStalls),
     loadedStallMs: Math.max(...finishStalls),
+    peakMb: peakAfterFinishing,
   })
 
   console.log(`The news item alone, then while ${FLOOD_CONNECTIONS} connections flood the public endpoints (${FLOOD_SECONDS} s each)...`)
@@ -156,8 +159,8 @@ await withServices(async (keep) => {
   const memory = memoryOf(loop.pid)
 
   printTable(
-    ['endpoint', 'role', 'requests', 'p50 ms', 'p99 ms', 'alone ms', 'stall ms', 'stall at 10', `p99 ≤ ${GOALS.p99Ms} ms`, 'errors'],
-    rows.map((row) => [row.name, row.role, row.count, ms(row.p50), ms(row.p99), ms(row.aloneMs), ms(row.stallMs), ms(row.loadedStallMs), verdict(row.p99 <= GOALS.p99Ms),
+    ['endpoint', 'role', 'requests', 'p50 ms', 'p99 ms', 'alone ms', 'stall ms', 'stall at 10', 'peak MB', `p99 ≤ ${GOALS.p99Ms} ms`, 'errors'],
+    rows.map((row) => [row.name, row.role, row.count, ms(row.p50), ms(row.p99), ms(row.aloneMs), ms(row.stallMs), ms(row.loadedStallMs), row.peakMb.toFixed(0), verdict(row.p99 <= GOALS.p99Ms),
       row.errors ? `${row.errors} (${row.fault})` : '']),
   )
   console.log('')
