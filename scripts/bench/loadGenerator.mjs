@@ -6,15 +6,15 @@ import { quantile } from './common.mjs'
 
 const MAX_REQUESTS = 200_000
 
-/** One request on the agent; answers the status and the body once the whole body was read. */
-export function send(agent, url, method, body, headers = {}) {
+/** One request on the agent; answers the status once the whole body was read, and the body when `keepBody`. */
+export function send(agent, url, method, body, headers = {}, keepBody = true) {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body))
     const sent = payload ? { ...headers, 'content-type': 'application/json', 'content-length': payload.length } : headers
     const request = http.request(url, { agent, method, headers: sent }, (response) => {
       const chunks = []
-      response.on('data', (chunk) => chunks.push(chunk))
-      response.on('end', () => resolve({ status: response.statusCode, body: Buffer.concat(chunks) }))
+      response.on('data', (chunk) => keepBody && chunks.push(chunk))
+      response.on('end', () => resolve({ status: response.statusCode, body: keepBody ? Buffer.concat(chunks) : undefined }))
       response.on('error', reject)
     })
     request.on('error', reject)
@@ -48,7 +48,7 @@ export async function load({ connections, next, until, requests = MAX_REQUESTS, 
         const { url, method, body, headers } = next()
         const start = performance.now()
         try {
-          const answer = await send(agent, url, method, body, headers)
+          const answer = await send(agent, url, method, body, headers, check !== undefined)
           const named = answer.status >= 500 ? `HTTP ${answer.status}` : check?.(answer)
           if (named) {
             errors++
