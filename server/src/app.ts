@@ -113,8 +113,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     clock: options.clock ?? Date.now,
     db,
     sqlite,
-    repos: createRepositories(db, sqlite),
-    transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx, sqlite))),
+    repos: createRepositories(db),
+    transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx))),
     decryptPassword: passwords.decrypt,
     guards: createGuards(settings.limits),
   }
@@ -133,7 +133,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   app.decorateRequest('user', null)
   app.addHook('onRequest', async (request) => {
     const endpoint = request.routeOptions.config.endpoint
-    if (endpoint) request.user = admittedUser(ctx, request, endpoint.access)
+    if (endpoint) request.user = await admittedUser(ctx, request, endpoint.access)
   })
 
   const hasAppDist = fs.existsSync(path.join(settings.appDist, 'index.html'))

@@ -1,7 +1,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import type { Compilable } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDatabase, type SqliteHandle as Db } from '../src/db/database.ts'
+import { openDatabase, queryBuilderOn, type SqliteHandle as Db } from '../src/db/database.ts'
 import { pageOf } from '../src/repositories/paging.ts'
 import { ADMIN_FILTERS, adminListQueries, createReportListRepository, type AdminReportFilter } from '../src/repositories/reportLists.ts'
 import { containsPattern } from '../src/repositories/specialists.ts'
@@ -71,11 +72,11 @@ const FILTERS: AdminReportFilter[] = [
 ]
 
 describe("the administrators' list at a larger scale", () => {
-  it.each(FILTERS)('gives the same pages and totals as the plain query for %j', (filter) => {
-    const list = createReportListRepository(db)
+  it.each(FILTERS)('gives the same pages and totals as the plain query for %j', async (filter) => {
+    const list = createReportListRepository(queryBuilderOn(db))
     const lastPage = Math.max(1, Math.ceil(plainList(filter, 1, 1).total / 7))
     for (const pageNum of new Set([1, 2, 5, lastPage, lastPage + 1])) {
-      expect(list.adminList(filter, pageOf({ pageNum, pageSize: 7 }))).toEqual(plainList(filter, pageNum, 7))
+      expect(await list.adminList(filter, pageOf({ pageNum, pageSize: 7 }))).toEqual(plainList(filter, pageNum, 7))
     }
   })
 
@@ -90,12 +91,14 @@ describe("the administrators' list at a larger scale", () => {
   it.each(everyCombination)(
     'finds the ids of a page and counts on an index of the reports, never sorting: $filters',
     ({ filters }) => {
-      const { page, count } = adminListQueries(filters)
-      const params = { parkId: 1, deptId: 36, pattern: '%a%', levels: '[1]', limit: 10, offset: 0 }
-      const used = (sql: string) =>
-        Object.fromEntries(Object.entries(params).filter(([name]) => sql.includes(`@${name}`)))
+      const given: AdminReportFilter = { parkId: 1, deptId: 36, enterpriseName: 'a', levels: [1] }
+      const filter = Object.fromEntries(filters.map((name) => [name, given[name]])) as AdminReportFilter
+      const { rows: page, count } = adminListQueries(queryBuilderOn(db), filter, { limit: 10, offset: 0 })
       type Step = { id: number; parent: number; detail: string }
-      const plan = (sql: string) => db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(used(sql)) as Step[]
+      const plan = (query: Compilable) => {
+        const { sql, parameters } = query.compile()
+        return db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters) as Step[]
+      }
       const onReports = (steps: Step[]) => steps.filter((step) => /^(SCAN|SEARCH) (r|paper_reports)\b/.test(step.detail)).map((step) => step.detail)
       const pageSteps = plan(page)
       const inner = pageSteps.find((step) => step.detail === 'CO-ROUTINE p')!

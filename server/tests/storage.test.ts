@@ -10,10 +10,11 @@ import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.ts'
 import { restoreDatabase } from '../src/db/backup.ts'
-import { StartupRefusal } from '../src/db/database.ts'
+import { queryBuilderOn, StartupRefusal } from '../src/db/database.ts'
 import { readSettings } from '../src/settings.ts'
 import { startSession } from '../src/auth/sessions.ts'
 import type { AppContext } from '../src/context.ts'
+import type { Repositories } from '../src/repositories/index.ts'
 import { createSessionRepository } from '../src/repositories/sessions.ts'
 import { copyTemplate, DEMO_PASSWORD, encryptPassword, keysDir } from './helpers.ts'
 import { exitWithin, repoRoot, startServerProcess, tsx, type ServerProcess } from './serverProcess.ts'
@@ -48,12 +49,18 @@ function dataFolder(): string {
 }
 
 /** A session (on the real clock, as the server process has it) and a news item, made before a server process opens the folder. */
-function prepare(dataDir: string) {
+async function prepare(dataDir: string) {
   const db = new Database(path.join(dataDir, 'tessary.db'))
+  const builder = queryBuilderOn(db)
   try {
     const userId = db.prepare("SELECT user_id FROM users WHERE user_name = 'demo_enterprise'").pluck().get() as number
-    const ctx = { clock: Date.now, settings: readSettings({}), sqlite: db, repos: { sessions: createSessionRepository(db) } } as unknown as AppContext
-    const token = startSession(ctx, userId)
+    const ctx = {
+      clock: Date.now,
+      settings: readSettings({}),
+      transaction: (work: (repos: Pick<Repositories, 'sessions'>) => Promise<unknown>) =>
+        builder.transaction().execute((trx) => work({ sessions: createSessionRepository(trx) })),
+    } as unknown as AppContext
+    const token = await startSession(ctx, userId)
     const newsId = db.prepare('SELECT id FROM news_items ORDER BY id LIMIT 1').pluck().get() as number
     // A finished report whose PDF is made on its first request.
     const reportId = db
@@ -64,7 +71,8 @@ function prepare(dataDir: string) {
     db.prepare('DELETE FROM paper_report_files WHERE paper_report_id = ?').run(reportId)
     return { token, newsId, reportId }
   } finally {
-    db.close()
+    await builder.destroy()
+    if (db.open) db.close()
   }
 }
 
@@ -88,7 +96,7 @@ async function collect(url: string, token: string, newsId: number): Promise<{ co
 describe('a full disk', { timeout: 30_000 }, () => {
   it('answers each failed write with the storage message, logged once, and acknowledges only what was stored', async () => {
     const dataDir = dataFolder()
-    const { token, newsId, reportId } = prepare(dataDir)
+    const { token, newsId, reportId } = await prepare(dataDir)
     const before = collectCount(dataDir, newsId)
     // No file may grow past 48 KiB (the WAL, where every commit goes first, or a report's PDF): a disk that fills up.
     const server = await start({ dataDir, fileSizeLimitKiB: 48, env: { CAPTCHA: 'off' } })
@@ -247,7 +255,7 @@ describe('backup and restore', { timeout: 60_000 }, () => {
   it('backs up under write load; the restored database holds every write acknowledged before the backup', async () => {
     const dataDir = dataFolder()
     const backupDir = path.join(dataDir, 'backups')
-    const { token, newsId } = prepare(dataDir)
+    const { token, newsId } = await prepare(dataDir)
     const before = collectCount(dataDir, newsId)
     const server = await start({ dataDir })
 

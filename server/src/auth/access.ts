@@ -16,9 +16,9 @@ const ROLES: Record<Exclude<Access, 'anyone' | 'user'>, { registrationType: stri
  * The user a route's access rule lets in: none for a public route; otherwise the token's user
  * (a missing, unknown or expired token is a 401), of the route's role when it names one (403 otherwise).
  */
-export function admittedUser(ctx: AppContext, request: FastifyRequest, access: Access): UserRecord | null {
+export async function admittedUser(ctx: AppContext, request: FastifyRequest, access: Access): Promise<UserRecord | null> {
   if (access === 'anyone') return null
-  const user = sessionUser(ctx, request)
+  const user = await sessionUser(ctx, request)
   if (access === 'user') return user
   const role = ROLES[access]
   if (user.registrationType !== role.registrationType) throw new ApiError(403, role.refusal)

@@ -2,6 +2,7 @@ import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { forbidden, loginExpired } from '../errors.ts'
+import type { Repositories } from '../repositories/index.ts'
 import type { UserRecord } from '../repositories/users.ts'
 
 const HOUR = 3_600_000
@@ -21,21 +22,21 @@ function endOf(ctx: AppContext, createdAt: number, now: number): number {
  * Starts a session; only the token's hash is kept. A user holds at most `sessionsPerUser`
  * sessions: the oldest beyond them end. Expired sessions go on the clean-up's schedule.
  */
-export function startSession(ctx: AppContext, userId: number): string {
+export async function startSession(ctx: AppContext, userId: number): Promise<string> {
   const now = ctx.clock()
   const token = crypto.randomBytes(32).toString('base64url')
-  ctx.sqlite.transaction(() => {
-    ctx.repos.sessions.insert(hashToken(token), userId, now, endOf(ctx, now, now))
-    ctx.repos.sessions.keepNewest(userId, ctx.settings.sessionsPerUser)
-  })()
+  await ctx.transaction(async ({ sessions }) => {
+    await sessions.insert(hashToken(token), userId, now, endOf(ctx, now, now))
+    await sessions.keepNewest(userId, ctx.settings.sessionsPerUser)
+  })
   return token
 }
 
-function extendInUse(ctx: AppContext, tokenHash: string, session: { createdAt: number; expiresAt: number }, now: number): void {
+async function extendInUse(ctx: AppContext, tokenHash: string, session: { createdAt: number; expiresAt: number }, now: number): Promise<void> {
   const end = endOf(ctx, session.createdAt, now)
   if (end - session.expiresAt < (ctx.settings.tokenTtlHours * HOUR) / 10) return
   try {
-    ctx.repos.sessions.extend(tokenHash, end)
+    await ctx.repos.sessions.extend(tokenHash, end)
   } catch {
     // A disk that cannot take the write leaves the session as long as it was: the request goes on.
   }
@@ -44,31 +45,31 @@ function extendInUse(ctx: AppContext, tokenHash: string, session: { createdAt: n
 const tokenOf = (request: FastifyRequest) => (request.headers.authorization ?? '').replace(/^Bearer\s+/i, '').trim()
 
 /** Ends the session whose token the request carries, if there is one. */
-export function endSession(ctx: AppContext, request: FastifyRequest): void {
+export async function endSession(ctx: AppContext, request: FastifyRequest): Promise<void> {
   const token = tokenOf(request)
-  if (token) ctx.repos.sessions.remove(hashToken(token))
+  if (token) await ctx.repos.sessions.remove(hashToken(token))
 }
 
 /** Ends every session of the request's user but the request's own. */
-export function endOtherSessions(ctx: AppContext, request: FastifyRequest, userId: number): void {
-  ctx.repos.sessions.removeOthers(userId, hashToken(tokenOf(request)))
+export async function endOtherSessions(repos: Repositories, request: FastifyRequest, userId: number): Promise<void> {
+  await repos.sessions.removeOthers(userId, hashToken(tokenOf(request)))
 }
 
 /** The user whose token the request carries in `authorization`; a missing, unknown or expired token is a 401. */
-export function sessionUser(ctx: AppContext, request: FastifyRequest): UserRecord {
+export async function sessionUser(ctx: AppContext, request: FastifyRequest): Promise<UserRecord> {
   const token = tokenOf(request)
   if (!token) throw loginExpired()
   const tokenHash = hashToken(token)
   const now = ctx.clock()
-  const session = ctx.repos.sessions.findActive(tokenHash, now)
-  const user = session === undefined ? undefined : ctx.repos.users.findById(session.userId)
+  const session = await ctx.repos.sessions.findActive(tokenHash, now)
+  const user = session === undefined ? undefined : await ctx.repos.users.findById(session.userId)
   if (!session || !user) throw loginExpired()
-  extendInUse(ctx, tokenHash, session, now)
+  await extendInUse(ctx, tokenHash, session, now)
   return user
 }
 
 /** On a public route: the logged-in user, or null for a request without a token; an unknown or expired token is a 401. */
-export function optionalSessionUser(ctx: AppContext, request: FastifyRequest): UserRecord | null {
+export async function optionalSessionUser(ctx: AppContext, request: FastifyRequest): Promise<UserRecord | null> {
   return tokenOf(request) ? sessionUser(ctx, request) : null
 }
 

@@ -20,10 +20,14 @@ export interface ConversationIds {
 }
 
 /** The conversation named, with the caller's side in it; refused unless the caller is one of its two sides. */
-export function ownConversation(ctx: AppContext, user: UserRecord, ids: ConversationIds): { conversation: ConversationRecord; party: ChatParty } {
+export async function ownConversation(
+  ctx: AppContext,
+  user: UserRecord,
+  ids: ConversationIds,
+): Promise<{ conversation: ConversationRecord; party: ChatParty }> {
   const party = partyOf(user)
   if (!party) throw forbidden()
-  const conversation = ctx.repos.chat.conversation(Number(ids.workOrderId))
+  const conversation = await ctx.repos.chat.conversation(Number(ids.workOrderId))
   if (!conversation) throw refusal('该工单没有会话，请先关联企业')
   const own = party.side === '4' ? conversation.specialistId : conversation.enterpriseUserId
   if (own !== party.id) throw forbidden()

@@ -13,13 +13,13 @@ export type CockpitViewer =
   | { kind: 'park'; parkId: number }
 
 /** An administrator (a user the access rule let in as one) as a cockpit viewer. */
-export function cockpitViewer(ctx: AppContext, user: UserRecord): CockpitViewer {
+export async function cockpitViewer(ctx: AppContext, user: UserRecord): Promise<CockpitViewer> {
   const area = adminArea(user)
   if (area.kind === 'park') return { kind: 'park', parkId: area.parkId }
   const code = area.deptId
   if (code <= 100) return { kind: 'province' }
   if (code <= 9999) return { kind: 'city', city: code }
-  return { kind: 'county', county: code, city: ctx.repos.regions.find(code)?.parentCode ?? Math.floor(code / 100) }
+  return { kind: 'county', county: code, city: (await ctx.repos.regions.find(code))?.parentCode ?? Math.floor(code / 100) }
 }
 
 const PROVINCE = 36

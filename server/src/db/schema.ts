@@ -114,7 +114,8 @@ export interface NewsItemsTable {
   source: string
   author: Generated<string>
   publish_time: string
-  cover_type: string
+  // Stored as sent: a number or a text (the column has no type), and answered so.
+  cover_type: number | string
   cover: Generated<string>
   file_type: string
   file_url: Generated<string>
@@ -394,6 +395,20 @@ export interface WorkOrdersTable {
   close_time: string | null
 }
 
+export interface LimitRunsTable {
+  key: string
+  count: number
+  last_at: number
+  wait_until: number
+}
+
+export interface LimitWindowsTable {
+  key: string
+  since: number
+  count: number
+  window_ms: number
+}
+
 export interface Schema {
   account_removal_requests: AccountRemovalRequestsTable
   captchas: CaptchasTable
@@ -406,6 +421,8 @@ export interface Schema {
   guestbook_messages: GuestbookMessagesTable
   industries: IndustriesTable
   lecturers: LecturersTable
+  limit_runs: LimitRunsTable
+  limit_windows: LimitWindowsTable
   news_items: NewsItemsTable
   news_likes: NewsLikesTable
   paper_answer_choices: PaperAnswerChoicesTable

@@ -19,8 +19,8 @@ export function adminArea(user: UserRecord): AdminArea {
 }
 
 /** True when the region `code` is `ancestor` or lies below it. */
-export function isWithin(repos: Repositories, code: number, ancestor: number): boolean {
-  for (let region = repos.regions.find(code); region; region = repos.regions.find(region.parentCode))
+export async function isWithin(repos: Repositories, code: number, ancestor: number): Promise<boolean> {
+  for (let region = await repos.regions.find(code); region; region = await repos.regions.find(region.parentCode))
     if (region.regionCode === ancestor) return true
   return false
 }

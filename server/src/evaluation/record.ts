@@ -3,6 +3,7 @@
 // apart as not counted, and the PDF is made once, when the report is finished.
 import type { AppContext } from '../context.ts'
 import { badInput, refusal } from '../errors.ts'
+import type { Repositories } from '../repositories/index.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { AnswerContent, PaperReportRecord, SavedAnswer } from '../repositories/paperReports.ts'
 import { reportFilesOf } from '../reports/files.ts'
@@ -10,17 +11,17 @@ import { forgetPeers } from '../standing/standing.ts'
 import { completeWorkOrders } from '../workOrders/dispatch.ts'
 
 /** Saves an answer: counted while the report is in progress, kept apart once it is finished. */
-export function storeAnswer(ctx: AppContext, report: PaperReportRecord, itemId: number, content: AnswerContent, time: string): void {
+export async function storeAnswer(repos: Repositories, report: PaperReportRecord, itemId: number, content: AnswerContent, time: string): Promise<void> {
   if (report.reportStatus === '2') throw refusal('该评测已终止，不能再保存答案')
-  if (report.reportStatus === '1') ctx.repos.paperReports.saveLateAnswer(report.id, itemId, content, time)
-  else ctx.repos.paperReports.saveAnswer(report.id, itemId, content, time)
+  if (report.reportStatus === '1') await repos.paperReports.saveLateAnswer(report.id, itemId, content, time)
+  else await repos.paperReports.saveAnswer(report.id, itemId, content, time)
 }
 
 /** The answers the questionnaire shows the user: the counted ones, each replaced by a later one not counted. */
-export function shownAnswers(ctx: AppContext, report: PaperReportRecord): Map<number, SavedAnswer> {
-  const shown = ctx.repos.paperReports.answers(report.id)
+export async function shownAnswers(repos: Repositories, report: PaperReportRecord): Promise<Map<number, SavedAnswer>> {
+  const shown = await repos.paperReports.answers(report.id)
   if (report.reportStatus !== '1') return shown
-  for (const [itemId, late] of ctx.repos.paperReports.lateAnswers(report.id)) shown.set(itemId, late)
+  for (const [itemId, late] of await repos.paperReports.lateAnswers(report.id)) shown.set(itemId, late)
   return shown
 }
 
@@ -39,15 +40,15 @@ export async function closeReport(ctx: AppContext, report: PaperReportRecord, en
   const done = status === '1' ? '评测已完成' : '评测已终止'
   if (status === '1' && report.reportStatus === '1') return done
   const change = status === '1' ? ctx.repos.paperReports.finish : ctx.repos.paperReports.terminate
-  if (report.reportStatus !== '0' || !change(report.id, time)) {
-    const now = ctx.repos.paperReports.find(report.id) ?? report
+  if (report.reportStatus !== '0' || !(await change(report.id, time))) {
+    const now = (await ctx.repos.paperReports.find(report.id)) ?? report
     if (status === '1' && now.reportStatus === '1') return done
     throw refusal(closedReason(now, '不能再变更评测状态'))
   }
   if (status === '1') {
     forgetPeers(ctx)
-    completeWorkOrders(ctx, report.id, time)
-    const finished = ctx.repos.paperReports.find(report.id)!
+    await completeWorkOrders(ctx.repos, report.id, time)
+    const finished = (await ctx.repos.paperReports.find(report.id))!
     await reportFilesOf(ctx)
       .pathOf(finished, enterprise)
       .catch((error: unknown) => console.log('评测报告生成失败', report.id, error))

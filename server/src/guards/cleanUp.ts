@@ -8,10 +8,10 @@ const SMS_KEPT_MS = 24 * 60 * MINUTE
 /** Removes expired SMS codes (a day after they were sent), captchas and sessions, and forgets stale limit counts. */
 export async function cleanUp(ctx: AppContext): Promise<void> {
   const now = ctx.clock()
-  ctx.repos.smsCodes.removeOlderThan(now - SMS_KEPT_MS, now)
+  await ctx.repos.smsCodes.removeOlderThan(now - SMS_KEPT_MS, now)
   await ctx.repos.captchas.removeExpired(now)
-  ctx.repos.sessions.removeExpired(now)
-  ctx.guards.prune(now)
+  await ctx.repos.sessions.removeExpired(now)
+  await ctx.guards.prune(now)
 }
 
 /** Cleans up once the server is ready and then every `cleanupIntervalMinutes`; closing the server stops the timer. */

@@ -14,7 +14,7 @@ export const RELEASE_CATEGORIES: Array<{ key: string; name: string }> = [
 ]
 
 /** Evaluations by level: the published figures. */
-export function evaluationsByLevel(repos: Repositories): StatisticsRecord[] {
-  const figures = repos.homePage.figures('level')
+export async function evaluationsByLevel(repos: Repositories): Promise<StatisticsRecord[]> {
+  const figures = await repos.homePage.figures('level')
   return RELEASE_CATEGORIES.map(({ key, name }) => ({ name, value: figures.get(key) ?? 0 }))
 }

@@ -4,7 +4,7 @@ import type { Repositories } from '../repositories/index.ts'
 import type { UserRecord } from '../repositories/users.ts'
 
 /** The user as the login answer's `nqUser` carries it. */
-export function toUserData(user: UserRecord, repos: Repositories): NqUser {
+export async function toUserData(user: UserRecord, repos: Repositories): Promise<NqUser> {
   const data: NqUser = {
     userId: user.userId,
     userName: user.userName,
@@ -16,12 +16,12 @@ export function toUserData(user: UserRecord, repos: Repositories): NqUser {
     email: user.email,
   }
   if (user.isQuestionnaire !== null) data.isQuestionnaire = user.isQuestionnaire
-  const dept = user.deptId === null ? undefined : repos.regions.find(user.deptId)
+  const dept = user.deptId === null ? undefined : await repos.regions.find(user.deptId)
   if (dept) Object.assign(data, { deptId: dept.regionCode, deptName: dept.regionName, deptParentId: dept.parentCode })
   return data
 }
 
-export function toUserProfile(user: UserRecord, repos: Repositories): UserProfile {
+export async function toUserProfile(user: UserRecord, repos: Repositories): Promise<UserProfile> {
   return {
     nqUserVo: {
       userId: user.userId,
@@ -33,27 +33,28 @@ export function toUserProfile(user: UserRecord, repos: Repositories): UserProfil
       registrationType: user.registrationType ?? '',
       createTime: user.createTime,
     },
-    nqEnterpriseVo: toEnterpriseVo(user.userId, repos),
+    nqEnterpriseVo: await toEnterpriseVo(user.userId, repos),
   }
 }
 
-function toEnterpriseVo(userId: number, repos: Repositories): NqEnterpriseVo | null {
-  const enterprise = repos.enterprises.findByUser(userId)
+async function toEnterpriseVo(userId: number, repos: Repositories): Promise<NqEnterpriseVo | null> {
+  const enterprise = await repos.enterprises.findByUser(userId)
   if (!enterprise) return null
-  const label = (type: string, position: number) => repos.catalogue.dictList(type)[position]?.dictLabel ?? ''
-  const city = enterprise.city === null ? undefined : repos.regions.find(enterprise.city)
-  const region = enterprise.region === null ? undefined : repos.regions.find(enterprise.region)
-  const park = enterprise.parkId === null ? undefined : repos.parks.find(enterprise.parkId)
+  const label = async (type: string, position: number) => (await repos.catalogue.dictList(type))[position]?.dictLabel ?? ''
+  const city = enterprise.city === null ? undefined : await repos.regions.find(enterprise.city)
+  const region = enterprise.region === null ? undefined : await repos.regions.find(enterprise.region)
+  const park = enterprise.parkId === null ? undefined : await repos.parks.find(enterprise.parkId)
+  const types = await repos.catalogue.dictList(DICT_TYPES.enterpriseType)
   return {
     enterpriseId: enterprise.id,
     enterpriseName: enterprise.enterpriseName,
     creditCode: enterprise.creditCode,
     type: enterprise.type,
-    typeName: repos.catalogue.dictList(DICT_TYPES.enterpriseType).find((entry) => entry.dictValue === enterprise.type)?.dictLabel ?? '',
+    typeName: types.find((entry) => entry.dictValue === enterprise.type)?.dictLabel ?? '',
     industryIds: [enterprise.industryId, enterprise.subIndustryId],
-    industryName: repos.catalogue.findIndustry(enterprise.subIndustryId)?.label ?? '',
-    enterpriseScale: label(DICT_TYPES.enterpriseScale, enterprise.enterpriseScale),
-    income: label(DICT_TYPES.annualIncome, enterprise.incomeType),
+    industryName: (await repos.catalogue.findIndustry(enterprise.subIndustryId))?.label ?? '',
+    enterpriseScale: await label(DICT_TYPES.enterpriseScale, enterprise.enterpriseScale),
+    income: await label(DICT_TYPES.annualIncome, enterprise.incomeType),
     province: enterprise.province,
     city: enterprise.city,
     cityName: city?.regionName ?? null,

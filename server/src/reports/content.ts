@@ -70,12 +70,12 @@ export function answerText(item: PaperItemRecord, own: PaperOptionRecord[], save
 }
 
 /** The content of a finished report. Areas are those with an answer, area 1 always. */
-export function reportContent(repos: Repositories, report: PaperReportRecord, enterprise: EnterpriseRecord): ReportContent {
-  const paper = repos.papers.find(report.paperId)
-  const items = repos.papers.items(report.paperId)
-  const options = repos.papers.optionsOfPaper(report.paperId)
-  const answers = repos.paperReports.answers(report.id)
-  const regionName = (code: number | null) => (code === null ? '' : (repos.regions.find(code)?.regionName ?? ''))
+export async function reportContent(repos: Repositories, report: PaperReportRecord, enterprise: EnterpriseRecord): Promise<ReportContent> {
+  const paper = await repos.papers.find(report.paperId)
+  const items = await repos.papers.items(report.paperId)
+  const options = await repos.papers.optionsOfPaper(report.paperId)
+  const answers = await repos.paperReports.answers(report.id)
+  const regionName = async (code: number | null) => (code === null ? '' : ((await repos.regions.find(code))?.regionName ?? ''))
 
   const areas: AreaContent[] = []
   for (const area of AREAS) {
@@ -94,9 +94,9 @@ export function reportContent(repos: Repositories, report: PaperReportRecord, en
     paperTitle: paper?.title ?? '',
     enterpriseName: enterprise.enterpriseName,
     creditCode: enterprise.creditCode,
-    place: regionName(report.city) + regionName(report.region),
-    parkName: report.parkId === null ? null : (repos.parks.find(report.parkId)?.name ?? null),
-    specialists: repos.paperReports.specialists(report.id).map((specialist) => specialist.name),
+    place: (await regionName(report.city)) + (await regionName(report.region)),
+    parkName: report.parkId === null ? null : ((await repos.parks.find(report.parkId))?.name ?? null),
+    specialists: (await repos.paperReports.specialists(report.id)).map((specialist) => specialist.name),
     startTime: report.createTime,
     finishTime: report.closeTime ?? '',
     level: report.level === null ? null : { name: report.levelName ?? `L${report.level}`, desc: report.levelDesc ?? '' },

@@ -41,9 +41,9 @@ function createReportFiles(ctx: AppContext) {
   const running = new Map<number, Promise<string>>()
 
   async function make(report: PaperReportRecord, enterprise: EnterpriseRecord): Promise<string> {
-    const content = reportContent(ctx.repos, report, enterprise)
+    const content = await reportContent(ctx.repos, report, enterprise)
     const fingerprint = fingerprintOf(content, LAYOUT_VERSION)
-    const known = ctx.repos.reportFiles.find(report.id)
+    const known = await ctx.repos.reportFiles.find(report.id)
     if (known && (await exists(localFile(known.filePath)))) return known.filePath
 
     const name = known ? path.basename(known.filePath) : `report-${report.id}-${crypto.randomBytes(16).toString('hex')}.pdf`
@@ -59,7 +59,7 @@ function createReportFiles(ctx: AppContext) {
       throw error
     }
     const filePath = `/profile/${FOLDER}/${name}`
-    if (!known) ctx.repos.reportFiles.save({ paperReportId: report.id, filePath, fingerprint, createTime: formatDateTime(ctx.clock()) })
+    if (!known) await ctx.repos.reportFiles.save({ paperReportId: report.id, filePath, fingerprint, createTime: formatDateTime(ctx.clock()) })
     return filePath
   }
 

@@ -1,5 +1,5 @@
 import type { DictEntry, IndustryNode } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 
 export const DICT_TYPES = {
   enterpriseType: 'enterprise_type',
@@ -15,15 +15,12 @@ interface IndustryRow {
 }
 
 /** The lists an enterprise is described with: industries and dictionaries. */
-export function createCatalogueRepository(db: SqliteHandle) {
-  const industries = db.prepare('SELECT id, parent_id AS parentId, label FROM industries ORDER BY sort, id')
-  const industry = db.prepare('SELECT id, parent_id AS parentId, label FROM industries WHERE id = ?')
-  const dict = db.prepare(`SELECT dict_code AS dictCode, dict_sort AS dictSort, dict_label AS dictLabel,
-    dict_value AS dictValue, dict_type AS dictType FROM dict_data WHERE dict_type = ? ORDER BY dict_sort, dict_code`)
+export function createCatalogueRepository(db: Db) {
+  const industries = () => db.selectFrom('industries').select(['id', 'parent_id as parentId', 'label'])
 
   return {
-    industryTree(): IndustryNode[] {
-      const rows = industries.all() as IndustryRow[]
+    async industryTree(): Promise<IndustryNode[]> {
+      const rows: IndustryRow[] = await industries().orderBy('sort').orderBy('id').execute()
       return rows
         .filter((row) => row.parentId === null)
         .map((top) => ({
@@ -32,7 +29,22 @@ export function createCatalogueRepository(db: SqliteHandle) {
           children: rows.filter((row) => row.parentId === top.id).map(({ id, label }) => ({ id, label })),
         }))
     },
-    findIndustry: (id: number) => industry.get(id) as IndustryRow | undefined,
-    dictList: (type: string) => dict.all(type) as DictEntry[],
+    findIndustry: (id: number): Promise<IndustryRow | undefined> => industries().where('id', '=', id).executeTakeFirst(),
+    dictList: (type: string): Promise<DictEntry[]> =>
+      db
+        .selectFrom('dict_data')
+        .select(['dict_code as dictCode', 'dict_sort as dictSort', 'dict_label as dictLabel', 'dict_value as dictValue', 'dict_type as dictType'])
+        .where('dict_type', '=', type)
+        .orderBy('dict_sort')
+        .orderBy('dict_code')
+        .execute(),
+    /** Adds entries to a dictionary: their labels and values, in the order given from `firstSort`. */
+    insertDictEntries: async (type: string, entries: Array<{ label: string; value: string }>, firstSort = 1) => {
+      if (entries.length === 0) return
+      await db
+        .insertInto('dict_data')
+        .values(entries.map(({ label, value }, index) => ({ dict_type: type, dict_sort: firstSort + index, dict_label: label, dict_value: value })))
+        .execute()
+    },
   }
 }

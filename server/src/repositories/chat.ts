@@ -1,6 +1,7 @@
 import type { ChatListEntry, ChatRecord, ChatSide } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
-import { pagedQuery, type Page, type Paged } from './paging.ts'
+import type { Db } from '../db/database.ts'
+import { atomically } from './atomically.ts'
+import type { Page, Paged } from './paging.ts'
 
 /** The conversation of a work order: the order's state and its two sides. Only linked orders have one. */
 export interface ConversationRecord {
@@ -26,63 +27,161 @@ export interface ChatParty {
   id: number
 }
 
-type StoredRecord = Omit<ChatRecord, 'read'> & { read: 0 | 1 }
+const recordColumns = [
+  'id',
+  'work_order_id as workOrderId',
+  'sender_id as senderId',
+  'sender_type as senderType',
+  'sender_name as specialistName',
+  'content',
+  'create_time as createTime',
+  'read_time as readTime',
+  'client_id as clientId',
+] as const
 
-const recordColumns = `id, work_order_id AS workOrderId, sender_id AS senderId, sender_type AS senderType,
-  sender_name AS specialistName, content, '1' AS messageType, create_time AS createTime,
-  read_time IS NOT NULL AS read, COALESCE(client_id, '') AS clientId FROM chat_messages`
+interface StoredRecord extends Omit<ChatRecord, 'read' | 'messageType' | 'clientId' | 'senderType'> {
+  senderType: string
+  readTime: string | null
+  clientId: string | null
+}
 
-const toRecord = ({ read, ...record }: StoredRecord): ChatRecord => ({ ...record, read: read === 1 })
+const toRecord = ({ readTime, clientId, ...record }: StoredRecord): ChatRecord => ({
+  ...record,
+  senderType: record.senderType as ChatSide,
+  messageType: '1',
+  read: readTime !== null,
+  clientId: clientId ?? '',
+})
 
-export function createChatRepository(db: SqliteHandle) {
-  const conversation = db.prepare(`SELECT o.id AS workOrderId, o.status, o.specialist_id AS specialistId, e.user_id AS enterpriseUserId
-    FROM work_orders o JOIN enterprises e ON e.id = o.enterprise_id
-    WHERE o.id = ? AND o.association_status = '1'`)
-  // The caller's conversations, the latest activity first; `@side` is the caller's side.
-  const list = db.prepare(`WITH conversations AS (
-      SELECT o.id, o.id AS workOrderId, o.specialist_id AS evaluationSpecialistId, e.user_id AS enterpriseUserId,
-        CASE @side WHEN '4' THEN o.enterprise_name ELSE s.name END AS friendName,
-        COALESCE(last.content, '') AS content, COALESCE(last.create_time, '') AS createTime,
-        (SELECT COUNT(*) FROM chat_messages m WHERE m.work_order_id = o.id AND m.sender_type <> @side AND m.read_time IS NULL) AS unreadCount,
-        o.status, COALESCE(last.create_time, o.dispatch_order_time) AS activity
-      FROM work_orders o
-      JOIN enterprises e ON e.id = o.enterprise_id
-      JOIN specialists s ON s.id = o.specialist_id
-      LEFT JOIN chat_messages last ON last.id = (SELECT MAX(id) FROM chat_messages WHERE work_order_id = o.id)
-      WHERE o.association_status = '1' AND (CASE @side WHEN '4' THEN o.specialist_id ELSE e.user_id END) = @ownId)
-    SELECT id, workOrderId, evaluationSpecialistId, enterpriseUserId, friendName, content, createTime, unreadCount, status
-    FROM conversations
-    WHERE @keyWord = '' OR instr(lower(friendName), lower(@keyWord)) > 0 OR instr(lower(content), lower(@keyWord)) > 0
-    ORDER BY activity DESC, id DESC`)
-  const page = db.prepare(`SELECT ${recordColumns} WHERE work_order_id = @workOrderId ORDER BY id DESC LIMIT @limit OFFSET @offset`)
-  const count = db.prepare('SELECT COUNT(*) FROM chat_messages WHERE work_order_id = @workOrderId')
-  const markRead = db.prepare(`UPDATE chat_messages SET read_time = @time
-    WHERE work_order_id = @workOrderId AND sender_type <> @side AND read_time IS NULL AND id BETWEEN @from AND @to`)
-  const byId = db.prepare(`SELECT ${recordColumns} WHERE id = ?`)
-  const byClientId = db.prepare(`SELECT ${recordColumns} WHERE sender_type = ? AND sender_id = ? AND client_id = ?`)
-  const insert = db.prepare(`INSERT INTO chat_messages (work_order_id, sender_type, sender_id, sender_name, content, client_id, create_time)
-    VALUES (@workOrderId, @senderType, @senderId, @senderName, @content, @clientId, @createTime)`)
+/** Lower case as SQLite's lower() makes it: ASCII letters only, so "any case" means what it always meant. */
+const asciiLower = (text: string) => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase())
 
+export function createChatRepository(db: Db) {
   return {
-    conversation: (workOrderId: number) => conversation.get(workOrderId) as ConversationRecord | undefined,
-    /** The conversations of one side whose partner's name or last message holds `keyWord` (any case). */
-    list: (party: ChatParty, keyWord: string) => list.all({ side: party.side, ownId: party.id, keyWord }) as ChatListEntry[],
+    conversation: (workOrderId: number): Promise<ConversationRecord | undefined> =>
+      db
+        .selectFrom('work_orders as o')
+        .innerJoin('enterprises as e', 'e.id', 'o.enterprise_id')
+        .select(['o.id as workOrderId', 'o.status', 'o.specialist_id as specialistId', 'e.user_id as enterpriseUserId'])
+        .where('o.id', '=', workOrderId)
+        .where('o.association_status', '=', '1')
+        .executeTakeFirst(),
+    /** The conversations of one side whose partner's name or last message holds `keyWord` (any case), the latest activity first. */
+    async list(party: ChatParty, keyWord: string): Promise<ChatListEntry[]> {
+      const specialist = party.side === '4'
+      const rows = await db
+        .selectFrom('work_orders as o')
+        .innerJoin('enterprises as e', 'e.id', 'o.enterprise_id')
+        .innerJoin('specialists as s', 's.id', 'o.specialist_id')
+        .leftJoin('chat_messages as last', (join) =>
+          join.on((eb) =>
+            eb(
+              'last.id',
+              '=',
+              eb
+                .selectFrom('chat_messages as latest')
+                .select((inner) => inner.fn.max('latest.id').as('id'))
+                .whereRef('latest.work_order_id', '=', 'o.id'),
+            ),
+          ),
+        )
+        .select((eb) => [
+          'o.id',
+          'o.id as workOrderId',
+          'o.specialist_id as evaluationSpecialistId',
+          'e.user_id as enterpriseUserId',
+          eb.ref(specialist ? 'o.enterprise_name' : 's.name').as('friendName'),
+          eb.fn.coalesce('last.content', eb.val('')).as('content'),
+          eb.fn.coalesce('last.create_time', eb.val('')).as('createTime'),
+          eb
+            .selectFrom('chat_messages as m')
+            .select((inner) => inner.fn.countAll<number | string>().as('unread'))
+            .whereRef('m.work_order_id', '=', 'o.id')
+            .where('m.sender_type', '<>', party.side)
+            .where('m.read_time', 'is', null)
+            .as('unreadCount'),
+          'o.status',
+        ])
+        .where('o.association_status', '=', '1')
+        .where(specialist ? 'o.specialist_id' : 'e.user_id', '=', party.id)
+        .orderBy((eb) => eb.fn.coalesce('last.create_time', 'o.dispatch_order_time'), 'desc')
+        .orderBy('o.id', 'desc')
+        .execute()
+      const wanted = asciiLower(keyWord)
+      return rows
+        .map((row) => ({ ...row, unreadCount: Number(row.unreadCount) }))
+        .filter((row) => wanted === '' || asciiLower(row.friendName).includes(wanted) || asciiLower(row.content).includes(wanted))
+    },
     /**
      * One page of a conversation, newest first, fetched by `reader`: the other side's messages on
      * it become read (and are answered so).
      */
-    fetchPage: db.transaction((workOrderId: number, reader: ChatSide, at: Page, time: string): Paged<ChatRecord> => {
-      const { rows, total } = pagedQuery<StoredRecord>(page, count, { workOrderId }, at)
-      const last = rows[0]
-      const first = rows.at(-1)
-      if (last && first) markRead.run({ workOrderId, side: reader, from: first.id, to: last.id, time })
-      return { rows: rows.map((row) => ({ ...toRecord(row), read: row.read === 1 || row.senderType !== reader })), total }
-    }),
+    fetchPage: (workOrderId: number, reader: ChatSide, at: Page, time: string): Promise<Paged<ChatRecord>> =>
+      atomically(db, async (trx) => {
+        const rows = (await trx
+          .selectFrom('chat_messages')
+          .select(recordColumns)
+          .where('work_order_id', '=', workOrderId)
+          .orderBy('id', 'desc')
+          .limit(at.limit)
+          .offset(at.offset)
+          .execute()) as StoredRecord[]
+        const { total } = await trx
+          .selectFrom('chat_messages')
+          .select((eb) => eb.fn.countAll<number | string>().as('total'))
+          .where('work_order_id', '=', workOrderId)
+          .executeTakeFirstOrThrow()
+        const last = rows[0]
+        const first = rows.at(-1)
+        if (last && first)
+          await trx
+            .updateTable('chat_messages')
+            .set({ read_time: time })
+            .where('work_order_id', '=', workOrderId)
+            .where('sender_type', '<>', reader)
+            .where('read_time', 'is', null)
+            .where('id', '>=', first.id)
+            .where('id', '<=', last.id)
+            .execute()
+        return {
+          rows: rows.map((row) => ({ ...toRecord(row), read: row.readTime !== null || row.senderType !== reader })),
+          total: Number(total),
+        }
+      }),
+    /** Marks a message read when it was sent (the demo conversations' earlier lines). */
+    markReadWhenSent: async (id: number) => {
+      await db
+        .updateTable('chat_messages')
+        .set((eb) => ({ read_time: eb.ref('create_time') }))
+        .where('id', '=', id)
+        .execute()
+    },
     /** Stores a message once per sender and client id: a repeat answers the one stored first. */
-    send: db.transaction((message: NewChatMessage): ChatRecord => {
-      const stored = message.clientId === null ? undefined : (byClientId.get(message.senderType, message.senderId, message.clientId) as StoredRecord | undefined)
-      const id = stored?.id ?? Number(insert.run(message).lastInsertRowid)
-      return toRecord(byId.get(id) as StoredRecord)
-    }),
+    send: (message: NewChatMessage): Promise<ChatRecord> =>
+      atomically(db, async (trx) => {
+        const inserted = await trx
+          .insertInto('chat_messages')
+          .values({
+            work_order_id: message.workOrderId,
+            sender_type: message.senderType,
+            sender_id: message.senderId,
+            sender_name: message.senderName,
+            content: message.content,
+            client_id: message.clientId,
+            create_time: message.createTime,
+          })
+          .onConflict((oc) => oc.columns(['sender_type', 'sender_id', 'client_id']).where('client_id', 'is not', null).doNothing())
+          .returning('id')
+          .executeTakeFirst()
+        const stored = inserted
+          ? trx.selectFrom('chat_messages').select(recordColumns).where('id', '=', inserted.id)
+          : trx
+              .selectFrom('chat_messages')
+              .select(recordColumns)
+              .where('sender_type', '=', message.senderType)
+              .where('sender_id', '=', message.senderId)
+              .where('client_id', '=', message.clientId)
+        return toRecord((await stored.executeTakeFirstOrThrow()) as StoredRecord)
+      }),
   }
 }

@@ -1,5 +1,5 @@
-import { INDICATOR_KEYS, type IndicatorValues, type Region } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
+import { INDICATOR_KEYS, type IndicatorValues } from '@tessary/contract'
+import type { Db } from '../db/database.ts'
 
 /** The 23 figures of one subject. */
 export type Figures = IndicatorValues
@@ -31,38 +31,55 @@ export function weightedMean(parts: FigureRow[]): Figures {
   return figures
 }
 
-export function createCockpitRepository(db: SqliteHandle) {
-  const bySubject = db.prepare('SELECT code, enterprises, figures FROM cockpit_figures WHERE subject = ? ORDER BY code')
-  const children = db.prepare('SELECT region_code AS regionCode, region_name AS regionName, parent_code AS parentCode, level FROM regions WHERE parent_code = ? ORDER BY region_code')
-
-  const enterpriseScales = db.prepare(
-    'SELECT enterprise_name AS enterpriseName, enterprise_scale AS scale FROM enterprises ORDER BY income_type DESC, id',
-  )
-
-  const list = (subject: FigureSubject): FigureRow[] =>
-    (bySubject.all(subject) as Array<{ code: string; enterprises: number; figures: string }>).map((row) => ({
-      ...row,
-      figures: JSON.parse(row.figures) as Figures,
-    }))
+export function createCockpitRepository(db: Db) {
+  async function list(subject: FigureSubject): Promise<FigureRow[]> {
+    const rows = await db.selectFrom('cockpit_figures').select(['code', 'enterprises', 'figures']).where('subject', '=', subject).orderBy('code').execute()
+    return rows.map((row) => ({ ...row, figures: JSON.parse(row.figures) as Figures }))
+  }
 
   /** Figures of every region, counties as kept, cities and the province as the weighted means below them. */
-  function regionFigures(): Map<number, FigureRow> {
-    const byCode = new Map(list('county').map((row) => [Number(row.code), row]))
+  async function regionFigures(): Promise<Map<number, FigureRow>> {
+    const byCode = new Map((await list('county')).map((row) => [Number(row.code), row]))
+    const regions = await db.selectFrom('regions').select(['region_code as regionCode', 'parent_code as parentCode']).orderBy('region_code').execute()
+    const children = new Map<number, typeof regions>()
+    for (const region of regions) children.set(region.parentCode, [...(children.get(region.parentCode) ?? []), region])
     const regionRow = (code: number): FigureRow | undefined => {
       const known = byCode.get(code)
       if (known) return known
-      const parts = (children.all(code) as Region[]).map((child) => regionRow(child.regionCode)).filter((row) => row !== undefined)
+      const parts = (children.get(code) ?? []).map((child) => regionRow(child.regionCode)).filter((row) => row !== undefined)
       if (parts.length === 0) return undefined
       const row = { code: String(code), enterprises: parts.reduce((sum, part) => sum + part.enterprises, 0), figures: weightedMean(parts) }
       byCode.set(code, row)
       return row
     }
-    for (const province of children.all(0) as Region[]) regionRow(province.regionCode)
+    for (const province of children.get(0) ?? []) regionRow(province.regionCode)
     return byCode
   }
 
   /** Every registered enterprise with the position of its scale in the scale list (大型, 中型, 小型, 微型), the larger incomes first. */
-  const enterprisesByScale = () => enterpriseScales.all() as Array<{ enterpriseName: string; scale: number }>
+  const enterprisesByScale = (): Promise<Array<{ enterpriseName: string; scale: number }>> =>
+    db
+      .selectFrom('enterprises')
+      .select(['enterprise_name as enterpriseName', 'enterprise_scale as scale'])
+      .orderBy('income_type', 'desc')
+      .orderBy('id')
+      .execute()
 
-  return { list, regionFigures, enterprisesByScale }
+  /** The mean level of the reports with a level, by county. */
+  async function meanLevels(): Promise<Map<number, number>> {
+    const rows = await db
+      .selectFrom('paper_reports')
+      .select((eb) => ['region', eb.fn.avg<number | string>('level').as('level')])
+      .where('level', 'is not', null)
+      .where('region', 'is not', null)
+      .groupBy('region')
+      .execute()
+    return new Map(rows.map((row) => [row.region!, Number(row.level)]))
+  }
+
+  const insert = async (subject: FigureSubject, code: string, enterprises: number, figures: Figures) => {
+    await db.insertInto('cockpit_figures').values({ subject, code, enterprises, figures: JSON.stringify(figures) }).execute()
+  }
+
+  return { list, regionFigures, enterprisesByScale, meanLevels, insert }
 }

@@ -1,6 +1,7 @@
 import type { DirectorySpecialist, DirectorySpecialistRow, Lecturer, LecturerRow, ServiceOrg, ServiceOrgRow } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
-import { pagedQuery, type Page, type Paged } from './paging.ts'
+import { sql } from 'kysely'
+import type { Db } from '../db/database.ts'
+import { pagedSelect, type Page, type Paged } from './paging.ts'
 import { GRADE_VALUES } from './specialists.ts'
 
 export interface LecturerRecord {
@@ -26,50 +27,90 @@ export interface ServiceOrgRecord {
   updateTime: string
 }
 
-/** City and county of a register row, e.g. 南昌市青山湖区. */
-const REGION_NAME = `c.region_name || COALESCE(r.region_name, '')`
-const PLACE_JOIN = (table: string) => `FROM ${table} t JOIN regions c ON c.region_code = t.city LEFT JOIN regions r ON r.region_code = t.region`
-
 type WithGrade<T> = Omit<T, 'gradeValue'> & { grade: number }
 const withGradeValue = <T extends { grade: number }>({ grade, ...row }: T) => ({ ...row, gradeValue: GRADE_VALUES[grade] ?? '' })
 
 /** The directory's three public registers, each in id order. */
-export function createDirectoryRepository(db: SqliteHandle) {
-  const specialistRows = db.prepare(`SELECT id, name, company, grade, valid_date AS validDate, certificate_no AS certificateNo
-    FROM specialists ORDER BY id LIMIT @limit OFFSET @offset`)
-  const specialistCount = db.prepare('SELECT COUNT(*) FROM specialists')
-  const specialist = db.prepare(`SELECT t.id, t.name, t.company, t.grade, t.valid_date AS validDate, t.certificate_no AS certificateNo,
-    t.phone, ${REGION_NAME} AS regionName ${PLACE_JOIN('specialists')} WHERE t.id = ?`)
-
-  const lecturerRows = db.prepare(`SELECT id, name, company, valid_date AS validDate, certificate_no AS certificateNo
-    FROM lecturers ORDER BY id LIMIT @limit OFFSET @offset`)
-  const lecturerCount = db.prepare('SELECT COUNT(*) FROM lecturers')
-  const lecturer = db.prepare(`SELECT t.id, t.name, t.company, t.valid_date AS validDate, t.certificate_no AS certificateNo,
-    t.phone, ${REGION_NAME} AS regionName ${PLACE_JOIN('lecturers')} WHERE t.id = ?`)
-  const insertLecturer = db.prepare(`INSERT INTO lecturers (id, name, company, city, region, certificate_no, valid_date, phone)
-    VALUES (@id, @name, @company, @city, @region, @certificateNo, @validDate, @phone)`)
-
-  const orgFields = 'id, contact_person AS contactPerson, org_name AS orgName, contact_phone AS contactPhone, status'
-  const orgRows = db.prepare(`SELECT ${orgFields} FROM service_orgs ORDER BY id LIMIT @limit OFFSET @offset`)
-  const orgCount = db.prepare('SELECT COUNT(*) FROM service_orgs')
-  const org = db.prepare(`SELECT ${orgFields}, address, email, update_time AS updateTime, url FROM service_orgs WHERE id = ?`)
-  const insertOrg = db.prepare(`INSERT INTO service_orgs (id, org_name, contact_person, contact_phone, email, address, url, status, update_time)
-    VALUES (@id, @orgName, @contactPerson, @contactPhone, @email, @address, @url, @status, @updateTime)`)
+export function createDirectoryRepository(db: Db) {
+  const countOf = (table: 'specialists' | 'lecturers' | 'service_orgs') =>
+    db.selectFrom(table).select((eb) => eb.fn.countAll().as('total'))
+  // City and county of a register row, e.g. 南昌市青山湖区.
+  const regionName = sql<string>`c.region_name || COALESCE(r.region_name, '')`.as('regionName')
+  const orgFields = ['id', 'contact_person as contactPerson', 'org_name as orgName', 'contact_phone as contactPhone', 'status'] as const
 
   return {
-    specialists(page: Page): Paged<DirectorySpecialistRow> {
-      const found = pagedQuery<WithGrade<DirectorySpecialistRow>>(specialistRows, specialistCount, {}, page)
+    async specialists(page: Page): Promise<Paged<DirectorySpecialistRow>> {
+      const rows = db
+        .selectFrom('specialists')
+        .select(['id', 'name', 'company', 'grade', 'valid_date as validDate', 'certificate_no as certificateNo'])
+        .orderBy('id')
+      const found = await pagedSelect(rows, countOf('specialists'), page)
       return { ...found, rows: found.rows.map(withGradeValue) }
     },
-    specialist(id: number): DirectorySpecialist | undefined {
-      const row = specialist.get(id) as WithGrade<DirectorySpecialist> | undefined
+    async specialist(id: number): Promise<DirectorySpecialist | undefined> {
+      const row: WithGrade<DirectorySpecialist> | undefined = await db
+        .selectFrom('specialists as t')
+        .innerJoin('regions as c', 'c.region_code', 't.city')
+        .leftJoin('regions as r', 'r.region_code', 't.region')
+        .select(regionName)
+        .select(['t.id', 't.name', 't.company', 't.grade', 't.valid_date as validDate', 't.certificate_no as certificateNo', 't.phone'])
+        .where('t.id', '=', id)
+        .executeTakeFirst()
       return row && withGradeValue(row)
     },
-    lecturers: (page: Page) => pagedQuery<LecturerRow>(lecturerRows, lecturerCount, {}, page),
-    lecturer: (id: number) => lecturer.get(id) as Lecturer | undefined,
-    insertLecturer: (record: LecturerRecord) => void insertLecturer.run(record),
-    serviceOrgs: (page: Page) => pagedQuery<ServiceOrgRow>(orgRows, orgCount, {}, page),
-    serviceOrg: (id: number) => org.get(id) as ServiceOrg | undefined,
-    insertServiceOrg: (record: ServiceOrgRecord) => void insertOrg.run(record),
+    lecturers: (page: Page): Promise<Paged<LecturerRow>> =>
+      pagedSelect(
+        db.selectFrom('lecturers').select(['id', 'name', 'company', 'valid_date as validDate', 'certificate_no as certificateNo']).orderBy('id'),
+        countOf('lecturers'),
+        page,
+      ),
+    lecturer: (id: number): Promise<Lecturer | undefined> =>
+      db
+        .selectFrom('lecturers as t')
+        .innerJoin('regions as c', 'c.region_code', 't.city')
+        .leftJoin('regions as r', 'r.region_code', 't.region')
+        .select(regionName)
+        .select(['t.id', 't.name', 't.company', 't.valid_date as validDate', 't.certificate_no as certificateNo', 't.phone'])
+        .where('t.id', '=', id)
+        .executeTakeFirst(),
+    insertLecturer: async (record: LecturerRecord) => {
+      await db
+        .insertInto('lecturers')
+        .values({
+          id: record.id,
+          name: record.name,
+          company: record.company,
+          city: record.city,
+          region: record.region,
+          certificate_no: record.certificateNo,
+          valid_date: record.validDate,
+          phone: record.phone,
+        })
+        .execute()
+    },
+    serviceOrgs: (page: Page): Promise<Paged<ServiceOrgRow>> =>
+      pagedSelect(db.selectFrom('service_orgs').select(orgFields).orderBy('id'), countOf('service_orgs'), page),
+    serviceOrg: (id: number): Promise<ServiceOrg | undefined> =>
+      db
+        .selectFrom('service_orgs')
+        .select([...orgFields, 'address', 'email', 'update_time as updateTime', 'url'])
+        .where('id', '=', id)
+        .executeTakeFirst(),
+    insertServiceOrg: async (record: ServiceOrgRecord) => {
+      await db
+        .insertInto('service_orgs')
+        .values({
+          id: record.id,
+          org_name: record.orgName,
+          contact_person: record.contactPerson,
+          contact_phone: record.contactPhone,
+          email: record.email,
+          address: record.address,
+          url: record.url,
+          status: record.status,
+          update_time: record.updateTime,
+        })
+        .execute()
+    },
   }
 }

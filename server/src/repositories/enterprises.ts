@@ -1,4 +1,4 @@
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 
 export interface EnterpriseRecord {
   id: number
@@ -20,25 +20,57 @@ export interface EnterpriseRecord {
 
 export type NewEnterprise = Omit<EnterpriseRecord, 'id'>
 
-export function createEnterpriseRepository(db: SqliteHandle) {
-  const insert = db.prepare(`INSERT INTO enterprises (user_id, enterprise_name, credit_code, type, industry_id,
-      sub_industry_id, enterprise_scale, income_type, province, city, region, park_id, address, create_time)
-    VALUES (@userId, @enterpriseName, @creditCode, @type, @industryId,
-      @subIndustryId, @enterpriseScale, @incomeType, @province, @city, @region, @parkId, @address, @createTime)`)
-  const byUser = db.prepare(`SELECT id, user_id AS userId, enterprise_name AS enterpriseName, credit_code AS creditCode,
-    type, industry_id AS industryId, sub_industry_id AS subIndustryId, enterprise_scale AS enterpriseScale,
-    income_type AS incomeType, province, city, region, park_id AS parkId, address, create_time AS createTime
-    FROM enterprises WHERE user_id = ?`)
-  const idByName = db.prepare('SELECT id FROM enterprises WHERE enterprise_name = ? ORDER BY id LIMIT 1').pluck()
-  const byId = db.prepare(`SELECT id, user_id AS userId, enterprise_name AS enterpriseName, address FROM enterprises WHERE id = ?`)
-  const creditCodeTaken = db.prepare('SELECT 1 FROM enterprises WHERE credit_code = ? LIMIT 1').pluck()
+const recordColumns = [
+  'id',
+  'user_id as userId',
+  'enterprise_name as enterpriseName',
+  'credit_code as creditCode',
+  'type',
+  'industry_id as industryId',
+  'sub_industry_id as subIndustryId',
+  'enterprise_scale as enterpriseScale',
+  'income_type as incomeType',
+  'province',
+  'city',
+  'region',
+  'park_id as parkId',
+  'address',
+  'create_time as createTime',
+] as const
 
+export function createEnterpriseRepository(db: Db) {
   return {
-    insert: (enterprise: NewEnterprise) => Number(insert.run(enterprise).lastInsertRowid),
-    findByUser: (userId: number) => byUser.get(userId) as EnterpriseRecord | undefined,
+    insert: async (enterprise: NewEnterprise) => {
+      const { id } = await db
+        .insertInto('enterprises')
+        .values({
+          user_id: enterprise.userId,
+          enterprise_name: enterprise.enterpriseName,
+          credit_code: enterprise.creditCode,
+          type: enterprise.type,
+          industry_id: enterprise.industryId,
+          sub_industry_id: enterprise.subIndustryId,
+          enterprise_scale: enterprise.enterpriseScale,
+          income_type: enterprise.incomeType,
+          province: enterprise.province,
+          city: enterprise.city,
+          region: enterprise.region,
+          park_id: enterprise.parkId,
+          address: enterprise.address,
+          create_time: enterprise.createTime,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return id
+    },
+    findByUser: (userId: number): Promise<EnterpriseRecord | undefined> =>
+      db.selectFrom('enterprises').select(recordColumns).where('user_id', '=', userId).executeTakeFirst(),
     /** The registered enterprise of exactly that name (the first registered when several share it). */
-    idByName: (enterpriseName: string) => idByName.get(enterpriseName) as number | undefined,
-    find: (id: number) => byId.get(id) as Pick<EnterpriseRecord, 'id' | 'userId' | 'enterpriseName' | 'address'> | undefined,
-    isCreditCodeTaken: (creditCode: string) => creditCodeTaken.get(creditCode) !== undefined,
+    idByName: async (enterpriseName: string) =>
+      (await db.selectFrom('enterprises').select('id').where('enterprise_name', '=', enterpriseName).orderBy('id').limit(1).executeTakeFirst())?.id,
+    find: (id: number): Promise<Pick<EnterpriseRecord, 'id' | 'userId' | 'enterpriseName' | 'address'> | undefined> =>
+      db.selectFrom('enterprises').select(['id', 'user_id as userId', 'enterprise_name as enterpriseName', 'address']).where('id', '=', id).executeTakeFirst(),
+    isCreditCodeTaken: async (creditCode: string) =>
+      (await db.selectFrom('enterprises').select('id').where('credit_code', '=', creditCode).limit(1).executeTakeFirst()) !== undefined,
   }
 }

@@ -1,33 +1,67 @@
 import type { CarouselRecord, StatisticsRecord } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 
 export type FigureTopic = 'city' | 'industry' | 'level'
 
 /** The home page's carousel and the published statistics. */
-export function createHomePageRepository(db: SqliteHandle) {
-  const carousel = db.prepare('SELECT cover FROM carousel_pictures WHERE place = ? ORDER BY sort, id')
-  const insertPicture = db.prepare('INSERT INTO carousel_pictures (place, cover, sort) VALUES (?, ?, ?)')
-  const insertFigure = db.prepare('INSERT INTO published_figures (topic, item_key, value) VALUES (?, ?, ?)')
-  const figures = db.prepare('SELECT item_key AS itemKey, value FROM published_figures WHERE topic = ?')
-  // The published figure of each city plus the enterprises registered here in it.
-  const byCity = db.prepare(`SELECT r.region_name AS name,
-      COALESCE(f.value, 0) + (SELECT COUNT(*) FROM enterprises e WHERE e.city = r.region_code) AS value
-    FROM regions r LEFT JOIN published_figures f ON f.topic = 'city' AND f.item_key = CAST(r.region_code AS TEXT)
-    WHERE r.level = 2 ORDER BY r.region_code`)
-  // The published figure of each top-level industry plus the enterprises registered here in it.
-  const byIndustry = db.prepare(`SELECT i.label AS name,
-      COALESCE(f.value, 0) + (SELECT COUNT(*) FROM enterprises e WHERE e.industry_id = i.id) AS value
-    FROM industries i LEFT JOIN published_figures f ON f.topic = 'industry' AND f.item_key = CAST(i.id AS TEXT)
-    WHERE i.parent_id IS NULL ORDER BY i.sort, i.id`)
+export function createHomePageRepository(db: Db) {
+  const withCounts = (rows: Array<{ name: string; value: number | string | bigint }>): StatisticsRecord[] =>
+    rows.map(({ name, value }) => ({ name, value: Number(value) }))
 
   return {
-    carousel: (place: number) => carousel.all(place) as CarouselRecord[],
-    insertCarouselPicture: (place: number, cover: string, sort: number) => void insertPicture.run(place, cover, sort),
-    insertFigure: (topic: FigureTopic, itemKey: string, value: number) => void insertFigure.run(topic, itemKey, value),
+    carousel: (place: number): Promise<CarouselRecord[]> =>
+      db.selectFrom('carousel_pictures').select('cover').where('place', '=', place).orderBy('sort').orderBy('id').execute(),
+    insertCarouselPicture: async (place: number, cover: string, sort: number) => {
+      await db.insertInto('carousel_pictures').values({ place, cover, sort }).execute()
+    },
+    insertFigure: async (topic: FigureTopic, itemKey: string, value: number) => {
+      await db.insertInto('published_figures').values({ topic, item_key: itemKey, value }).execute()
+    },
     /** The published figures of a topic by key. */
-    figures: (topic: FigureTopic) =>
-      new Map((figures.all(topic) as Array<{ itemKey: string; value: number }>).map((row) => [row.itemKey, row.value])),
-    enterprisesByCity: () => byCity.all() as StatisticsRecord[],
-    enterprisesByIndustry: () => byIndustry.all() as StatisticsRecord[],
+    figures: async (topic: FigureTopic) => {
+      const rows = await db.selectFrom('published_figures').select(['item_key as itemKey', 'value']).where('topic', '=', topic).execute()
+      return new Map(rows.map((row) => [row.itemKey, row.value]))
+    },
+    /** The published figure of each city plus the enterprises registered here in it. */
+    enterprisesByCity: async () =>
+      withCounts(
+        await db
+          .selectFrom('regions as r')
+          .leftJoin('published_figures as f', (join) =>
+            join.on('f.topic', '=', 'city').on((eb) => eb('f.item_key', '=', eb.cast<string>('r.region_code', 'text'))),
+          )
+          .select((eb) => [
+            'r.region_name as name',
+            eb(
+              eb.fn.coalesce('f.value', eb.lit(0)),
+              '+',
+              eb.selectFrom('enterprises as e').select(eb.fn.countAll<number>().as('count')).whereRef('e.city', '=', 'r.region_code'),
+            ).as('value'),
+          ])
+          .where('r.level', '=', 2)
+          .orderBy('r.region_code')
+          .execute(),
+      ),
+    /** The published figure of each top-level industry plus the enterprises registered here in it. */
+    enterprisesByIndustry: async () =>
+      withCounts(
+        await db
+          .selectFrom('industries as i')
+          .leftJoin('published_figures as f', (join) =>
+            join.on('f.topic', '=', 'industry').on((eb) => eb('f.item_key', '=', eb.cast<string>('i.id', 'text'))),
+          )
+          .select((eb) => [
+            'i.label as name',
+            eb(
+              eb.fn.coalesce('f.value', eb.lit(0)),
+              '+',
+              eb.selectFrom('enterprises as e').select(eb.fn.countAll<number>().as('count')).whereRef('e.industry_id', '=', 'i.id'),
+            ).as('value'),
+          ])
+          .where('i.parent_id', 'is', null)
+          .orderBy('i.sort')
+          .orderBy('i.id')
+          .execute(),
+      ),
   }
 }

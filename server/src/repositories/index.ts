@@ -1,4 +1,4 @@
-import type { Db, SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 import { createCaptchaRepository } from './captchas.ts'
 import { createCatalogueRepository } from './catalogue.ts'
 import { createChatRepository } from './chat.ts'
@@ -24,36 +24,33 @@ import { createSurveyRepository } from './surveys.ts'
 import { createUserRepository } from './users.ts'
 import { createWorkOrderRepository } from './workOrders.ts'
 
-/**
- * Every repository over `db` (the query builder, or a transaction of it). `sqlite` serves the
- * repositories still written as prepared statements; they run on the same connection.
- */
-export function createRepositories(db: Db, sqlite: SqliteHandle) {
+/** Every repository over `db`: the query builder, or a transaction of it. */
+export function createRepositories(db: Db) {
   return {
-    users: createUserRepository(sqlite),
-    sessions: createSessionRepository(sqlite),
+    users: createUserRepository(db),
+    sessions: createSessionRepository(db),
     captchas: createCaptchaRepository(db),
-    smsCodes: createSmsCodeRepository(sqlite),
-    regions: createRegionRepository(sqlite),
-    parks: createParkRepository(sqlite),
-    catalogue: createCatalogueRepository(sqlite),
-    enterprises: createEnterpriseRepository(sqlite),
-    messages: createMessageRepository(sqlite),
-    news: createNewsRepository(sqlite),
-    homePage: createHomePageRepository(sqlite),
-    specialists: createSpecialistRepository(sqlite),
-    papers: createPaperRepository(sqlite),
-    paperReports: createPaperReportRepository(sqlite),
-    reportLists: createReportListRepository(sqlite),
-    reportFiles: createReportFileRepository(sqlite),
-    surveys: createSurveyRepository(sqlite),
-    places: createPlaceRepository(sqlite),
-    workOrders: createWorkOrderRepository(sqlite),
-    onlineService: createOnlineServiceRepository(sqlite),
-    directory: createDirectoryRepository(sqlite),
-    cockpit: createCockpitRepository(sqlite),
-    chat: createChatRepository(sqlite),
-    standing: createStandingRepository(sqlite),
+    smsCodes: createSmsCodeRepository(db),
+    regions: createRegionRepository(db),
+    parks: createParkRepository(db),
+    catalogue: createCatalogueRepository(db),
+    enterprises: createEnterpriseRepository(db),
+    messages: createMessageRepository(db),
+    news: createNewsRepository(db),
+    homePage: createHomePageRepository(db),
+    specialists: createSpecialistRepository(db),
+    papers: createPaperRepository(db),
+    paperReports: createPaperReportRepository(db),
+    reportLists: createReportListRepository(db),
+    reportFiles: createReportFileRepository(db),
+    surveys: createSurveyRepository(db),
+    places: createPlaceRepository(db),
+    workOrders: createWorkOrderRepository(db),
+    onlineService: createOnlineServiceRepository(db),
+    directory: createDirectoryRepository(db),
+    cockpit: createCockpitRepository(db),
+    chat: createChatRepository(db),
+    standing: createStandingRepository(db),
   }
 }
 

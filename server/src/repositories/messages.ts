@@ -1,5 +1,5 @@
 import type { SystemMessage } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 
 export interface NewMessage {
   userId: number
@@ -10,20 +10,49 @@ export interface NewMessage {
   createTime: string
 }
 
-export function createMessageRepository(db: SqliteHandle) {
-  const list = db.prepare(`SELECT id, title, content, create_time AS createTime, is_read AS isRead, type
-    FROM system_messages WHERE user_id = @userId AND (@type IS NULL OR type = @type)
-    ORDER BY create_time DESC, id DESC`)
-  const unread = db.prepare("SELECT COUNT(*) FROM system_messages WHERE user_id = ? AND is_read <> '1'").pluck()
-  const markRead = db.prepare("UPDATE system_messages SET is_read = '1' WHERE id = ? AND user_id = ?")
-  const insert = db.prepare(`INSERT INTO system_messages (user_id, type, title, content, is_read, create_time)
-    VALUES (@userId, @type, @title, @content, @isRead, @createTime)`)
-
+export function createMessageRepository(db: Db) {
   return {
-    list: (userId: number, type?: string) => list.all({ userId, type: type ?? null }) as SystemMessage[],
-    unreadCount: (userId: number) => unread.get(userId) as number,
+    list: (userId: number, type?: string): Promise<SystemMessage[]> =>
+      db
+        .selectFrom('system_messages')
+        .select(['id', 'title', 'content', 'create_time as createTime', 'is_read as isRead', 'type'])
+        .where('user_id', '=', userId)
+        .$if(type !== undefined, (query) => query.where('type', '=', type!))
+        .orderBy('create_time', 'desc')
+        .orderBy('id', 'desc')
+        .$castTo<SystemMessage>()
+        .execute(),
+    unreadCount: async (userId: number) => {
+      const { count } = await db
+        .selectFrom('system_messages')
+        .select((eb) => eb.fn.countAll().as('count'))
+        .where('user_id', '=', userId)
+        .where('is_read', '<>', '1')
+        .executeTakeFirstOrThrow()
+      return Number(count)
+    },
     /** False when the user has no message with this id. */
-    markRead: (id: number, userId: number) => markRead.run(id, userId).changes === 1,
-    insert: (message: NewMessage) => void insert.run(message),
+    markRead: async (id: number, userId: number) => {
+      const result = await db
+        .updateTable('system_messages')
+        .set({ is_read: '1' })
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .executeTakeFirst()
+      return result.numUpdatedRows === 1n
+    },
+    insert: async (message: NewMessage) => {
+      await db
+        .insertInto('system_messages')
+        .values({
+          user_id: message.userId,
+          type: message.type,
+          title: message.title,
+          content: message.content,
+          is_read: message.isRead,
+          create_time: message.createTime,
+        })
+        .execute()
+    },
   }
 }

@@ -1,5 +1,6 @@
 import type { NewsDetail, NewsItem } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
+import { atomically } from './atomically.ts'
 
 /** The feeds of the news service. */
 export const NEWS_TYPES = { news: 57, policy: 58 } as const
@@ -23,37 +24,78 @@ export interface NewsLikeState {
   liked: boolean
 }
 
-const itemColumns = 'id, title, source, publish_time AS publishTime, cover_type AS coverType, cover'
+const itemColumns = ['id', 'title', 'source', 'publish_time as publishTime', 'cover_type as coverType', 'cover'] as const
 
-export function createNewsRepository(db: SqliteHandle) {
-  const feed = db.prepare(`SELECT ${itemColumns} FROM news_items WHERE news_type_id = ? ORDER BY publish_time DESC, id DESC`)
-  const byId = db.prepare(`SELECT ${itemColumns}, author, file_type AS fileType, file_url AS fileUrl, content
-    FROM news_items WHERE id = ?`)
-  const insert = db.prepare(`INSERT INTO news_items (news_type_id, title, source, author, publish_time, cover_type, cover,
-      file_type, file_url, content)
-    VALUES (@newsTypeId, @title, @source, @author, @publishTime, @coverType, @cover, @fileType, @fileUrl, @content)`)
-  // A statement with RETURNING runs with .all(): .get() stops at the first row and would swallow a
-  // failed commit (a full disk), answering a count that was never stored.
-  const addCollect = db.prepare('UPDATE news_items SET collect_count = collect_count + 1 WHERE id = ? RETURNING collect_count').pluck()
-  const itemExists = db.prepare('SELECT 1 FROM news_items WHERE id = ?').pluck()
-  const unlike = db.prepare('DELETE FROM news_likes WHERE news_id = ? AND user_id = ?')
-  const like = db.prepare('INSERT INTO news_likes (news_id, user_id) VALUES (?, ?)')
-  const moveLikeCount = db.prepare('UPDATE news_items SET like_count = MAX(0, like_count + ?) WHERE id = ? RETURNING like_count').pluck()
-  const toggleLike = db.transaction((id: number, userId: number): NewsLikeState | undefined => {
-    if (itemExists.get(id) === undefined) return undefined
-    const liked = unlike.run(id, userId).changes === 0
-    if (liked) like.run(id, userId)
-    return { count: (moveLikeCount.all(liked ? 1 : -1, id) as number[])[0]!, liked }
-  })
-
+export function createNewsRepository(db: Db) {
   return {
     /** A whole feed, newest first. */
-    feed: (newsTypeId: number) => feed.all(newsTypeId) as NewsItem[],
-    find: (id: number) => byId.get(id) as NewsDetail | undefined,
-    insert: (item: NewNewsItem) => Number(insert.run(item).lastInsertRowid),
+    feed: (newsTypeId: number): Promise<NewsItem[]> =>
+      db
+        .selectFrom('news_items')
+        .select(itemColumns)
+        .where('news_type_id', '=', newsTypeId)
+        .orderBy('publish_time', 'desc')
+        .orderBy('id', 'desc')
+        .execute(),
+    find: (id: number): Promise<NewsDetail | undefined> =>
+      db
+        .selectFrom('news_items')
+        .select([...itemColumns, 'author', 'file_type as fileType', 'file_url as fileUrl', 'content'])
+        .where('id', '=', id)
+        .executeTakeFirst(),
+    insert: async (item: NewNewsItem) => {
+      const { id } = await db
+        .insertInto('news_items')
+        .values({
+          news_type_id: item.newsTypeId,
+          title: item.title,
+          source: item.source,
+          author: item.author,
+          publish_time: item.publishTime,
+          cover_type: item.coverType,
+          cover: item.cover,
+          file_type: item.fileType,
+          file_url: item.fileUrl,
+          content: item.content,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return id
+    },
     /** Raises the item's collect count by one and answers the new count; undefined for an unknown item. */
-    addCollect: (id: number) => (addCollect.all(id) as number[])[0],
+    addCollect: async (id: number) => {
+      const row = await db
+        .updateTable('news_items')
+        .set((eb) => ({ collect_count: eb('collect_count', '+', 1) }))
+        .where('id', '=', id)
+        .returning('collect_count')
+        .executeTakeFirst()
+      return row?.collect_count
+    },
     /** The user's like of the item: given when it was not, taken back when it was; undefined for an unknown item. */
-    toggleLike: (id: number, userId: number) => toggleLike(id, userId),
+    toggleLike: (id: number, userId: number) =>
+      atomically(db, async (trx): Promise<NewsLikeState | undefined> => {
+        const item = await trx.selectFrom('news_items').select('id').where('id', '=', id).executeTakeFirst()
+        if (!item) return undefined
+        const unliked = await trx.deleteFrom('news_likes').where('news_id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+        const liked = unliked.numDeletedRows === 0n
+        if (liked) await trx.insertInto('news_likes').values({ news_id: id, user_id: userId }).execute()
+        const step = liked ? 1 : -1
+        const { like_count: count } = await trx
+          .updateTable('news_items')
+          .set((eb) => ({
+            // Never below zero.
+            like_count: eb
+              .case()
+              .when(eb(eb('like_count', '+', step), '<', 0))
+              .then(0)
+              .else(eb('like_count', '+', step))
+              .end(),
+          }))
+          .where('id', '=', id)
+          .returning('like_count')
+          .executeTakeFirstOrThrow()
+        return { count, liked }
+      }),
   }
 }

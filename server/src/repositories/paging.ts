@@ -36,3 +36,17 @@ export function pageOf({ pageNum = 1, pageSize = DEFAULT_PAGE_SIZE }: PageQuery)
 export function pagedQuery<Row>(rows: Statement, count: Statement, filter: Record<string, unknown>, page: Page): Paged<Row> {
   return { rows: rows.all({ ...filter, ...page }) as Row[], total: count.pluck().get(filter) as number }
 }
+
+/**
+ * Runs a paged list written with the query builder: `rows` is the list's ordered query, `count`
+ * the same filter selecting the number of all matching rows as `total`.
+ */
+export async function pagedSelect<Row>(
+  rows: { limit(limit: number): { offset(offset: number): { execute(): Promise<Row[]> } } },
+  count: { executeTakeFirstOrThrow(): Promise<{ total: number | string | bigint }> },
+  page: Page,
+): Promise<Paged<Row>> {
+  const found = await rows.limit(page.limit).offset(page.offset).execute()
+  const { total } = await count.executeTakeFirstOrThrow()
+  return { rows: found, total: Number(total) }
+}

@@ -1,4 +1,5 @@
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
+import { atomically } from './atomically.ts'
 
 export interface PaperReportRecord {
   id: number
@@ -30,69 +31,95 @@ export interface SavedAnswer {
 
 export type AnswerContent = Omit<SavedAnswer, 'itemId' | 'choices'> & { optionIds: number[] }
 
-const reportColumns = `id, paper_id AS paperId, enterprise_id AS enterpriseId, report_status AS reportStatus,
-  appraise_status AS appraiseStatus, level, level_name AS levelName, level_desc AS levelDesc, city, region,
-  park_id AS parkId, create_time AS createTime, submit_time AS submitTime, close_time AS closeTime`
+/** The columns of a report record, read from `paper_reports` without an alias. */
+export const reportColumns = [
+  'id',
+  'paper_id as paperId',
+  'enterprise_id as enterpriseId',
+  'report_status as reportStatus',
+  'appraise_status as appraiseStatus',
+  'level',
+  'level_name as levelName',
+  'level_desc as levelDesc',
+  'city',
+  'region',
+  'park_id as parkId',
+  'create_time as createTime',
+  'submit_time as submitTime',
+  'close_time as closeTime',
+] as const
 
-interface AnswerRow {
-  itemId: number
-  notInvolved: 0 | 1
-  input: string | null
-  optionId: number | null
-  serialNumber: number | string | null
-}
-
-export function createPaperReportRepository(db: SqliteHandle) {
-  const insert = db.prepare(`INSERT INTO paper_reports (paper_id, enterprise_id, city, region, park_id, create_time)
-    VALUES (@paperId, @enterpriseId, @city, @region, @parkId, @createTime)`)
-  const insertSpecialist = db.prepare('INSERT INTO paper_report_specialists (paper_report_id, position, specialist_id) VALUES (?, ?, ?)')
-  const byId = db.prepare(`SELECT ${reportColumns} FROM paper_reports WHERE id = ?`)
-  const openStarts = db.prepare(`SELECT r.id FROM paper_reports r
-    WHERE r.enterprise_id = ? AND r.paper_id = ? AND r.report_status = '0' AND r.level IS NULL
-      AND NOT EXISTS (SELECT 1 FROM paper_answers a WHERE a.paper_report_id = r.id)
-    ORDER BY r.id DESC`).pluck()
-  const specialists = db.prepare(`SELECT s.id, s.name FROM paper_report_specialists p JOIN specialists s ON s.id = p.specialist_id
-    WHERE p.paper_report_id = ? ORDER BY p.position`)
-  const answers = db.prepare(`SELECT a.paper_item_id AS itemId, a.not_involved AS notInvolved, a.input,
-      c.option_id AS optionId, o.serial_number AS serialNumber
-    FROM paper_answers a
-    LEFT JOIN paper_answer_choices c ON c.answer_id = a.id
-    LEFT JOIN paper_item_options o ON o.id = c.option_id
-    WHERE a.paper_report_id = ? ORDER BY a.paper_item_id, c.position`)
-  const upsertAnswer = db.prepare(`INSERT INTO paper_answers (paper_report_id, paper_item_id, not_involved, input, update_time)
-    VALUES (@reportId, @itemId, @notInvolved, @input, @time)
-    ON CONFLICT (paper_report_id, paper_item_id)
-    DO UPDATE SET not_involved = excluded.not_involved, input = excluded.input, update_time = excluded.update_time
-    RETURNING id`).pluck()
-  const clearChoices = db.prepare('DELETE FROM paper_answer_choices WHERE answer_id = ?')
-  const insertChoice = db.prepare('INSERT INTO paper_answer_choices (answer_id, position, option_id) VALUES (?, ?, ?)')
-  const recordLevel = db.prepare(`UPDATE paper_reports SET level = @level, level_name = @name, level_desc = @desc, submit_time = @time
-    WHERE id = @id AND report_status = '0'`)
-  const upsertLate = db.prepare(`INSERT INTO paper_late_answers (paper_report_id, paper_item_id, not_involved, input, option_ids, update_time)
-    VALUES (@reportId, @itemId, @notInvolved, @input, @optionIds, @time)
-    ON CONFLICT (paper_report_id, paper_item_id)
-    DO UPDATE SET not_involved = excluded.not_involved, input = excluded.input, option_ids = excluded.option_ids,
-      update_time = excluded.update_time`)
-  const lateAnswers = db.prepare(`SELECT paper_item_id AS itemId, not_involved AS notInvolved, input, option_ids AS optionIds
-    FROM paper_late_answers WHERE paper_report_id = ?`)
-  const serialOf = db.prepare('SELECT serial_number FROM paper_item_options WHERE id = ?').pluck()
-  const close = db.prepare(`UPDATE paper_reports SET report_status = @status, close_time = @time WHERE id = @id AND report_status = '0'`)
+export function createPaperReportRepository(db: Db) {
+  const close = async (id: number, status: '1' | '2', time: string) => {
+    const result = await db
+      .updateTable('paper_reports')
+      .set({ report_status: status, close_time: time })
+      .where('id', '=', id)
+      .where('report_status', '=', '0')
+      .executeTakeFirst()
+    return result.numUpdatedRows === 1n
+  }
 
   return {
     /** Starts a report in progress with its specialists in the order given. */
-    create: db.transaction((report: NewPaperReport, specialistIds: number[]): number => {
-      const id = Number(insert.run(report).lastInsertRowid)
-      specialistIds.forEach((specialistId, position) => insertSpecialist.run(id, position, specialistId))
-      return id
-    }),
-    find: (id: number) => byId.get(id) as PaperReportRecord | undefined,
-    specialists: (id: number) => specialists.all(id) as Array<{ id: number; name: string }>,
+    create: (report: NewPaperReport, specialistIds: number[]): Promise<number> =>
+      atomically(db, async (trx) => {
+        const { id } = await trx
+          .insertInto('paper_reports')
+          .values({
+            paper_id: report.paperId,
+            enterprise_id: report.enterpriseId,
+            city: report.city,
+            region: report.region,
+            park_id: report.parkId,
+            create_time: report.createTime,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+        if (specialistIds.length > 0)
+          await trx
+            .insertInto('paper_report_specialists')
+            .values(specialistIds.map((specialistId, position) => ({ paper_report_id: id, position, specialist_id: specialistId })))
+            .execute()
+        return id
+      }),
+    find: (id: number): Promise<PaperReportRecord | undefined> =>
+      db.selectFrom('paper_reports').select(reportColumns).where('id', '=', id).$castTo<PaperReportRecord>().executeTakeFirst(),
+    specialists: (id: number): Promise<Array<{ id: number; name: string }>> =>
+      db
+        .selectFrom('paper_report_specialists as p')
+        .innerJoin('specialists as s', 's.id', 'p.specialist_id')
+        .select(['s.id', 's.name'])
+        .where('p.paper_report_id', '=', id)
+        .orderBy('p.position')
+        .execute(),
     /** The enterprise's reports on the paper that were started and have no answer yet, newest first. */
-    openStarts: (enterpriseId: number, paperId: number) => openStarts.all(enterpriseId, paperId) as number[],
+    openStarts: async (enterpriseId: number, paperId: number): Promise<number[]> => {
+      const rows = await db
+        .selectFrom('paper_reports as r')
+        .select('r.id')
+        .where('r.enterprise_id', '=', enterpriseId)
+        .where('r.paper_id', '=', paperId)
+        .where('r.report_status', '=', '0')
+        .where('r.level', 'is', null)
+        .where((eb) => eb.not(eb.exists(eb.selectFrom('paper_answers as a').select('a.id').whereRef('a.paper_report_id', '=', 'r.id'))))
+        .orderBy('r.id', 'desc')
+        .execute()
+      return rows.map((row) => row.id)
+    },
     /** The saved answers of a report, by question id. */
-    answers(id: number): Map<number, SavedAnswer> {
+    async answers(id: number): Promise<Map<number, SavedAnswer>> {
+      const rows = await db
+        .selectFrom('paper_answers as a')
+        .leftJoin('paper_answer_choices as c', 'c.answer_id', 'a.id')
+        .leftJoin('paper_item_options as o', 'o.id', 'c.option_id')
+        .select(['a.paper_item_id as itemId', 'a.not_involved as notInvolved', 'a.input', 'c.option_id as optionId', 'o.serial_number as serialNumber'])
+        .where('a.paper_report_id', '=', id)
+        .orderBy('a.paper_item_id')
+        .orderBy('c.position')
+        .execute()
       const saved = new Map<number, SavedAnswer>()
-      for (const row of answers.all(id) as AnswerRow[]) {
+      for (const row of rows) {
         let answer = saved.get(row.itemId)
         if (!answer) {
           answer = { itemId: row.itemId, notInvolved: row.notInvolved === 1, choices: [], input: row.input }
@@ -103,36 +130,82 @@ export function createPaperReportRepository(db: SqliteHandle) {
       return saved
     },
     /** Saves the answer to a question, replacing the one saved before. */
-    saveAnswer: db.transaction((reportId: number, itemId: number, content: AnswerContent, time: string) => {
-      const [answerId] = upsertAnswer.all({ reportId, itemId, notInvolved: content.notInvolved ? 1 : 0, input: content.input, time }) as number[]
-      clearChoices.run(answerId)
-      content.optionIds.forEach((optionId, position) => insertChoice.run(answerId, position, optionId))
-    }),
-    /** Keeps an answer given after the report was finished, apart from the counted ones. */
-    saveLateAnswer: (reportId: number, itemId: number, content: AnswerContent, time: string) =>
-      void upsertLate.run({
-        reportId,
-        itemId,
-        notInvolved: content.notInvolved ? 1 : 0,
-        input: content.input,
-        optionIds: JSON.stringify(content.optionIds),
-        time,
+    saveAnswer: (reportId: number, itemId: number, content: AnswerContent, time: string): Promise<void> =>
+      atomically(db, async (trx) => {
+        const { id: answerId } = await trx
+          .insertInto('paper_answers')
+          .values({ paper_report_id: reportId, paper_item_id: itemId, not_involved: content.notInvolved ? 1 : 0, input: content.input, update_time: time })
+          .onConflict((oc) =>
+            oc.columns(['paper_report_id', 'paper_item_id']).doUpdateSet((eb) => ({
+              not_involved: eb.ref('excluded.not_involved'),
+              input: eb.ref('excluded.input'),
+              update_time: eb.ref('excluded.update_time'),
+            })),
+          )
+          .returning('id')
+          .executeTakeFirstOrThrow()
+        await trx.deleteFrom('paper_answer_choices').where('answer_id', '=', answerId).execute()
+        if (content.optionIds.length > 0)
+          await trx
+            .insertInto('paper_answer_choices')
+            .values(content.optionIds.map((optionId, position) => ({ answer_id: answerId, position, option_id: optionId })))
+            .execute()
       }),
+    /** Keeps an answer given after the report was finished, apart from the counted ones. */
+    saveLateAnswer: async (reportId: number, itemId: number, content: AnswerContent, time: string) => {
+      await db
+        .insertInto('paper_late_answers')
+        .values({
+          paper_report_id: reportId,
+          paper_item_id: itemId,
+          not_involved: content.notInvolved ? 1 : 0,
+          input: content.input,
+          option_ids: JSON.stringify(content.optionIds),
+          update_time: time,
+        })
+        .onConflict((oc) =>
+          oc.columns(['paper_report_id', 'paper_item_id']).doUpdateSet((eb) => ({
+            not_involved: eb.ref('excluded.not_involved'),
+            input: eb.ref('excluded.input'),
+            option_ids: eb.ref('excluded.option_ids'),
+            update_time: eb.ref('excluded.update_time'),
+          })),
+        )
+        .execute()
+    },
     /** The answers given after the report was finished, by question id; they count nowhere. */
-    lateAnswers(id: number): Map<number, SavedAnswer> {
+    async lateAnswers(id: number): Promise<Map<number, SavedAnswer>> {
+      const rows = await db
+        .selectFrom('paper_late_answers')
+        .select(['paper_item_id as itemId', 'not_involved as notInvolved', 'input', 'option_ids as optionIds'])
+        .where('paper_report_id', '=', id)
+        .execute()
+      const chosen = rows.map((row) => ({ ...row, optionIds: JSON.parse(row.optionIds) as number[] }))
+      const optionIds = [...new Set(chosen.flatMap((row) => row.optionIds))]
+      const serials = new Map<number, number | string>()
+      if (optionIds.length > 0)
+        for (const option of await db.selectFrom('paper_item_options').select(['id', 'serial_number']).where('id', 'in', optionIds).execute())
+          serials.set(option.id, option.serial_number)
       const late = new Map<number, SavedAnswer>()
-      for (const row of lateAnswers.all(id) as Array<{ itemId: number; notInvolved: 0 | 1; input: string | null; optionIds: string }>) {
-        const choices = (JSON.parse(row.optionIds) as number[]).map((optionId) => ({ optionId, serialNumber: serialOf.get(optionId) as number | string }))
+      for (const row of chosen) {
+        const choices = row.optionIds.map((optionId) => ({ optionId, serialNumber: serials.get(optionId)! }))
         late.set(row.itemId, { itemId: row.itemId, notInvolved: row.notInvolved === 1, choices, input: row.input })
       }
       return late
     },
     /** Records the level of a submission; false when the report is no longer in progress. */
-    recordLevel: (id: number, level: { level: number; name: string; desc: string }, time: string) =>
-      recordLevel.run({ id, level: level.level, name: level.name, desc: level.desc, time }).changes === 1,
+    recordLevel: async (id: number, level: { level: number; name: string; desc: string }, time: string) => {
+      const result = await db
+        .updateTable('paper_reports')
+        .set({ level: level.level, level_name: level.name, level_desc: level.desc, submit_time: time })
+        .where('id', '=', id)
+        .where('report_status', '=', '0')
+        .executeTakeFirst()
+      return result.numUpdatedRows === 1n
+    },
     /** Finishes a report in progress; false when it is not in progress. */
-    finish: (id: number, time: string) => close.run({ id, status: '1', time }).changes === 1,
+    finish: (id: number, time: string) => close(id, '1', time),
     /** Terminates a report in progress; false when it is not in progress. */
-    terminate: (id: number, time: string) => close.run({ id, status: '2', time }).changes === 1,
+    terminate: (id: number, time: string) => close(id, '2', time),
   }
 }

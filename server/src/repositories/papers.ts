@@ -1,4 +1,4 @@
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 
 export type PaperKind = 'evaluation' | 'pre' | 'satisfaction'
 
@@ -35,35 +35,88 @@ export interface PaperOptionRecord {
 export type NewPaperItem = Omit<PaperItemRecord, 'id'>
 export type NewPaperOption = Omit<PaperOptionRecord, 'id'>
 
-const itemColumns = `id, paper_id AS paperId, num_type AS numType, type, title, is_involved AS isInvolved, points, sort`
-const optionColumns = `o.id, o.item_id AS itemId, o.serial_number AS serialNumber, o.title, o.type, o.points, o.sort`
+const paperColumns = ['id', 'kind', 'title', 'create_time as createTime'] as const
+const itemColumns = [
+  'id',
+  'paper_id as paperId',
+  'num_type as numType',
+  'type',
+  'title',
+  'is_involved as isInvolved',
+  'points',
+  'sort',
+] as const
+const optionColumns = [
+  'o.id',
+  'o.item_id as itemId',
+  'o.serial_number as serialNumber',
+  'o.title',
+  'o.type',
+  'o.points',
+  'o.sort',
+] as const
 
 /** Questionnaires with their questions and options; questions in order of area, then position. */
-export function createPaperRepository(db: SqliteHandle) {
-  const latest = db.prepare(`SELECT id, kind, title, create_time AS createTime FROM papers WHERE kind = ? ORDER BY id DESC LIMIT 1`)
-  const byId = db.prepare(`SELECT id, kind, title, create_time AS createTime FROM papers WHERE id = ?`)
-  const items = db.prepare(`SELECT ${itemColumns} FROM paper_items WHERE paper_id = ? ORDER BY num_type, sort, id`)
-  const item = db.prepare(`SELECT ${itemColumns} FROM paper_items WHERE id = ?`)
-  const options = db.prepare(`SELECT ${optionColumns} FROM paper_item_options o WHERE o.item_id = ? ORDER BY o.sort, o.id`)
-  const paperOptions = db.prepare(`SELECT ${optionColumns} FROM paper_item_options o JOIN paper_items i ON i.id = o.item_id
-    WHERE i.paper_id = ? ORDER BY o.item_id, o.sort, o.id`)
-  const insertPaper = db.prepare('INSERT INTO papers (kind, title, create_time) VALUES (@kind, @title, @createTime)')
-  const insertItem = db.prepare(`INSERT INTO paper_items (paper_id, num_type, type, title, is_involved, points, sort)
-    VALUES (@paperId, @numType, @type, @title, @isInvolved, @points, @sort)`)
-  const insertOption = db.prepare(`INSERT INTO paper_item_options (item_id, serial_number, title, type, points, sort)
-    VALUES (@itemId, @serialNumber, @title, @type, @points, @sort)`)
+export function createPaperRepository(db: Db) {
+  const papers = () => db.selectFrom('papers').select(paperColumns).$castTo<PaperRecord>()
+  const items = () => db.selectFrom('paper_items').select(itemColumns).$castTo<PaperItemRecord>()
+  const options = () => db.selectFrom('paper_item_options as o').select(optionColumns).$castTo<PaperOptionRecord>()
 
   return {
     /** The paper of a kind that is handed out: the newest. */
-    latest: (kind: PaperKind) => latest.get(kind) as PaperRecord | undefined,
-    find: (id: number) => byId.get(id) as PaperRecord | undefined,
-    items: (paperId: number) => items.all(paperId) as PaperItemRecord[],
-    item: (id: number) => item.get(id) as PaperItemRecord | undefined,
-    options: (itemId: number) => options.all(itemId) as PaperOptionRecord[],
+    latest: (kind: PaperKind) => papers().where('kind', '=', kind).orderBy('id', 'desc').limit(1).executeTakeFirst(),
+    find: (id: number) => papers().where('id', '=', id).executeTakeFirst(),
+    items: (paperId: number) => items().where('paper_id', '=', paperId).orderBy('num_type').orderBy('sort').orderBy('id').execute(),
+    item: (id: number) => items().where('id', '=', id).executeTakeFirst(),
+    options: (itemId: number) => options().where('o.item_id', '=', itemId).orderBy('o.sort').orderBy('o.id').execute(),
     /** All options of a paper's questions, by question and position. */
-    optionsOfPaper: (paperId: number) => paperOptions.all(paperId) as PaperOptionRecord[],
-    insertPaper: (paper: Omit<PaperRecord, 'id'>) => Number(insertPaper.run(paper).lastInsertRowid),
-    insertItem: (paperItem: NewPaperItem) => Number(insertItem.run(paperItem).lastInsertRowid),
-    insertOption: (option: NewPaperOption) => Number(insertOption.run(option).lastInsertRowid),
+    optionsOfPaper: (paperId: number) =>
+      options()
+        .innerJoin('paper_items as i', 'i.id', 'o.item_id')
+        .where('i.paper_id', '=', paperId)
+        .orderBy('o.item_id')
+        .orderBy('o.sort')
+        .orderBy('o.id')
+        .execute(),
+    insertPaper: async (paper: Omit<PaperRecord, 'id'>) => {
+      const row = await db
+        .insertInto('papers')
+        .values({ kind: paper.kind, title: paper.title, create_time: paper.createTime })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return row.id
+    },
+    insertItem: async (item: NewPaperItem) => {
+      const row = await db
+        .insertInto('paper_items')
+        .values({
+          paper_id: item.paperId,
+          num_type: item.numType,
+          type: item.type,
+          title: item.title,
+          is_involved: item.isInvolved,
+          points: item.points,
+          sort: item.sort,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return row.id
+    },
+    insertOption: async (option: NewPaperOption) => {
+      const row = await db
+        .insertInto('paper_item_options')
+        .values({
+          item_id: option.itemId,
+          // The column keeps a number or a text as the paper has it (it has no type of its own).
+          serial_number: option.serialNumber as string,
+          title: option.title,
+          type: option.type,
+          points: option.points,
+          sort: option.sort,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return row.id
+    },
   }
 }

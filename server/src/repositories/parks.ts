@@ -1,5 +1,5 @@
 import type { Park } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 
 export interface ParkFilter {
   province?: number
@@ -7,20 +7,22 @@ export interface ParkFilter {
   region?: number
 }
 
-const select = `SELECT p.id, p.name, p.province, p.city, c.region_name AS cityName, p.region, r.region_name AS regionName, p.address
-  FROM parks p JOIN regions c ON c.region_code = p.city LEFT JOIN regions r ON r.region_code = p.region`
-
-export function createParkRepository(db: SqliteHandle) {
-  const list = db.prepare(`${select}
-    WHERE (@province IS NULL OR p.province = @province)
-      AND (@city IS NULL OR p.city = @city)
-      AND (@region IS NULL OR p.region = @region)
-    ORDER BY p.id`)
-  const byId = db.prepare(`${select} WHERE p.id = ?`)
+export function createParkRepository(db: Db) {
+  const parks = () =>
+    db
+      .selectFrom('parks as p')
+      .innerJoin('regions as c', 'c.region_code', 'p.city')
+      .leftJoin('regions as r', 'r.region_code', 'p.region')
+      .select(['p.id', 'p.name', 'p.province', 'p.city', 'c.region_name as cityName', 'p.region', 'r.region_name as regionName', 'p.address'])
 
   return {
-    list: (filter: ParkFilter) =>
-      list.all({ province: filter.province ?? null, city: filter.city ?? null, region: filter.region ?? null }) as Park[],
-    find: (id: number) => byId.get(id) as Park | undefined,
+    list: (filter: ParkFilter): Promise<Park[]> =>
+      parks()
+        .$if(filter.province !== undefined, (query) => query.where('p.province', '=', filter.province!))
+        .$if(filter.city !== undefined, (query) => query.where('p.city', '=', filter.city!))
+        .$if(filter.region !== undefined, (query) => query.where('p.region', '=', filter.region!))
+        .orderBy('p.id')
+        .execute(),
+    find: (id: number): Promise<Park | undefined> => parks().where('p.id', '=', id).executeTakeFirst(),
   }
 }

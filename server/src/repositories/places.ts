@@ -1,5 +1,6 @@
 import type { NearbyPlace } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
+import { sql } from 'kysely'
+import type { Db } from '../db/database.ts'
 
 export type NewPlace = Omit<NearbyPlace, 'id' | 'distance'>
 
@@ -14,22 +15,27 @@ export function distanceInMetres(from: { latitude: number; longitude: number }, 
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
-export function createPlaceRepository(db: SqliteHandle) {
-  // Ordered on the flat-earth approximation (a degree of longitude shrinks by the cosine of the
-  // latitude), which ranks places as the great-circle distance does at the scale of a province.
-  const nearest = db.prepare(`SELECT id, name, address, latitude, longitude FROM places
-    ORDER BY (latitude - @latitude) * (latitude - @latitude)
-      + (longitude - @longitude) * (longitude - @longitude) * @shrink * @shrink, id
-    LIMIT @limit`)
-  const insert = db.prepare('INSERT INTO places (name, address, latitude, longitude) VALUES (@name, @address, @latitude, @longitude)')
-
+export function createPlaceRepository(db: Db) {
   return {
     /** The `limit` places nearest to the position, nearest first, with their distance in whole metres. */
-    nearest(position: { latitude: number; longitude: number }, limit: number): NearbyPlace[] {
-      const shrink = Math.cos(radians(position.latitude))
-      const rows = nearest.all({ ...position, shrink, limit }) as Omit<NearbyPlace, 'distance'>[]
+    async nearest(position: { latitude: number; longitude: number }, limit: number): Promise<NearbyPlace[]> {
+      const { latitude, longitude } = position
+      const shrink = Math.cos(radians(latitude))
+      // Ordered on the flat-earth approximation (a degree of longitude shrinks by the cosine of the
+      // latitude), which ranks places as the great-circle distance does at the scale of a province.
+      const rows = await db
+        .selectFrom('places')
+        .select(['id', 'name', 'address', 'latitude', 'longitude'])
+        .orderBy(
+          sql`(latitude - ${latitude}) * (latitude - ${latitude}) + (longitude - ${longitude}) * (longitude - ${longitude}) * ${shrink} * ${shrink}`,
+        )
+        .orderBy('id')
+        .limit(limit)
+        .execute()
       return rows.map((row) => ({ ...row, distance: Math.round(distanceInMetres(position, row)) }))
     },
-    insert: (place: NewPlace) => void insert.run(place),
+    insert: async (place: NewPlace) => {
+      await db.insertInto('places').values(place).execute()
+    },
   }
 }

@@ -1,16 +1,14 @@
 import type { Region } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 
-const columns = 'region_id AS regionId, region_code AS regionCode, region_name AS regionName, parent_code AS parentCode, level'
+const columns = ['region_id as regionId', 'region_code as regionCode', 'region_name as regionName', 'parent_code as parentCode', 'level'] as const
 
-export function createRegionRepository(db: SqliteHandle) {
-  const all = db.prepare(`SELECT ${columns} FROM regions ORDER BY level, region_code`)
-  const children = db.prepare(`SELECT ${columns} FROM regions WHERE parent_code = ? ORDER BY region_code`)
-  const byCode = db.prepare(`SELECT ${columns} FROM regions WHERE region_code = ?`)
+export function createRegionRepository(db: Db) {
+  const regions = () => db.selectFrom('regions').select(columns).$castTo<Region>()
 
   return {
-    all: () => all.all() as Region[],
-    children: (code: number) => children.all(code) as Region[],
-    find: (code: number) => byCode.get(code) as Region | undefined,
+    all: (): Promise<Region[]> => regions().orderBy('level').orderBy('region_code').execute(),
+    children: (code: number): Promise<Region[]> => regions().where('parent_code', '=', code).orderBy('region_code').execute(),
+    find: (code: number): Promise<Region | undefined> => regions().where('region_code', '=', code).executeTakeFirst(),
   }
 }

@@ -1,4 +1,4 @@
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 
 export interface ReportFileRecord {
   paperReportId: number
@@ -10,15 +10,21 @@ export interface ReportFileRecord {
 }
 
 /** The generated PDF files of finished reports, one per report, never replaced. */
-export function createReportFileRepository(db: SqliteHandle) {
-  const byReport = db.prepare(`SELECT paper_report_id AS paperReportId, file_path AS filePath, fingerprint, create_time AS createTime
-    FROM paper_report_files WHERE paper_report_id = ?`)
-  const insert = db.prepare(`INSERT INTO paper_report_files (paper_report_id, file_path, fingerprint, create_time)
-    VALUES (@paperReportId, @filePath, @fingerprint, @createTime) ON CONFLICT (paper_report_id) DO NOTHING`)
-
+export function createReportFileRepository(db: Db) {
   return {
-    find: (paperReportId: number) => byReport.get(paperReportId) as ReportFileRecord | undefined,
+    find: (paperReportId: number): Promise<ReportFileRecord | undefined> =>
+      db
+        .selectFrom('paper_report_files')
+        .select(['paper_report_id as paperReportId', 'file_path as filePath', 'fingerprint', 'create_time as createTime'])
+        .where('paper_report_id', '=', paperReportId)
+        .executeTakeFirst(),
     /** Records the report's file; the first one recorded stays, a report's file is never replaced. */
-    save: (file: ReportFileRecord) => void insert.run(file),
+    save: async (file: ReportFileRecord) => {
+      await db
+        .insertInto('paper_report_files')
+        .values({ paper_report_id: file.paperReportId, file_path: file.filePath, fingerprint: file.fingerprint, create_time: file.createTime })
+        .onConflict((oc) => oc.column('paper_report_id').doNothing())
+        .execute()
+    },
   }
 }

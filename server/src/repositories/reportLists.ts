@@ -1,7 +1,8 @@
 import type { PaperReport } from '@tessary/contract'
-import type { Statement } from 'better-sqlite3'
-import type { SqliteHandle } from '../db/database.ts'
-import { pagedQuery, type Page, type Paged } from './paging.ts'
+import { sql, type ExpressionBuilder, type Expression, type SqlBool } from 'kysely'
+import type { Db } from '../db/database.ts'
+import type { PaperReportsTable, Schema } from '../db/schema.ts'
+import type { Page, Paged } from './paging.ts'
 import { containsPattern } from './specialists.ts'
 
 /** Which reports an administrator's list holds. Absent fields do not filter. */
@@ -29,87 +30,168 @@ export interface AdminReportListEntry {
 
 const SPECIALIST_SEPARATOR = '、'
 
-/** Both lists newest first; a report started later comes before one started earlier. */
-const NEWEST_FIRST = 'ORDER BY r.create_time DESC, r.id DESC'
+type Reports = ExpressionBuilder<Schema & { r: PaperReportsTable }, 'r'>
+
+/**
+ * `+r.enterprise_id`: the unary plus (the same number on every engine) keeps SQLite's planner on
+ * the index of the list's order rather than the one by enterprise, which would read every
+ * matching row and sort them.
+ */
+const enterpriseOfReport = (eb: Reports) => sql<number>`+${eb.ref('r.enterprise_id')}`
 
 /**
  * The conditions of the administrators' list on the report's own columns, one per filter given,
  * the narrower first. Each reads only columns of the list's indexes (022_admin_report_list_indexes.sql):
  * the enterprises and regions a filter stands for are looked up once per query (the lists of the
- * `IN` subqueries), never per report, and `+` keeps the planner on the index of the list's order
- * rather than the one by enterprise, which would read every matching row and sort them.
+ * `IN` subqueries), never per report.
  * - area: the report's county or city is the department, or its province is, which is the city's
  *   parent or, for a report without a city, the enterprise's province (a report's city is always
  *   a region: the foreign key holds it);
- * - levels: a report in progress has no result yet, so only finished ones count.
+ * - levels: a report in progress has no result yet, so only finished ones count;
+ * - name: LIKE ignores the case of ASCII letters in SQLite but not in PostgreSQL, so both sides
+ *   are lowered, and the name's own % _ and \ are taken literally.
  */
 const ADMIN_CONDITIONS = {
-  parkId: 'r.park_id = @parkId',
-  levels: "r.report_status = '1' AND r.level IN (SELECT value FROM json_each(@levels))",
-  pattern: "+r.enterprise_id IN (SELECT id FROM enterprises WHERE enterprise_name LIKE @pattern ESCAPE '\\')",
-  deptId: `(@deptId IN (r.region, r.city)
-    OR r.city IN (SELECT region_code FROM regions WHERE parent_code = @deptId)
-    OR (r.city IS NULL AND +r.enterprise_id IN (SELECT id FROM enterprises WHERE province = @deptId)))`,
-} as const
+  parkId: (eb: Reports, { parkId }: AdminReportFilter) => eb('r.park_id', '=', parkId!),
+  levels: (eb: Reports, { levels }: AdminReportFilter) =>
+    levels!.length === 0 ? eb.lit(false) : eb.and([eb('r.report_status', '=', '1'), eb('r.level', 'in', levels!)]),
+  enterpriseName: (eb: Reports, { enterpriseName }: AdminReportFilter) =>
+    eb(
+      enterpriseOfReport(eb),
+      'in',
+      eb
+        .selectFrom('enterprises')
+        .select('id')
+        .where(sql<SqlBool>`lower(enterprise_name) LIKE lower(${containsPattern(enterpriseName!)}) ESCAPE '\\'`),
+    ),
+  deptId: (eb: Reports, { deptId }: AdminReportFilter) =>
+    eb.or([
+      eb(eb.val(deptId!), 'in', [eb.ref('r.region'), eb.ref('r.city')]),
+      eb('r.city', 'in', eb.selectFrom('regions').select('region_code').where('parent_code', '=', deptId!)),
+      eb.and([
+        eb('r.city', 'is', null),
+        eb(enterpriseOfReport(eb), 'in', eb.selectFrom('enterprises').select('id').where('province', '=', deptId!)),
+      ]),
+    ]),
+} satisfies Record<keyof AdminReportFilter, (eb: Reports, filter: AdminReportFilter) => Expression<SqlBool>>
+
 export type AdminFilterName = keyof typeof ADMIN_CONDITIONS
 /** The filters in the order their conditions are written. */
 export const ADMIN_FILTERS = Object.keys(ADMIN_CONDITIONS) as AdminFilterName[]
-type AdminParams = { [K in AdminFilterName]?: number | string }
 
-/** The SQL of one combination of filters: the page's rows (`@limit`, `@offset`) and the count. */
-export function adminListQueries(filters: readonly AdminFilterName[]): { page: string; count: string } {
-  const where = filters.length === 0 ? '' : `WHERE ${filters.map((filter) => ADMIN_CONDITIONS[filter]).join('\n    AND ')}`
+/** The filter's conditions, those of the filters it gives, in the order written. */
+const adminWhere = (filter: AdminReportFilter) => (eb: Reports) =>
+  eb.and(ADMIN_FILTERS.filter((name) => filter[name] !== undefined).map((name) => ADMIN_CONDITIONS[name](eb, filter)))
+
+/** The queries of the administrators' list: the page's rows and the count of all that match. */
+export function adminListQueries(db: Db, filter: AdminReportFilter, page: Page) {
   // The inner query walks the index past the earlier pages and keeps the ids of this one; only
   // those rows are read and joined for their names (CROSS JOIN keeps the page's ids the outer loop,
   // so that the order by creation does not tempt the planner into walking every report again).
-  const page = `SELECT r.id, e.enterprise_name AS enterpriseName,
-      COALESCE(c.region_name, '') || COALESCE(d.region_name, '') AS cityName, r.level, r.report_status AS reportStatus,
-      r.create_time AS createTime
-    FROM (SELECT r.id FROM paper_reports r ${where} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset) p
-    CROSS JOIN paper_reports r ON r.id = p.id
-    JOIN enterprises e ON e.id = r.enterprise_id
-    LEFT JOIN regions c ON c.region_code = r.city
-    LEFT JOIN regions d ON d.region_code = r.region
-    ${NEWEST_FIRST}`
-  return { page, count: `SELECT COUNT(*) FROM paper_reports r ${where}` }
+  const pageIds = db
+    .selectFrom('paper_reports as r')
+    .select('r.id')
+    .where(adminWhere(filter))
+    .orderBy('r.create_time', 'desc')
+    .orderBy('r.id', 'desc')
+    .limit(page.limit)
+    .offset(page.offset)
+  const rows = db
+    .selectFrom(pageIds.as('p'))
+    .crossJoin('paper_reports as r')
+    .innerJoin('enterprises as e', 'e.id', 'r.enterprise_id')
+    .leftJoin('regions as c', 'c.region_code', 'r.city')
+    .leftJoin('regions as d', 'd.region_code', 'r.region')
+    .select((eb) => [
+      'r.id',
+      'e.enterprise_name as enterpriseName',
+      eb(eb.fn.coalesce('c.region_name', eb.val('')), '||', eb.fn.coalesce('d.region_name', eb.val(''))).as('cityName'),
+      'r.level',
+      'r.report_status as reportStatus',
+      'r.create_time as createTime',
+    ])
+    .whereRef('r.id', '=', 'p.id')
+    .orderBy('r.create_time', 'desc')
+    .orderBy('r.id', 'desc')
+  const count = db
+    .selectFrom('paper_reports as r')
+    .select((eb) => eb.fn.countAll<number | string>().as('total'))
+    .where(adminWhere(filter))
+  return { rows, count }
 }
 
 /** The paged lists of paper reports: an enterprise's history and the administrators' list. */
-export function createReportListRepository(db: SqliteHandle) {
-  const history = db.prepare(`SELECT r.id, r.report_status AS reportStatus, r.appraise_status AS appraiseStatus, r.level,
-      COALESCE(r.level_desc, '') AS levelDesc,
-      (SELECT COUNT(*) FROM paper_answers a WHERE a.paper_report_id = r.id) AS num,
-      (SELECT COUNT(*) FROM paper_items i WHERE i.paper_id = r.paper_id) AS total,
-      COALESCE((SELECT group_concat(s.name, '${SPECIALIST_SEPARATOR}' ORDER BY p.position)
-        FROM paper_report_specialists p JOIN specialists s ON s.id = p.specialist_id WHERE p.paper_report_id = r.id), '') AS name,
-      r.create_time AS createTime, e.enterprise_name AS enterpriseName
-    FROM paper_reports r JOIN enterprises e ON e.id = r.enterprise_id
-    WHERE r.enterprise_id = @enterpriseId ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`)
-  const historyCount = db.prepare('SELECT COUNT(*) FROM paper_reports WHERE enterprise_id = @enterpriseId')
-  /** The statements of each combination of filters asked for so far, by the filters' names. */
-  const adminByFilters = new Map<string, { page: Statement; count: Statement }>()
+export function createReportListRepository(db: Db) {
+  /** The names of each report's specialists in their order, joined as the list shows them. */
+  async function specialistNames(reportIds: number[]): Promise<Map<number, string>> {
+    const names = new Map<number, string[]>()
+    if (reportIds.length > 0) {
+      const rows = await db
+        .selectFrom('paper_report_specialists as p')
+        .innerJoin('specialists as s', 's.id', 'p.specialist_id')
+        .select(['p.paper_report_id as reportId', 's.name'])
+        .where('p.paper_report_id', 'in', reportIds)
+        .orderBy('p.paper_report_id')
+        .orderBy('p.position')
+        .execute()
+      for (const row of rows) names.set(row.reportId, [...(names.get(row.reportId) ?? []), row.name])
+    }
+    return new Map([...names].map(([id, list]) => [id, list.join(SPECIALIST_SEPARATOR)]))
+  }
 
   return {
     /** One page of an enterprise's reports, newest first, with the number of all its reports. */
-    history: (enterpriseId: number, page: Page): Paged<PaperReport> => pagedQuery(history, historyCount, { enterpriseId }, page),
+    async history(enterpriseId: number, page: Page): Promise<Paged<PaperReport>> {
+      const rows = await db
+        .selectFrom('paper_reports as r')
+        .innerJoin('enterprises as e', 'e.id', 'r.enterprise_id')
+        .select((eb) => [
+          'r.id',
+          'r.report_status as reportStatus',
+          'r.appraise_status as appraiseStatus',
+          'r.level',
+          eb.fn.coalesce('r.level_desc', eb.val('')).as('levelDesc'),
+          eb
+            .selectFrom('paper_answers as a')
+            .select((inner) => inner.fn.countAll<number | string>().as('num'))
+            .whereRef('a.paper_report_id', '=', 'r.id')
+            .as('num'),
+          eb
+            .selectFrom('paper_items as i')
+            .select((inner) => inner.fn.countAll<number | string>().as('total'))
+            .whereRef('i.paper_id', '=', 'r.paper_id')
+            .as('total'),
+          'r.create_time as createTime',
+          'e.enterprise_name as enterpriseName',
+        ])
+        .where('r.enterprise_id', '=', enterpriseId)
+        .orderBy('r.create_time', 'desc')
+        .orderBy('r.id', 'desc')
+        .limit(page.limit)
+        .offset(page.offset)
+        .execute()
+      const { total } = await db
+        .selectFrom('paper_reports')
+        .select((eb) => eb.fn.countAll<number | string>().as('total'))
+        .where('enterprise_id', '=', enterpriseId)
+        .executeTakeFirstOrThrow()
+      const names = await specialistNames(rows.map((row) => row.id))
+      return {
+        rows: rows.map((row) => ({
+          ...row,
+          num: Number(row.num),
+          total: Number(row.total),
+          name: names.get(row.id) ?? '',
+        })),
+        total: Number(total),
+      }
+    },
     /** One page of the reports that match, newest first, with the number of all that match. */
-    adminList(filter: AdminReportFilter, page: Page): Paged<AdminReportListEntry> {
-      const params: AdminParams = {
-        parkId: filter.parkId,
-        levels: filter.levels === undefined ? undefined : JSON.stringify(filter.levels),
-        pattern: filter.enterpriseName === undefined ? undefined : containsPattern(filter.enterpriseName),
-        deptId: filter.deptId,
-      }
-      const given = ADMIN_FILTERS.filter((name) => params[name] !== undefined)
-      const key = given.join()
-      let statements = adminByFilters.get(key)
-      if (!statements) {
-        const sql = adminListQueries(given)
-        statements = { page: db.prepare(sql.page), count: db.prepare(sql.count) }
-        adminByFilters.set(key, statements)
-      }
-      const bound = Object.fromEntries(given.map((name) => [name, params[name]]))
-      return pagedQuery(statements.page, statements.count, bound, page)
+    async adminList(filter: AdminReportFilter, page: Page): Promise<Paged<AdminReportListEntry>> {
+      const queries = adminListQueries(db, filter, page)
+      const rows = await queries.rows.execute()
+      const { total } = await queries.count.executeTakeFirstOrThrow()
+      return { rows, total: Number(total) }
     },
   }
 }

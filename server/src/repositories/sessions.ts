@@ -1,33 +1,57 @@
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
 
-export function createSessionRepository(db: SqliteHandle) {
-  const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-  const active = db.prepare(`SELECT user_id AS userId, created_at AS createdAt, expires_at AS expiresAt
-    FROM sessions WHERE token_hash = ? AND expires_at > ?`)
-  const extend = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ? AND expires_at < ?')
-  const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
-  const removeForUser = db.prepare('DELETE FROM sessions WHERE user_id = ?')
-  const removeOne = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
-  const removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
-  // The newest `keep` sessions stay; ties in time go by insertion order.
-  const removeBeyond = db.prepare(`DELETE FROM sessions WHERE user_id = @userId AND rowid NOT IN (
-    SELECT rowid FROM sessions WHERE user_id = @userId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`)
-
+export function createSessionRepository(db: Db) {
   return {
-    insert: (tokenHash: string, userId: number, createdAt: number, expiresAt: number) =>
-      void insert.run(tokenHash, userId, createdAt, expiresAt),
+    insert: async (tokenHash: string, userId: number, createdAt: number, expiresAt: number) => {
+      await db.insertInto('sessions').values({ token_hash: tokenHash, user_id: userId, created_at: createdAt, expires_at: expiresAt }).execute()
+    },
     /** A session that has not expired at `now`. */
     findActive: (tokenHash: string, now: number) =>
-      active.get(tokenHash, now) as { userId: number; createdAt: number; expiresAt: number } | undefined,
+      db
+        .selectFrom('sessions')
+        .select(['user_id as userId', 'created_at as createdAt', 'expires_at as expiresAt'])
+        .where('token_hash', '=', tokenHash)
+        .where('expires_at', '>', now)
+        .executeTakeFirst(),
     /** Moves the session's end to `expiresAt`, never earlier than it was. */
-    extend: (tokenHash: string, expiresAt: number) => void extend.run(expiresAt, tokenHash, expiresAt),
-    removeExpired: (now: number) => void removeExpired.run(now),
-    removeForUser: (userId: number) => void removeForUser.run(userId),
+    extend: async (tokenHash: string, expiresAt: number) => {
+      await db
+        .updateTable('sessions')
+        .set({ expires_at: expiresAt })
+        .where('token_hash', '=', tokenHash)
+        .where('expires_at', '<', expiresAt)
+        .execute()
+    },
+    removeExpired: async (now: number) => {
+      await db.deleteFrom('sessions').where('expires_at', '<=', now).execute()
+    },
+    removeForUser: async (userId: number) => {
+      await db.deleteFrom('sessions').where('user_id', '=', userId).execute()
+    },
     /** Ends one session; false when there was none with that token. */
-    remove: (tokenHash: string) => removeOne.run(tokenHash).changes === 1,
+    remove: async (tokenHash: string) => {
+      const result = await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).executeTakeFirst()
+      return result.numDeletedRows === 1n
+    },
     /** Ends the user's sessions but the one with `keptTokenHash`. */
-    removeOthers: (userId: number, keptTokenHash: string) => void removeOthers.run(userId, keptTokenHash),
-    /** Ends the user's oldest sessions beyond the newest `keep`. */
-    keepNewest: (userId: number, keep: number) => void removeBeyond.run({ userId, keep }),
+    removeOthers: async (userId: number, keptTokenHash: string) => {
+      await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', keptTokenHash).execute()
+    },
+    /** Ends the user's oldest sessions beyond the newest `keep`; sessions started in the same millisecond go by token hash. */
+    keepNewest: async (userId: number, keep: number) => {
+      await db
+        .deleteFrom('sessions')
+        .where('user_id', '=', userId)
+        .where('token_hash', 'not in', (eb) =>
+          eb
+            .selectFrom('sessions')
+            .select('token_hash')
+            .where('user_id', '=', userId)
+            .orderBy('created_at', 'desc')
+            .orderBy('token_hash', 'desc')
+            .limit(keep),
+        )
+        .execute()
+    },
   }
 }

@@ -1,4 +1,5 @@
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
+import { atomically } from './atomically.ts'
 
 export interface SmsCodeRecord {
   uuid: string
@@ -18,48 +19,93 @@ export interface OutboxEntry {
   createdAt: number
 }
 
-export function createSmsCodeRepository(db: SqliteHandle) {
-  const insertCode = db.prepare(`INSERT INTO sms_codes (uuid, mobile, code, created_at, expires_at)
-    VALUES (@uuid, @mobile, @code, @createdAt, @expiresAt)`)
-  const insertOutbox = db.prepare(`INSERT INTO sms_outbox (mobile, sms_uuid, code, content, created_at)
-    VALUES (@mobile, @smsUuid, @code, @content, @createdAt)`)
-  const lastSentAt = db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ?').pluck()
-  const byUuid = db.prepare(`SELECT uuid, mobile, code, created_at AS createdAt, expires_at AS expiresAt,
-    failures, consumed_at AS consumedAt FROM sms_codes WHERE uuid = ?`)
-  const addFailure = db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE uuid = ?')
-  const consume = db.prepare('UPDATE sms_codes SET consumed_at = ? WHERE uuid = ? AND consumed_at IS NULL')
-  const latestOutbox = db.prepare(`SELECT mobile, sms_uuid AS smsUuid, code, content, created_at AS createdAt
-    FROM sms_outbox WHERE mobile = ? AND sms_uuid IS NOT NULL ORDER BY id DESC LIMIT 1`)
-  const insertNotice = db.prepare('INSERT INTO sms_outbox (mobile, content, created_at) VALUES (?, ?, ?)')
-  const latestNotice = db.prepare(`SELECT content FROM sms_outbox WHERE mobile = ? AND sms_uuid IS NULL ORDER BY id DESC LIMIT 1`).pluck()
-  const sentSince = db.prepare('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND created_at > ?').pluck()
-  const removeOldOutbox = db.prepare('DELETE FROM sms_outbox WHERE created_at <= ?')
-  const removeOldCodes = db.prepare('DELETE FROM sms_codes WHERE created_at <= ? AND expires_at <= ?')
-
+export function createSmsCodeRepository(db: Db) {
   return {
     /** Stores a new code and the message that carries it. */
     insert: (code: Omit<SmsCodeRecord, 'failures' | 'consumedAt'>, message: OutboxEntry) =>
-      db.transaction(() => {
-        insertCode.run(code)
-        insertOutbox.run(message)
-      })(),
-    lastSentAt: (mobile: string) => lastSentAt.get(mobile) as number | null,
-    findByUuid: (uuid: string) => byUuid.get(uuid) as SmsCodeRecord | undefined,
-    addFailure: (uuid: string) => void addFailure.run(uuid),
+      atomically(db, async (trx) => {
+        await trx
+          .insertInto('sms_codes')
+          .values({ uuid: code.uuid, mobile: code.mobile, code: code.code, created_at: code.createdAt, expires_at: code.expiresAt })
+          .execute()
+        await trx
+          .insertInto('sms_outbox')
+          .values({ mobile: message.mobile, sms_uuid: message.smsUuid, code: message.code, content: message.content, created_at: message.createdAt })
+          .execute()
+      }),
+    lastSentAt: async (mobile: string) => {
+      const { last } = await db
+        .selectFrom('sms_codes')
+        .select((eb) => eb.fn.max('created_at').as('last'))
+        .where('mobile', '=', mobile)
+        .executeTakeFirstOrThrow()
+      return last === null ? null : Number(last)
+    },
+    findByUuid: (uuid: string): Promise<SmsCodeRecord | undefined> =>
+      db
+        .selectFrom('sms_codes')
+        .select(['uuid', 'mobile', 'code', 'created_at as createdAt', 'expires_at as expiresAt', 'failures', 'consumed_at as consumedAt'])
+        .where('uuid', '=', uuid)
+        .executeTakeFirst(),
+    addFailure: async (uuid: string) => {
+      await db
+        .updateTable('sms_codes')
+        .set((eb) => ({ failures: eb('failures', '+', 1) }))
+        .where('uuid', '=', uuid)
+        .execute()
+    },
     /** Marks the code used; false when it already was. */
-    consume: (uuid: string, now: number) => consume.run(now, uuid).changes === 1,
+    consume: async (uuid: string, now: number) => {
+      const result = await db
+        .updateTable('sms_codes')
+        .set({ consumed_at: now })
+        .where('uuid', '=', uuid)
+        .where('consumed_at', 'is', null)
+        .executeTakeFirst()
+      return result.numUpdatedRows === 1n
+    },
     /** The latest message with a code sent to the number. */
-    latestOutbox: (mobile: string) => latestOutbox.get(mobile) as OutboxEntry | undefined,
+    latestOutbox: (mobile: string) =>
+      db
+        .selectFrom('sms_outbox')
+        .select(['mobile', 'sms_uuid as smsUuid', 'code', 'content', 'created_at as createdAt'])
+        .where('mobile', '=', mobile)
+        .where('sms_uuid', 'is not', null)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .$narrowType<{ smsUuid: string; code: string }>()
+        .executeTakeFirst(),
     /** Sends a notice without a code (to the outbox, as every message). */
-    insertNotice: (mobile: string, content: string, createdAt: number) => void insertNotice.run(mobile, content, createdAt),
-    latestNotice: (mobile: string) => latestNotice.get(mobile) as string | undefined,
+    insertNotice: async (mobile: string, content: string, createdAt: number) => {
+      await db.insertInto('sms_outbox').values({ mobile, content, created_at: createdAt }).execute()
+    },
+    latestNotice: async (mobile: string) => {
+      const row = await db
+        .selectFrom('sms_outbox')
+        .select('content')
+        .where('mobile', '=', mobile)
+        .where('sms_uuid', 'is', null)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst()
+      return row?.content
+    },
     /** How many codes were sent to the number after `since`. */
-    countSentSince: (mobile: string, since: number) => sentSince.get(mobile, since) as number,
+    countSentSince: async (mobile: string, since: number) => {
+      const { count } = await db
+        .selectFrom('sms_codes')
+        .select((eb) => eb.fn.countAll().as('count'))
+        .where('mobile', '=', mobile)
+        .where('created_at', '>', since)
+        .executeTakeFirstOrThrow()
+      return Number(count)
+    },
     /** Removes the messages and the expired codes made at or before `before`, and answers how many codes went. */
     removeOlderThan: (before: number, now: number) =>
-      db.transaction(() => {
-        removeOldOutbox.run(before)
-        return removeOldCodes.run(before, now).changes
-      })(),
+      atomically(db, async (trx) => {
+        await trx.deleteFrom('sms_outbox').where('created_at', '<=', before).execute()
+        const result = await trx.deleteFrom('sms_codes').where('created_at', '<=', before).where('expires_at', '<=', now).executeTakeFirst()
+        return Number(result.numDeletedRows)
+      }),
   }
 }

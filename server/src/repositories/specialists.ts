@@ -1,6 +1,7 @@
 import type { SpecialistRow } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
-import { pagedQuery, type Page, type Paged } from './paging.ts'
+import { sql, type SqlBool } from 'kysely'
+import type { Db } from '../db/database.ts'
+import { pagedSelect, type Page, type Paged } from './paging.ts'
 
 export interface SpecialistRecord {
   id: number
@@ -30,36 +31,62 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
 }
 
-const filtered = `FROM specialists s
-  JOIN regions c ON c.region_code = s.city
-  LEFT JOIN regions r ON r.region_code = s.region
-  WHERE (@city IS NULL OR s.city = @city)
-    AND (@region IS NULL OR s.region = @region)
-    AND (@grade IS NULL OR s.grade = @grade)
-    AND (@pattern IS NULL OR s.name LIKE @pattern ESCAPE '\\' OR s.company LIKE @pattern ESCAPE '\\')`
-
-export function createSpecialistRepository(db: SqliteHandle) {
-  const rows = db.prepare(`SELECT s.id, s.name, s.grade, c.region_name || COALESCE(r.region_name, '') AS regionName, s.company
-    ${filtered} ORDER BY s.id LIMIT @limit OFFSET @offset`)
-  const count = db.prepare(`SELECT COUNT(*) ${filtered}`)
-  const byId = db.prepare(`SELECT id, name, grade, company, city, region, certificate_no AS certificateNo,
-    valid_date AS validDate, phone FROM specialists WHERE id = ?`)
-  const insert = db.prepare(`INSERT INTO specialists (id, name, grade, company, city, region, certificate_no, valid_date, phone)
-    VALUES (@id, @name, @grade, @company, @city, @region, @certificateNo, @validDate, @phone)`)
+export function createSpecialistRepository(db: Db) {
+  const matching = (filter: SpecialistFilter) => {
+    let query = db.selectFrom('specialists as s').innerJoin('regions as c', 'c.region_code', 's.city').leftJoin('regions as r', 'r.region_code', 's.region')
+    if (filter.city !== undefined) query = query.where('s.city', '=', filter.city)
+    if (filter.region !== undefined) query = query.where('s.region', '=', filter.region)
+    if (filter.grade !== undefined) query = query.where('s.grade', '=', filter.grade)
+    if (filter.name !== undefined) {
+      // LIKE ignores the case of ASCII letters in SQLite, not in PostgreSQL: lower() on both sides keeps it so on both.
+      const pattern = containsPattern(filter.name)
+      query = query.where(
+        (eb) => eb.or([sql<SqlBool>`lower(s.name) LIKE lower(${pattern}) ESCAPE '\\'`, sql<SqlBool>`lower(s.company) LIKE lower(${pattern}) ESCAPE '\\'`]),
+      )
+    }
+    return query
+  }
 
   return {
     /** One page of the specialists that match, by id, with the number of all that match. */
-    list(filter: SpecialistFilter, page: Page): Paged<SpecialistRow> {
-      const params = {
-        city: filter.city ?? null,
-        region: filter.region ?? null,
-        grade: filter.grade ?? null,
-        pattern: filter.name === undefined ? null : containsPattern(filter.name),
-      }
-      const found = pagedQuery<Omit<SpecialistRow, 'gradeValue'> & { grade: number }>(rows, count, params, page)
+    async list(filter: SpecialistFilter, page: Page): Promise<Paged<SpecialistRow>> {
+      const query = matching(filter)
+      const found = await pagedSelect(
+        query
+          .select((eb) => [
+            's.id',
+            's.name',
+            's.grade',
+            eb(eb.ref('c.region_name'), '||', eb.fn.coalesce('r.region_name', eb.val(''))).as('regionName'),
+            's.company',
+          ])
+          .orderBy('s.id'),
+        query.select((eb) => eb.fn.countAll().as('total')),
+        page,
+      )
       return { ...found, rows: found.rows.map(({ grade, ...row }) => ({ ...row, gradeValue: GRADE_VALUES[grade] ?? '' })) }
     },
-    find: (id: number) => byId.get(id) as SpecialistRecord | undefined,
-    insert: (specialist: SpecialistRecord) => void insert.run(specialist),
+    find: (id: number) =>
+      db
+        .selectFrom('specialists')
+        .select(['id', 'name', 'grade', 'company', 'city', 'region', 'certificate_no as certificateNo', 'valid_date as validDate', 'phone'])
+        .where('id', '=', id)
+        .executeTakeFirst() as Promise<SpecialistRecord | undefined>,
+    insert: async (specialist: SpecialistRecord) => {
+      await db
+        .insertInto('specialists')
+        .values({
+          id: specialist.id,
+          name: specialist.name,
+          grade: specialist.grade,
+          company: specialist.company,
+          city: specialist.city,
+          region: specialist.region,
+          certificate_no: specialist.certificateNo,
+          valid_date: specialist.validDate,
+          phone: specialist.phone,
+        })
+        .execute()
+    },
   }
 }

@@ -1,4 +1,5 @@
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
+import { atomically } from './atomically.ts'
 
 /** One chosen option of a pre-questionnaire answer, with the text typed beside an option with text. */
 export interface PreChoice {
@@ -22,43 +23,48 @@ export interface SatisfactionAnswer {
 }
 
 /** The answers of the pre-questionnaire and of the satisfaction questionnaire. */
-export function createSurveyRepository(db: SqliteHandle) {
-  const clearPre = db.prepare(`DELETE FROM pre_answers
-    WHERE enterprise_id = ? AND paper_item_id IN (SELECT id FROM paper_items WHERE paper_id = ?)`)
-  const insertPre = db.prepare('INSERT INTO pre_answers (enterprise_id, paper_item_id, update_time) VALUES (?, ?, ?)')
-  const insertPreChoice = db.prepare('INSERT INTO pre_answer_choices (answer_id, position, option_id, text) VALUES (?, ?, ?, ?)')
-  const markAnswered = db.prepare(`UPDATE users SET is_questionnaire = '1' WHERE user_id = ?`)
-  const preAnswers = db.prepare(`SELECT a.paper_item_id AS itemId, c.option_id AS optionId, c.text
-    FROM pre_answers a
-    JOIN paper_items i ON i.id = a.paper_item_id
-    JOIN pre_answer_choices c ON c.answer_id = a.id
-    WHERE a.enterprise_id = ? AND i.paper_id = ? ORDER BY i.sort, i.id, c.position`)
-
-  const rate = db.prepare(`UPDATE paper_reports SET appraise_status = '1', appraise_time = @time
-    WHERE id = @id AND report_status = '1' AND appraise_status = '0'`)
-  const insertRating = db.prepare(`INSERT INTO satisfaction_answers (paper_report_id, paper_item_id, option_id, answer)
-    VALUES (@reportId, @itemId, @optionId, @answer)`)
-  const ratings = db.prepare(`SELECT s.paper_item_id AS itemId, s.option_id AS optionId, s.answer
-    FROM satisfaction_answers s JOIN paper_items i ON i.id = s.paper_item_id
-    WHERE s.paper_report_id = ? ORDER BY i.sort, i.id`)
-
+export function createSurveyRepository(db: Db) {
   return {
     /**
      * Stores the enterprise's answers to a pre-questionnaire paper, replacing those sent before, and
      * marks its user as having answered it.
      */
-    savePreAnswers: db.transaction((enterpriseId: number, userId: number, paperId: number, answers: PreAnswer[], time: string) => {
-      clearPre.run(enterpriseId, paperId)
-      for (const answer of answers) {
-        const answerId = Number(insertPre.run(enterpriseId, answer.itemId, time).lastInsertRowid)
-        answer.choices.forEach((choice, position) => insertPreChoice.run(answerId, position, choice.optionId, choice.text))
-      }
-      markAnswered.run(userId)
-    }),
+    savePreAnswers: (enterpriseId: number, userId: number, paperId: number, answers: PreAnswer[], time: string): Promise<void> =>
+      atomically(db, async (trx) => {
+        await trx
+          .deleteFrom('pre_answers')
+          .where('enterprise_id', '=', enterpriseId)
+          .where('paper_item_id', 'in', (eb) => eb.selectFrom('paper_items').select('id').where('paper_id', '=', paperId))
+          .execute()
+        for (const answer of answers) {
+          const { id: answerId } = await trx
+            .insertInto('pre_answers')
+            .values({ enterprise_id: enterpriseId, paper_item_id: answer.itemId, update_time: time })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+          if (answer.choices.length > 0)
+            await trx
+              .insertInto('pre_answer_choices')
+              .values(answer.choices.map((choice, position) => ({ answer_id: answerId, position, option_id: choice.optionId, text: choice.text })))
+              .execute()
+        }
+        await trx.updateTable('users').set({ is_questionnaire: '1' }).where('user_id', '=', userId).execute()
+      }),
     /** The enterprise's answers to a pre-questionnaire paper, in question order. */
-    preAnswers(enterpriseId: number, paperId: number): PreAnswer[] {
+    async preAnswers(enterpriseId: number, paperId: number): Promise<PreAnswer[]> {
+      const rows = await db
+        .selectFrom('pre_answers as a')
+        .innerJoin('paper_items as i', 'i.id', 'a.paper_item_id')
+        .innerJoin('pre_answer_choices as c', 'c.answer_id', 'a.id')
+        .select(['a.paper_item_id as itemId', 'c.option_id as optionId', 'c.text'])
+        .where('a.enterprise_id', '=', enterpriseId)
+        .where('i.paper_id', '=', paperId)
+        .orderBy('i.sort')
+        .orderBy('i.id')
+        .orderBy('c.position')
+        .execute()
       const answers: PreAnswer[] = []
-      for (const row of preAnswers.all(enterpriseId, paperId) as Array<{ itemId: number } & PreChoice>) {
+      for (const row of rows) {
         if (answers.at(-1)?.itemId !== row.itemId) answers.push({ itemId: row.itemId, choices: [] })
         answers.at(-1)!.choices.push({ optionId: row.optionId, text: row.text })
       }
@@ -68,12 +74,32 @@ export function createSurveyRepository(db: SqliteHandle) {
      * Records the rating of a finished report that has not been rated; false (and nothing stored)
      * when the report is not finished or already rated.
      */
-    rate: db.transaction((reportId: number, answers: SatisfactionAnswer[], time: string): boolean => {
-      if (rate.run({ id: reportId, time }).changes !== 1) return false
-      for (const answer of answers) insertRating.run({ reportId, ...answer })
-      return true
-    }),
+    rate: (reportId: number, answers: SatisfactionAnswer[], time: string): Promise<boolean> =>
+      atomically(db, async (trx) => {
+        const rated = await trx
+          .updateTable('paper_reports')
+          .set({ appraise_status: '1', appraise_time: time })
+          .where('id', '=', reportId)
+          .where('report_status', '=', '1')
+          .where('appraise_status', '=', '0')
+          .executeTakeFirst()
+        if (rated.numUpdatedRows !== 1n) return false
+        if (answers.length > 0)
+          await trx
+            .insertInto('satisfaction_answers')
+            .values(answers.map((answer) => ({ paper_report_id: reportId, paper_item_id: answer.itemId, option_id: answer.optionId, answer: answer.answer })))
+            .execute()
+        return true
+      }),
     /** The rating of a report, in question order; empty while it has none. */
-    ratings: (reportId: number) => ratings.all(reportId) as SatisfactionAnswer[],
+    ratings: (reportId: number): Promise<SatisfactionAnswer[]> =>
+      db
+        .selectFrom('satisfaction_answers as s')
+        .innerJoin('paper_items as i', 'i.id', 's.paper_item_id')
+        .select(['s.paper_item_id as itemId', 's.option_id as optionId', 's.answer'])
+        .where('s.paper_report_id', '=', reportId)
+        .orderBy('i.sort')
+        .orderBy('i.id')
+        .execute(),
   }
 }

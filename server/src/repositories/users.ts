@@ -1,4 +1,6 @@
-import type { SqliteHandle } from '../db/database.ts'
+import { sql } from 'kysely'
+import { userNameKey } from '../accounts/userNames.ts'
+import type { Db } from '../db/database.ts'
 
 export interface UserRecord {
   userId: number
@@ -19,34 +21,69 @@ export interface UserRecord {
 
 export type NewUser = Omit<UserRecord, 'userId'>
 
-const columns = `user_id AS userId, user_name AS userName, nick_name AS nickName, name, password_hash AS passwordHash,
-  registration_type AS registrationType, role_id AS roleId, is_questionnaire AS isQuestionnaire, dept_id AS deptId,
-  park_id AS parkId, specialist_id AS specialistId, phonenumber, email, create_time AS createTime`
+const columns = [
+  'user_id as userId',
+  'user_name as userName',
+  'nick_name as nickName',
+  'name',
+  'password_hash as passwordHash',
+  'registration_type as registrationType',
+  'role_id as roleId',
+  'is_questionnaire as isQuestionnaire',
+  'dept_id as deptId',
+  'park_id as parkId',
+  'specialist_id as specialistId',
+  'phonenumber',
+  'email',
+  'create_time as createTime',
+] as const
 
-export function createUserRepository(db: SqliteHandle) {
-  const byId = db.prepare(`SELECT ${columns} FROM users WHERE user_id = ?`)
-  const byName = db.prepare(`SELECT ${columns} FROM users WHERE user_name = ?`)
-  const byNameKey = db.prepare(`SELECT ${columns} FROM users WHERE user_name_key = user_name_key(?)`)
-  const byPhone = db.prepare(`SELECT ${columns} FROM users WHERE phonenumber = ? LIMIT 1`)
-  const insert = db.prepare(`INSERT INTO users (user_name, user_name_key, nick_name, name, password_hash, registration_type, role_id,
-      is_questionnaire, dept_id, park_id, specialist_id, phonenumber, email, create_time)
-    VALUES (@userName, user_name_key(@userName), @nickName, @name, @passwordHash, @registrationType, @roleId,
-      @isQuestionnaire, @deptId, @parkId, @specialistId, @phonenumber, @email, @createTime)`)
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?')
-  const setPhone = db.prepare('UPDATE users SET phonenumber = ? WHERE user_id = ?')
-  const requestRemoval = db.prepare(`INSERT INTO account_removal_requests (user_id, requested_at) VALUES (?, ?)
-    ON CONFLICT (user_id) WHERE state = 'pending' DO NOTHING`)
+export function createUserRepository(db: Db) {
+  const users = () => db.selectFrom('users').select(columns).$castTo<UserRecord>()
 
   return {
-    findById: (userId: number) => byId.get(userId) as UserRecord | undefined,
-    findByUserName: (userName: string) => byName.get(userName) as UserRecord | undefined,
+    findById: (userId: number) => users().where('user_id', '=', userId).executeTakeFirst(),
+    findByUserName: (userName: string) => users().where('user_name', '=', userName).executeTakeFirst(),
     /** The user whose name is this one up to case, blanks, invisible characters and Unicode forms. */
-    findByLookAlikeName: (userName: string) => byNameKey.get(userName) as UserRecord | undefined,
-    findByPhone: (phonenumber: string) => byPhone.get(phonenumber) as UserRecord | undefined,
-    insert: (user: NewUser) => Number(insert.run(user).lastInsertRowid),
-    updatePassword: (userId: number, passwordHash: string) => void setPassword.run(passwordHash, userId),
-    updatePhone: (userId: number, phonenumber: string) => void setPhone.run(phonenumber, userId),
+    findByLookAlikeName: (userName: string) => users().where('user_name_key', '=', userNameKey(userName)).executeTakeFirst(),
+    findByPhone: (phonenumber: string) => users().where('phonenumber', '=', phonenumber).limit(1).executeTakeFirst(),
+    insert: async (user: NewUser) => {
+      const { userId } = await db
+        .insertInto('users')
+        .values({
+          user_name: user.userName,
+          user_name_key: userNameKey(user.userName),
+          nick_name: user.nickName,
+          name: user.name,
+          password_hash: user.passwordHash,
+          registration_type: user.registrationType,
+          role_id: user.roleId,
+          is_questionnaire: user.isQuestionnaire,
+          dept_id: user.deptId,
+          park_id: user.parkId,
+          specialist_id: user.specialistId,
+          phonenumber: user.phonenumber,
+          email: user.email,
+          create_time: user.createTime,
+        })
+        .returning('user_id as userId')
+        .executeTakeFirstOrThrow()
+      return userId
+    },
+    updatePassword: async (userId: number, passwordHash: string) => {
+      await db.updateTable('users').set({ password_hash: passwordHash }).where('user_id', '=', userId).execute()
+    },
+    updatePhone: async (userId: number, phonenumber: string) => {
+      await db.updateTable('users').set({ phonenumber }).where('user_id', '=', userId).execute()
+    },
     /** Records the user's request for the account's removal; one waiting request per user. */
-    requestRemoval: (userId: number, requestedAt: string) => void requestRemoval.run(userId, requestedAt),
+    requestRemoval: async (userId: number, requestedAt: string) => {
+      await db
+        .insertInto('account_removal_requests')
+        .values({ user_id: userId, requested_at: requestedAt })
+        // The target names the partial unique index's condition as written there, a literal.
+        .onConflict((conflict) => conflict.column('user_id').where('state', '=', sql.lit('pending')).doNothing())
+        .execute()
+    },
   }
 }

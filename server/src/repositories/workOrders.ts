@@ -1,5 +1,6 @@
 import type { WorkOrder } from '@tessary/contract'
-import type { SqliteHandle } from '../db/database.ts'
+import type { Db } from '../db/database.ts'
+import { atomically } from './atomically.ts'
 
 /** A work order as stored, with the specialist it names. */
 export interface WorkOrderRecord extends WorkOrder {
@@ -27,62 +28,151 @@ export interface ClockInRecord {
   typedByHand: boolean
 }
 
-const columns = `o.id, o.specialist_id AS specialistId, o.paper_report_id AS paperReportId, o.status,
-  o.association_status AS associationStatus, o.enterprise_id AS enterpriseId, e.user_id AS enterpriseUserId,
-  o.enterprise_name AS enterpriseName, o.address, o.contact_person AS contactPerson, o.contact_phone AS contactPhone,
-  o.enter_enterprise_time AS enterEnterpriseTime, o.dispatch_order_time AS dispatchOrderTime,
-  CAST(o.specialist_id AS TEXT) AS specialistIds, COALESCE(c.clock_in_pic, '') AS clockInPic, o.reason
-  FROM work_orders o
-  LEFT JOIN enterprises e ON e.id = o.enterprise_id
-  LEFT JOIN work_order_clock_ins c ON c.work_order_id = o.id`
+const changedOne = (result: { numUpdatedRows: bigint }) => result.numUpdatedRows === 1n
 
-export function createWorkOrderRepository(db: SqliteHandle) {
-  const byId = db.prepare(`SELECT ${columns} WHERE o.id = ?`)
-  const ofSpecialist = db.prepare(`SELECT ${columns} WHERE o.specialist_id = ? ORDER BY o.dispatch_order_time DESC, o.id DESC`)
-  const insert = db.prepare(`INSERT INTO work_orders (specialist_id, paper_report_id, status, association_status, enterprise_id,
-      enterprise_name, address, contact_person, contact_phone, enter_enterprise_time, dispatch_order_time, reason)
-    VALUES (@specialistId, @paperReportId, @status, @associationStatus, @enterpriseId,
-      @enterpriseName, @address, @contactPerson, @contactPhone, @enterEnterpriseTime, @dispatchOrderTime, @reason)`)
-  const associate = db.prepare(`UPDATE work_orders SET association_status = '1', enterprise_id = @enterpriseId
-    WHERE id = @id AND status = '2'`)
-  const rename = db.prepare(`UPDATE work_orders SET enterprise_name = @enterpriseName
-    WHERE id = @id AND status = '2' AND association_status = '0'`)
-  const giveBack = db.prepare(`UPDATE work_orders SET status = '5', reason = @reason, close_time = @time
-    WHERE id = @id AND status IN ('2', '3')`)
-  const startWork = db.prepare(`UPDATE work_orders SET status = '3' WHERE id = ? AND status = '2' AND association_status = '1'`)
-  const insertClockIn = db.prepare(`INSERT INTO work_order_clock_ins (work_order_id, specialist_id, clock_in_address, clock_in_pic,
-      clock_in_time, received_time, latitude, longitude, accuracy, typed_by_hand)
-    VALUES (@workOrderId, @specialistId, @clockInAddress, @clockInPic, @clockInTime, @receivedTime, @latitude, @longitude,
-      @accuracy, @typedByHand)`)
-  const clockInOf = db.prepare(`SELECT work_order_id AS workOrderId, specialist_id AS specialistId, clock_in_address AS clockInAddress,
-      clock_in_pic AS clockInPic, clock_in_time AS clockInTime, received_time AS receivedTime, latitude, longitude, accuracy,
-      typed_by_hand AS typedByHand
-    FROM work_order_clock_ins WHERE work_order_id = ?`)
-  const complete = db.prepare(`UPDATE work_orders SET status = '4', close_time = @time WHERE paper_report_id = @reportId AND status = '3'`)
+export function createWorkOrderRepository(db: Db) {
+  const orders = () =>
+    db
+      .selectFrom('work_orders as o')
+      .leftJoin('enterprises as e', 'e.id', 'o.enterprise_id')
+      .leftJoin('work_order_clock_ins as c', 'c.work_order_id', 'o.id')
+      .select((eb) => [
+        'o.id',
+        'o.specialist_id as specialistId',
+        'o.paper_report_id as paperReportId',
+        'o.status',
+        'o.association_status as associationStatus',
+        'o.enterprise_id as enterpriseId',
+        'e.user_id as enterpriseUserId',
+        'o.enterprise_name as enterpriseName',
+        'o.address',
+        'o.contact_person as contactPerson',
+        'o.contact_phone as contactPhone',
+        'o.enter_enterprise_time as enterEnterpriseTime',
+        'o.dispatch_order_time as dispatchOrderTime',
+        eb.cast<string>('o.specialist_id', 'text').as('specialistIds'),
+        eb.fn.coalesce('c.clock_in_pic', eb.val('')).as('clockInPic'),
+        'o.reason',
+      ])
+      .$castTo<WorkOrderRecord>()
 
   return {
-    find: (id: number) => byId.get(id) as WorkOrderRecord | undefined,
+    find: (id: number) => orders().where('o.id', '=', id).executeTakeFirst(),
     /** The orders naming the specialist, newest first. */
-    ofSpecialist: (specialistId: number) => ofSpecialist.all(specialistId) as WorkOrderRecord[],
-    insert: (order: NewWorkOrder) =>
-      Number(insert.run({ status: '2', associationStatus: '0', enterpriseId: null, reason: '', ...order }).lastInsertRowid),
+    ofSpecialist: (specialistId: number) =>
+      orders().where('o.specialist_id', '=', specialistId).orderBy('o.dispatch_order_time', 'desc').orderBy('o.id', 'desc').execute(),
+    insert: async (order: NewWorkOrder) => {
+      const { id } = await db
+        .insertInto('work_orders')
+        .values({
+          specialist_id: order.specialistId,
+          paper_report_id: order.paperReportId,
+          status: order.status ?? '2',
+          association_status: order.associationStatus ?? '0',
+          enterprise_id: order.enterpriseId ?? null,
+          enterprise_name: order.enterpriseName,
+          address: order.address,
+          contact_person: order.contactPerson,
+          contact_phone: order.contactPhone,
+          enter_enterprise_time: order.enterEnterpriseTime,
+          dispatch_order_time: order.dispatchOrderTime,
+          reason: order.reason ?? '',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return id
+    },
     /** Links an order still to do to a registered enterprise; false when the order is no longer in "2". */
-    associate: (id: number, enterpriseId: number) => associate.run({ id, enterpriseId }).changes === 1,
+    associate: async (id: number, enterpriseId: number) =>
+      changedOne(
+        await db
+          .updateTable('work_orders')
+          .set({ association_status: '1', enterprise_id: enterpriseId })
+          .where('id', '=', id)
+          .where('status', '=', '2')
+          .executeTakeFirst(),
+      ),
     /** Corrects the name of an order still to do and not linked; false otherwise. */
-    rename: (id: number, enterpriseName: string) => rename.run({ id, enterpriseName }).changes === 1,
+    rename: async (id: number, enterpriseName: string) =>
+      changedOne(
+        await db
+          .updateTable('work_orders')
+          .set({ enterprise_name: enterpriseName })
+          .where('id', '=', id)
+          .where('status', '=', '2')
+          .where('association_status', '=', '0')
+          .executeTakeFirst(),
+      ),
     /** Returns an order to do or in progress; false when it is closed. */
-    giveBack: (id: number, reason: string, time: string) => giveBack.run({ id, reason, time }).changes === 1,
+    giveBack: async (id: number, reason: string, time: string) =>
+      changedOne(
+        await db
+          .updateTable('work_orders')
+          .set({ status: '5', reason, close_time: time })
+          .where('id', '=', id)
+          .where('status', 'in', ['2', '3'])
+          .executeTakeFirst(),
+      ),
     /** Records the clock-in and moves the order from "2" to "3"; false (nothing kept) when it is not in "2" and linked. */
-    clockIn: db.transaction((record: ClockInRecord): boolean => {
-      if (startWork.run(record.workOrderId).changes !== 1) return false
-      insertClockIn.run({ ...record, typedByHand: record.typedByHand ? 1 : 0 })
-      return true
-    }),
-    clockInOf(workOrderId: number): ClockInRecord | undefined {
-      const row = clockInOf.get(workOrderId) as (Omit<ClockInRecord, 'typedByHand'> & { typedByHand: 0 | 1 }) | undefined
+    clockIn: (record: ClockInRecord): Promise<boolean> =>
+      atomically(db, async (trx) => {
+        const started = await trx
+          .updateTable('work_orders')
+          .set({ status: '3' })
+          .where('id', '=', record.workOrderId)
+          .where('status', '=', '2')
+          .where('association_status', '=', '1')
+          .executeTakeFirst()
+        if (!changedOne(started)) return false
+        await trx
+          .insertInto('work_order_clock_ins')
+          .values({
+            work_order_id: record.workOrderId,
+            specialist_id: record.specialistId,
+            clock_in_address: record.clockInAddress,
+            clock_in_pic: record.clockInPic,
+            clock_in_time: record.clockInTime,
+            received_time: record.receivedTime,
+            latitude: record.latitude,
+            longitude: record.longitude,
+            accuracy: record.accuracy,
+            typed_by_hand: record.typedByHand ? 1 : 0,
+          })
+          .execute()
+        return true
+      }),
+    async clockInOf(workOrderId: number): Promise<ClockInRecord | undefined> {
+      const row = await db
+        .selectFrom('work_order_clock_ins')
+        .select([
+          'work_order_id as workOrderId',
+          'specialist_id as specialistId',
+          'clock_in_address as clockInAddress',
+          'clock_in_pic as clockInPic',
+          'clock_in_time as clockInTime',
+          'received_time as receivedTime',
+          'latitude',
+          'longitude',
+          'accuracy',
+          'typed_by_hand as typedByHand',
+        ])
+        .where('work_order_id', '=', workOrderId)
+        .executeTakeFirst()
       return row && { ...row, typedByHand: row.typedByHand === 1 }
     },
+    /** Completes an order (the demo orders' history). */
+    complete: async (id: number, time: string) => {
+      await db.updateTable('work_orders').set({ status: '4', close_time: time }).where('id', '=', id).execute()
+    },
     /** The server's completion: the orders in progress of a finished report move to "4". */
-    completeForReport: (reportId: number, time: string) => complete.run({ reportId, time }).changes,
+    completeForReport: async (reportId: number, time: string) => {
+      const result = await db
+        .updateTable('work_orders')
+        .set({ status: '4', close_time: time })
+        .where('paper_report_id', '=', reportId)
+        .where('status', '=', '3')
+        .executeTakeFirst()
+      return Number(result.numUpdatedRows)
+    },
   }
 }

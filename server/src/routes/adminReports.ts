@@ -24,12 +24,12 @@ function readLevels(levels: string | undefined): number[] | undefined {
  * park, whatever `city` says. A region administrator gets their department or, with `city`, a
  * department below it; a department outside their own is refused.
  */
-function areaFilter(ctx: AppContext, area: AdminArea, city: string | undefined): Pick<AdminReportFilter, 'deptId' | 'parkId'> {
+async function areaFilter(ctx: AppContext, area: AdminArea, city: string | undefined): Promise<Pick<AdminReportFilter, 'deptId' | 'parkId'>> {
   if (area.kind === 'park') return { parkId: area.parkId }
   const asked = readCode(city === 'null' ? undefined : city, 'city')
   if (asked === undefined) return { deptId: area.deptId }
-  if (!ctx.repos.regions.find(asked)) throw badInput('参数 city 的取值无效')
-  if (!isWithin(ctx.repos, asked, area.deptId)) throw outsideArea()
+  if (!(await ctx.repos.regions.find(asked))) throw badInput('参数 city 的取值无效')
+  if (!(await isWithin(ctx.repos, asked, area.deptId))) throw outsideArea()
   return { deptId: asked }
 }
 
@@ -38,11 +38,11 @@ export const adminReportRoutes: FastifyPluginAsync<RoutesOptions> = async (app, 
   route(app, reports.adminList, async ({ user, query }) => {
     const { enterpriseName, levels, city } = query
     const filter: AdminReportFilter = {
-      ...areaFilter(ctx, adminArea(user), city),
+      ...(await areaFilter(ctx, adminArea(user), city)),
       enterpriseName: enterpriseName === '' ? undefined : enterpriseName,
       levels: readLevels(levels),
     }
-    const { rows, total } = ctx.repos.reportLists.adminList(filter, pageOf(query))
+    const { rows, total } = await ctx.repos.reportLists.adminList(filter, pageOf(query))
     return ok({ rows: rows.map(toAdminReportRow), total }, '查询成功')
   })
 }

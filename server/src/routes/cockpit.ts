@@ -21,21 +21,20 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
   const figures = ctx.repos.cockpit
 
   route(app, cockpit.statistics, async ({ user, body }) => {
-    const viewer = cockpitViewer(ctx, user)
+    const viewer = await cockpitViewer(ctx, user)
     if (body.type === '4') {
-      const parks = new Map(figures.list('park').map((row) => [Number(row.code), row]))
-      const data = ctx.repos.parks
-        .list({})
+      const parks = new Map((await figures.list('park')).map((row) => [Number(row.code), row]))
+      const data = (await ctx.repos.parks.list({}))
         .filter((park) => seesPark(viewer, park))
         .map((park) => withFigures(parks.get(park.id), { id: park.id, associatedId: park.id, associatedName: park.name, regionCode: park.region ?? park.city }))
       return ok({ data })
     }
     const code = readCode(body.regionCode, 'regionCode')
-    const region = code === undefined ? undefined : ctx.repos.regions.find(code)
+    const region = code === undefined ? undefined : await ctx.repos.regions.find(code)
     if (!region) throw badInput('参数 regionCode 的取值无效')
-    const subRegions = ctx.repos.regions.children(region.regionCode)
+    const subRegions = await ctx.repos.regions.children(region.regionCode)
     const names = new Map([region, ...subRegions].map((entry) => [entry.regionCode, entry.regionName]))
-    const byRegion = figures.regionFigures()
+    const byRegion = await figures.regionFigures()
     const data = visibleRegionCodes(
       viewer,
       region.regionCode,
@@ -49,7 +48,7 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
 
   route(app, cockpit.industries, async ({ body }) => {
     const asked = body.industryCode ?? ''
-    const rows = new Map(figures.list('industry').map((row) => [row.code, row]))
+    const rows = new Map((await figures.list('industry')).map((row) => [row.code, row]))
     const data = KEY_INDUSTRIES.filter(([code]) => asked === '' || code === asked).map(([industryCode, industryName]) =>
       withFigures(rows.get(industryCode), { industryCode, industryName }),
     )
@@ -57,12 +56,12 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
   })
 
   route(app, cockpit.scales, async () => {
-    const rows = new Map(figures.list('scale').map((row) => [row.code, row]))
+    const rows = new Map((await figures.list('scale')).map((row) => [row.code, row]))
     return ok({ data: SCALE_CLASSES.map(({ code, name }) => withFigures(rows.get(code), { scaleCode: code, name })) })
   })
 
   route(app, cockpit.scaleEnterprises, async () => {
-    const enterprises = figures.enterprisesByScale()
+    const enterprises = await figures.enterprisesByScale()
     const data = SCALE_CLASSES.map(({ code, name, scales }) => ({
       scaleCode: code,
       name,

@@ -9,11 +9,12 @@ import type { Repositories } from '../repositories/index.ts'
 import { route } from './route.ts'
 
 /** A department with every department below it; departments are the regions, under their codes. */
-function toDeptNode(repos: Repositories, region: Region): DeptTreeNode {
+async function toDeptNode(repos: Repositories, region: Region): Promise<DeptTreeNode> {
+  const children = await repos.regions.children(region.regionCode)
   return {
     deptId: region.regionCode,
     deptName: region.regionName,
-    children: repos.regions.children(region.regionCode).map((child) => toDeptNode(repos, child)),
+    children: await Promise.all(children.map((child) => toDeptNode(repos, child))),
   }
 }
 
@@ -21,12 +22,12 @@ function toDeptNode(repos: Repositories, region: Region): DeptTreeNode {
 export const departmentRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   route(app, reports.deptTree, async ({ user, params }) => {
     const area = adminArea(user)
-    const region = ctx.repos.regions.find(params.deptId)
+    const region = await ctx.repos.regions.find(params.deptId)
     if (!region) throw refusal('部门不存在')
     // A park administrator has their own department alone, a region administrator everything below theirs too.
-    const allowed = area.kind === 'park' ? area.deptId === region.regionCode : isWithin(ctx.repos, region.regionCode, area.deptId)
+    const allowed = area.kind === 'park' ? area.deptId === region.regionCode : await isWithin(ctx.repos, region.regionCode, area.deptId)
     if (!allowed) throw outsideArea()
-    const data: DeptTreeNode[] = [toDeptNode(ctx.repos, region)]
+    const data: DeptTreeNode[] = [await toDeptNode(ctx.repos, region)]
     return ok({ data })
   })
 }

@@ -16,10 +16,10 @@ function found<T>(record: T | undefined): { data: T } {
 export const directoryRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { directory } = ctx.repos
 
-  route(app, endpoints.specialists, async ({ query }) => ok(directory.specialists(pageOf(query))))
-  route(app, endpoints.specialist, async ({ params }) => ok(found(directory.specialist(params.id))))
-  route(app, endpoints.lecturers, async ({ query }) => ok(directory.lecturers(pageOf(query))))
-  route(app, endpoints.lecturer, async ({ params }) => ok(found(directory.lecturer(params.id))))
-  route(app, endpoints.serviceOrgs, async ({ query }) => ok(directory.serviceOrgs(pageOf(query))))
-  route(app, endpoints.serviceOrg, async ({ params }) => ok(found(directory.serviceOrg(params.id))))
+  route(app, endpoints.specialists, async ({ query }) => ok(await directory.specialists(pageOf(query))))
+  route(app, endpoints.specialist, async ({ params }) => ok(found(await directory.specialist(params.id))))
+  route(app, endpoints.lecturers, async ({ query }) => ok(await directory.lecturers(pageOf(query))))
+  route(app, endpoints.lecturer, async ({ params }) => ok(found(await directory.lecturer(params.id))))
+  route(app, endpoints.serviceOrgs, async ({ query }) => ok(await directory.serviceOrgs(pageOf(query))))
+  route(app, endpoints.serviceOrg, async ({ params }) => ok(found(await directory.serviceOrg(params.id))))
 }

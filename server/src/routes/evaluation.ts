@@ -1,7 +1,7 @@
 import type { LevelAnswerRecord, RegionEntry, SubmitResult } from '@tessary/contract'
 import { evaluation } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
-import type { AppContext, RoutesOptions } from '../context.ts'
+import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { ApiError, badInput, refusal } from '../errors.ts'
 import { enterpriseOf, ownReport } from '../evaluation/access.ts'
@@ -11,6 +11,7 @@ import { AREAS, levelOf, type Area } from '../evaluation/scoring.ts'
 import { toQuestionIndex, toQuestionRecord } from '../presenters/evaluation.ts'
 import type { PaperReportRecord } from '../repositories/paperReports.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
+import type { Repositories } from '../repositories/index.ts'
 import { pageOf } from '../repositories/paging.ts'
 import type { SpecialistFilter } from '../repositories/specialists.ts'
 import { formatDateTime } from '../time.ts'
@@ -54,101 +55,106 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
    * Starts a report, or answers the open start of the same enterprise, paper and specialists (one
    * in progress without any answer yet): repeated or parallel starts of one choice make one report.
    */
-  function startReport(enterprise: EnterpriseRecord, specialistIds: number[]): PaperReportRecord {
+  async function startReport(enterprise: EnterpriseRecord, specialistIds: number[]): Promise<PaperReportRecord> {
     if (new Set(specialistIds).size !== specialistIds.length) throw refusal('评测专员不能重复选择')
-    if (specialistIds.some((specialistId) => !repos.specialists.find(specialistId))) throw refusal('评测专员不存在')
-    const paper = repos.papers.latest('evaluation')
+    const found = await Promise.all(specialistIds.map((specialistId) => repos.specialists.find(specialistId)))
+    if (found.some((specialist) => !specialist)) throw refusal('评测专员不存在')
+    const paper = await repos.papers.latest('evaluation')
     if (!paper) throw refusal('评测问卷尚未发布')
     const chosen = specialistIds.join(',')
-    const reportId = ctx.sqlite.transaction(() => {
-      const open = repos.paperReports
-        .openStarts(enterprise.id, paper.id)
-        .find((id) => repos.paperReports.specialists(id).map((specialist) => specialist.id).join(',') === chosen)
-      if (open !== undefined) return open
-      const created = repos.paperReports.create(
+    const reportId = await ctx.transaction(async (trx) => {
+      for (const id of await trx.paperReports.openStarts(enterprise.id, paper.id)) {
+        const specialists = await trx.paperReports.specialists(id)
+        if (specialists.map((specialist) => specialist.id).join(',') === chosen) return id
+      }
+      const created = await trx.paperReports.create(
         { paperId: paper.id, enterpriseId: enterprise.id, city: enterprise.city, region: enterprise.region, parkId: enterprise.parkId, createTime: now() },
         specialistIds,
       )
-      dispatchWorkOrders(ctx, created, ctx.clock())
+      await dispatchWorkOrders(trx, created, ctx.clock())
       return created
-    })()
-    return repos.paperReports.find(reportId)!
+    })
+    return (await repos.paperReports.find(reportId))!
   }
 
   route(app, evaluation.questionIndex, async ({ user, body }) => {
-    const enterprise = enterpriseOf(ctx, user)
+    const enterprise = await enterpriseOf(ctx, user)
     const { paperReportId, evaluationSpecialistIds } = body
     let report: PaperReportRecord
-    if (paperReportId !== undefined) report = ownReport(ctx, enterprise, Number(paperReportId))
-    else if (evaluationSpecialistIds !== undefined) report = startReport(enterprise, evaluationSpecialistIds.map(Number))
+    if (paperReportId !== undefined) report = await ownReport(repos, enterprise, Number(paperReportId))
+    else if (evaluationSpecialistIds !== undefined) report = await startReport(enterprise, evaluationSpecialistIds.map(Number))
     else throw new ApiError(400, '参数 evaluationSpecialistIds 不能为空')
-    const items = repos.papers.items(report.paperId)
-    return ok({ data: toQuestionIndex(items, shownAnswers(ctx, report), report.id) })
+    const items = await repos.papers.items(report.paperId)
+    return ok({ data: toQuestionIndex(items, await shownAnswers(repos, report), report.id) })
   })
 
   route(app, evaluation.questionDetail, async ({ user, body }) => {
-    const report = ownReport(ctx, enterpriseOf(ctx, user), Number(body.paperReportId))
-    const answers = shownAnswers(ctx, report)
-    const data = body.ids.map((itemId) => {
-      const item = repos.papers.item(Number(itemId))
+    const report = await ownReport(repos, await enterpriseOf(ctx, user), Number(body.paperReportId))
+    const answers = await shownAnswers(repos, report)
+    const data = []
+    for (const itemId of body.ids) {
+      const item = await repos.papers.item(Number(itemId))
       if (!item || item.paperId !== report.paperId) throw refusal('题目不存在')
-      return toQuestionRecord(item, repos.papers.options(item.id), answers.get(item.id))
-    })
+      data.push(toQuestionRecord(item, await repos.papers.options(item.id), answers.get(item.id)))
+    }
     return ok({ data })
   })
 
   route(app, evaluation.saveAnswer, async ({ user, body }) => {
-    const enterprise = enterpriseOf(ctx, user)
-    ctx.sqlite.transaction(() => {
-      for (const record of body) saveAnswer(ctx, enterprise, record, now())
-    })()
+    const enterprise = await enterpriseOf(ctx, user)
+    await ctx.transaction(async (trx) => {
+      for (const record of body) await saveAnswer(trx, enterprise, record, now())
+    })
     return ok({}, '保存成功')
   })
 
   route(app, evaluation.submit, async ({ user, body }) => {
-    const report = ownReport(ctx, enterpriseOf(ctx, user), Number(body.paperReportId))
+    const report = await ownReport(repos, await enterpriseOf(ctx, user), Number(body.paperReportId))
     if (report.reportStatus !== '0') throw refusal(closedReason(report, '评测等级不再变更'))
     const areas = readAreas(body.numType)
-    const items = repos.papers.items(report.paperId)
-    const answers = repos.paperReports.answers(report.id)
+    const items = await repos.papers.items(report.paperId)
+    const answers = await repos.paperReports.answers(report.id)
     const missing = items.findIndex((item) => areas.includes(item.numType as Area) && !answers.has(item.id))
     if (missing >= 0) throw refusal(`第${missing + 1}题尚未作答，请答完所有题目后再提交`)
 
-    const level = levelOf(items, repos.papers.optionsOfPaper(report.paperId), answers, areas)
-    if (!repos.paperReports.recordLevel(report.id, level, now())) throw refusal('该评测已结束，评测等级不再变更')
+    const level = levelOf(items, await repos.papers.optionsOfPaper(report.paperId), answers, areas)
+    if (!(await repos.paperReports.recordLevel(report.id, level, now()))) throw refusal('该评测已结束，评测等级不再变更')
     const data: SubmitResult = { name: level.name, level: level.level, levelDesc: level.desc }
     return ok({ data }, '提交成功')
   })
 
   route(app, evaluation.reportStatus, async ({ user, body }) => {
-    const enterprise = enterpriseOf(ctx, user)
-    const report = ownReport(ctx, enterprise, Number(body.paperReportId))
+    const enterprise = await enterpriseOf(ctx, user)
+    const report = await ownReport(repos, enterprise, Number(body.paperReportId))
     return ok({}, await closeReport(ctx, report, enterprise, body.reportStatus, now()))
   })
 
   route(app, evaluation.regionList, async ({ user }) => {
-    enterpriseOf(ctx, user)
-    const data: RegionEntry[] = repos.regions.children(PROVINCE_CODE).map((city) => ({
-      label: city.regionName,
-      value: city.regionCode,
-      children: repos.regions.children(city.regionCode).map((county) => ({ label: county.regionName, value: county.regionCode })),
-    }))
+    await enterpriseOf(ctx, user)
+    const cities = await repos.regions.children(PROVINCE_CODE)
+    const data: RegionEntry[] = await Promise.all(
+      cities.map(async (city) => ({
+        label: city.regionName,
+        value: city.regionCode,
+        children: (await repos.regions.children(city.regionCode)).map((county) => ({ label: county.regionName, value: county.regionCode })),
+      })),
+    )
     return ok({ data })
   })
 
   route(app, evaluation.specialists, async ({ user, query }) => {
-    enterpriseOf(ctx, user)
-    const { rows, total } = repos.specialists.list(readSpecialistFilter(query), pageOf(query))
+    await enterpriseOf(ctx, user)
+    const { rows, total } = await repos.specialists.list(readSpecialistFilter(query), pageOf(query))
     return ok({ rows, total }, '查询成功')
   })
 }
 
 /** Saves one answer record of the level-gated questionnaire for the enterprise's own report. */
-function saveAnswer(ctx: AppContext, enterprise: EnterpriseRecord, record: LevelAnswerRecord, time: string): void {
-  const report = ownReport(ctx, enterprise, Number(record.paperReportId))
+async function saveAnswer(repos: Repositories, enterprise: EnterpriseRecord, record: LevelAnswerRecord, time: string): Promise<void> {
+  const report = await ownReport(repos, enterprise, Number(record.paperReportId))
   if (Number(record.paperId) !== report.paperId) throw refusal('试卷与评测报告不符')
-  const item = ctx.repos.papers.item(Number(record.paperItemId))
+  const item = await repos.papers.item(Number(record.paperItemId))
   if (!item || item.paperId !== report.paperId) throw refusal('题目不存在')
-  const content = readAnswer(item, ctx.repos.papers.options(item.id), record)
-  storeAnswer(ctx, report, item.id, content, time)
+  const content = readAnswer(item, await repos.papers.options(item.id), record)
+  await storeAnswer(repos, report, item.id, content, time)
 }

@@ -12,6 +12,7 @@ import { ok } from '../envelope.ts'
 import { refusal } from '../errors.ts'
 import { toUserData } from '../presenters/user.ts'
 import { DICT_TYPES } from '../repositories/catalogue.ts'
+import type { Repositories } from '../repositories/index.ts'
 import { assertMobile, checkSmsCode, withSmsCode } from '../sms/smsCodes.ts'
 import { formatDateTime } from '../time.ts'
 import { route } from './route.ts'
@@ -37,47 +38,47 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     const { username, password, code, uuid } = request.body
     // Wrong passwords are counted per account (under the name's compared form) and per address.
     const account = userNameKey(username)
-    ctx.guards.assertLoginAllowed(account, request.ip, ctx.clock())
+    await ctx.guards.assertLoginAllowed(account, request.ip, ctx.clock())
     await checkCaptcha(ctx, uuid, code)
     const plain = await ctx.decryptPassword(password)
-    const user = repos.users.findByUserName(username)
+    const user = await repos.users.findByUserName(username)
     const matches = await verifyPassword(plain, user?.passwordHash ?? UNKNOWN_USER_HASH)
     if (!user || !matches) {
-      const wait = ctx.guards.loginFailed(account, request.ip, ctx.clock())
+      const wait = await ctx.guards.loginFailed(account, request.ip, ctx.clock())
       throw refusal(wait > 0 ? `用户名或密码错误，请${waitText(wait)}后再试` : '用户名或密码错误')
     }
-    ctx.guards.loginSucceeded(account)
-    return ok({ token: startSession(ctx, user.userId), nqUser: toUserData(user, repos) }, '登录成功')
+    await ctx.guards.loginSucceeded(account)
+    return ok({ token: await startSession(ctx, user.userId), nqUser: await toUserData(user, repos) }, '登录成功')
   })
 
   /**
    * Refuses a blank user name, and a name, phone or credit code that an account already has. Asked
    * only of a form whose SMS code is right, so that it tells nobody which names exist.
    */
-  function assertUnregistered(username: string, mobile: string, creditCode: string): void {
+  async function assertUnregistered(repos: Repositories, username: string, mobile: string, creditCode: string): Promise<void> {
     if (userNameKey(username) === '') throw refusal('用户名不能为空')
-    if (repos.users.findByLookAlikeName(username)) throw refusal('用户名已存在')
-    if (repos.users.findByPhone(mobile)) throw refusal('该手机号已注册')
-    if (repos.enterprises.isCreditCodeTaken(creditCode)) throw refusal('该统一社会信用代码已注册')
+    if (await repos.users.findByLookAlikeName(username)) throw refusal('用户名已存在')
+    if (await repos.users.findByPhone(mobile)) throw refusal('该手机号已注册')
+    if (await repos.enterprises.isCreditCodeTaken(creditCode)) throw refusal('该统一社会信用代码已注册')
   }
 
   route(app, account.register, async (request) => {
     const form = request.body
-    ctx.guards.takePublicWrite('registration', request.ip, ctx.clock())
+    await ctx.guards.takePublicWrite('registration', request.ip, ctx.clock())
     await checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
     if (!isEmail(form.email)) throw refusal('邮箱格式不正确')
-    const enterprise = readEnterpriseForm(ctx, form.enterpriseBody)
-    checkSmsCode(ctx, form)
-    assertUnregistered(form.username, form.mobile, enterprise.creditCode)
+    const enterprise = await readEnterpriseForm(ctx, form.enterpriseBody)
+    await checkSmsCode(ctx, form)
+    await assertUnregistered(repos, form.username, form.mobile, enterprise.creditCode)
     const password = await readNewPassword(ctx, form.password, form.confirmPassword)
     const passwordHash = await hashPassword(password)
 
-    withSmsCode(ctx, form, () => {
+    await withSmsCode(ctx, form, async (repos) => {
       // Checked again: another registration may have taken them while the password was hashed.
-      assertUnregistered(form.username, form.mobile, enterprise.creditCode)
+      await assertUnregistered(repos, form.username, form.mobile, enterprise.creditCode)
       const createTime = formatDateTime(ctx.clock())
-      const userId = repos.users.insert({
+      const userId = await repos.users.insert({
         userName: form.username,
         nickName: form.username,
         name: form.username,
@@ -92,8 +93,8 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
         email: form.email,
         createTime,
       })
-      repos.enterprises.insert({ ...enterprise, userId, createTime })
-      repos.messages.insert({
+      await repos.enterprises.insert({ ...enterprise, userId, createTime })
+      await repos.messages.insert({
         userId,
         type: '0',
         title: '注册成功',
@@ -109,24 +110,24 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
     const form = request.body
     assertMobile(form.mobile)
     // The cheap checks first: a request without a valid SMS code never reaches the decryption.
-    checkSmsCode(ctx, form)
+    await checkSmsCode(ctx, form)
     const passwordHash = await hashPassword(await readNewPassword(ctx, form.newPassword, form.confirmPassword))
-    withSmsCode(ctx, form, () => {
-      const user = repos.users.findByUserName(form.username)
+    await withSmsCode(ctx, form, async (repos) => {
+      const user = await repos.users.findByUserName(form.username)
       if (!user || user.phonenumber !== form.mobile) throw refusal('用户名与手机号不匹配')
-      repos.users.updatePassword(user.userId, passwordHash)
-      repos.sessions.removeForUser(user.userId)
+      await repos.users.updatePassword(user.userId, passwordHash)
+      await repos.sessions.removeForUser(user.userId)
     })
     return ok({}, '密码修改成功')
   })
 
   route(app, account.logout, async (request) => {
-    endSession(ctx, request)
+    await endSession(ctx, request)
     return ok({}, '退出成功')
   })
 
-  route(app, catalogue.industryTree, async () => ok({ data: repos.catalogue.industryTree() }))
-  route(app, catalogue.enterpriseTypes, async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.enterpriseType) }))
-  route(app, catalogue.enterpriseScales, async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.enterpriseScale) }))
-  route(app, catalogue.annualIncomes, async () => ok({ data: repos.catalogue.dictList(DICT_TYPES.annualIncome) }))
+  route(app, catalogue.industryTree, async () => ok({ data: await repos.catalogue.industryTree() }))
+  route(app, catalogue.enterpriseTypes, async () => ok({ data: await repos.catalogue.dictList(DICT_TYPES.enterpriseType) }))
+  route(app, catalogue.enterpriseScales, async () => ok({ data: await repos.catalogue.dictList(DICT_TYPES.enterpriseScale) }))
+  route(app, catalogue.annualIncomes, async () => ok({ data: await repos.catalogue.dictList(DICT_TYPES.annualIncome) }))
 }

@@ -10,14 +10,14 @@ import { route } from './route.ts'
 export const homePageRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { repos } = ctx
 
-  route(app, home.carousel, async (request) => ok({ data: repos.homePage.carousel(request.params.place) }))
-  route(app, home.enterpriseCount, async () => ok({ data: repos.homePage.enterprisesByCity() }))
-  route(app, home.industryCount, async () => ok({ data: repos.homePage.enterprisesByIndustry() }))
+  route(app, home.carousel, async (request) => ok({ data: await repos.homePage.carousel(request.params.place) }))
+  route(app, home.enterpriseCount, async () => ok({ data: await repos.homePage.enterprisesByCity() }))
+  route(app, home.industryCount, async () => ok({ data: await repos.homePage.enterprisesByIndustry() }))
 
   // Phase 0 with an empty phase asks for all evaluations, the only figures published so far.
   route(app, home.dataRelease, async (request) => {
     const { evaluationPhase = 0, phase = '' } = request.body
     if (evaluationPhase !== 0 || phase !== '') throw refusal('暂无分阶段的统计数据')
-    return ok({ data: evaluationsByLevel(repos) })
+    return ok({ data: await evaluationsByLevel(repos) })
   })
 }

@@ -17,26 +17,26 @@ export const newsRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
   const profileFolders = profileRoots(ctx.settings)
 
   route(app, news.feed, async (request) => {
-    const rows = repos.news.feed(request.query.newsTypeId)
+    const rows = await repos.news.feed(request.query.newsTypeId)
     return ok({ rows, total: rows.length })
   })
 
   route(app, news.like, async ({ user, query }) => {
     assertOwnUser(user, query.userId)
-    const state = repos.news.toggleLike(Number(query.id), user.userId)
+    const state = await repos.news.toggleLike(Number(query.id), user.userId)
     if (!state) throw refusal('资讯不存在')
     return ok({ data: state.count, liked: state.liked })
   })
 
   route(app, news.collect, async ({ user, query }) => {
     assertOwnUser(user, query.userId)
-    const count = repos.news.addCollect(Number(query.id))
+    const count = await repos.news.addCollect(Number(query.id))
     if (count === undefined) throw refusal('资讯不存在')
     return ok({ data: count })
   })
 
   route(app, news.detail, async (request) => {
-    const data = repos.news.find(request.params.id)
+    const data = await repos.news.find(request.params.id)
     if (!data) throw refusal('资讯不存在')
     // The size lets the page name a file it cannot show ("下载表格 · 4.2 KB").
     const file = data.fileUrl ? await findProfileFile(profileFolders, data.fileUrl).catch(() => undefined) : undefined

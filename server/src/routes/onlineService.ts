@@ -20,9 +20,9 @@ const REPEAT_WINDOW_MS = 10_000
 const SUBMITTED = '提交成功'
 
 /** The record as typed, owned by the logged-in user or, for a visitor, by nobody. */
-function newRecord(ctx: AppContext, request: FastifyRequest, form: MessageForm | BookingForm): { record: NewMessage; since: string } {
+async function newRecord(ctx: AppContext, request: FastifyRequest, form: MessageForm | BookingForm): Promise<{ record: NewMessage; since: string }> {
   const now = ctx.clock()
-  const user = optionalSessionUser(ctx, request)
+  const user = await optionalSessionUser(ctx, request)
   const { contactPerson, contactPhone, email, content } = form
   return {
     record: { userId: user?.userId ?? null, contactPerson, contactPhone, email, content, createTime: formatDateTime(now) },
@@ -39,11 +39,11 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
 
   async function leave(kind: MessageKind, request: FastifyRequest, form: MessageForm) {
     assertMessageForm(form)
-    ctx.guards.takePublicWrite(kind, request.ip, ctx.clock())
-    const { record, since } = newRecord(ctx, request, form)
-    if (repos.onlineService.hasMessageSince(kind, record, since)) return ok({}, SUBMITTED)
+    await ctx.guards.takePublicWrite(kind, request.ip, ctx.clock())
+    const { record, since } = await newRecord(ctx, request, form)
+    if (await repos.onlineService.hasMessageSince(kind, record, since)) return ok({}, SUBMITTED)
     await checkCaptcha(ctx, form.uuid, form.code)
-    repos.onlineService.insertMessage(kind, record)
+    await repos.onlineService.insertMessage(kind, record)
     return ok({}, SUBMITTED)
   }
 
@@ -53,20 +53,20 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
   route(app, endpoints.bookService, async (request) => {
     const form = request.body
     assertBookingForm(form)
-    ctx.guards.takePublicWrite('booking', request.ip, ctx.clock())
+    await ctx.guards.takePublicWrite('booking', request.ip, ctx.clock())
     const serviceType = Number(form.serviceType)
-    if (!repos.catalogue.dictList(DICT_TYPES.serviceBooking).some((entry) => entry.dictSort === serviceType)) throw refusal('请选择预定服务')
-    const { record, since } = newRecord(ctx, request, form)
+    if (!(await repos.catalogue.dictList(DICT_TYPES.serviceBooking)).some((entry) => entry.dictSort === serviceType)) throw refusal('请选择预定服务')
+    const { record, since } = await newRecord(ctx, request, form)
     const booking = { ...record, serviceType }
-    if (repos.onlineService.hasBookingSince(booking, since)) return ok({}, SUBMITTED)
-    withSmsCode(ctx, { mobile: form.contactPhone, smsUuid: form.uuid, smsCode: form.smsCode }, () => repos.onlineService.insertBooking(booking))
+    if (await repos.onlineService.hasBookingSince(booking, since)) return ok({}, SUBMITTED)
+    await withSmsCode(ctx, { mobile: form.contactPhone, smsUuid: form.uuid, smsCode: form.smsCode }, async (repos) => repos.onlineService.insertBooking(booking))
     return ok({}, SUBMITTED)
   })
 
   // One's own submissions: the records the token's user sent while logged in, whoever the query names.
-  route(app, endpoints.myMessages, async ({ user, query }) => ok(repos.onlineService.ownMessages('guestbook', user.userId, pageOf(query))))
-  route(app, endpoints.myComplaints, async ({ user, query }) => ok(repos.onlineService.ownMessages('complaints', user.userId, pageOf(query))))
-  route(app, endpoints.myBookings, async ({ user, query }) => ok(repos.onlineService.ownBookings(user.userId, pageOf(query))))
+  route(app, endpoints.myMessages, async ({ user, query }) => ok(await repos.onlineService.ownMessages('guestbook', user.userId, pageOf(query))))
+  route(app, endpoints.myComplaints, async ({ user, query }) => ok(await repos.onlineService.ownMessages('complaints', user.userId, pageOf(query))))
+  route(app, endpoints.myBookings, async ({ user, query }) => ok(await repos.onlineService.ownBookings(user.userId, pageOf(query))))
 
-  route(app, endpoints.dictionary, async ({ params }) => ok({ data: repos.catalogue.dictList(params.dictType) }))
+  route(app, endpoints.dictionary, async ({ params }) => ok({ data: await repos.catalogue.dictList(params.dictType) }))
 }

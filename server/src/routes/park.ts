@@ -13,6 +13,6 @@ export const parkRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
       city: readCode(city, 'city'),
       region: readCode(region, 'region'),
     }
-    return ok({ data: ctx.repos.parks.list(filter) })
+    return ok({ data: await ctx.repos.parks.list(filter) })
   })
 }

@@ -9,6 +9,6 @@ import { route } from './route.ts'
 export const placeRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   route(app, places.nearby, async ({ query }) => {
     const { latitude, longitude, limit = NEARBY_LIMIT.default } = query
-    return ok({ data: ctx.repos.places.nearest({ latitude, longitude }, limit) })
+    return ok({ data: await ctx.repos.places.nearest({ latitude, longitude }, limit) })
   })
 }

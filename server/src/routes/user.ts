@@ -23,18 +23,18 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
 
   route(app, endpoints.unreadCount, async ({ user, query }) => {
     assertOwnUser(user, query.userId)
-    return ok({ data: repos.messages.unreadCount(user.userId) })
+    return ok({ data: await repos.messages.unreadCount(user.userId) })
   })
 
   route(app, endpoints.messages, async ({ user, query }) => {
     assertOwnUser(user, query.userId)
-    const rows = repos.messages.list(user.userId, query.type || undefined)
+    const rows = await repos.messages.list(user.userId, query.type || undefined)
     return ok({ rows, total: rows.length })
   })
 
   route(app, endpoints.markRead, async ({ user, body }) => {
     assertOwnUser(user, body.userId)
-    if (!repos.messages.markRead(Number(body.id), user.userId)) throw refusal('消息不存在')
+    if (!(await repos.messages.markRead(Number(body.id), user.userId))) throw refusal('消息不存在')
     return ok({})
   })
 
@@ -44,9 +44,9 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
    */
   async function assertOwnPassword(user: UserRecord, encrypted: string, address: string): Promise<void> {
     const account = userNameKey(user.userName)
-    ctx.guards.assertLoginAllowed(account, address, ctx.clock())
+    await ctx.guards.assertLoginAllowed(account, address, ctx.clock())
     if (await verifyPassword(await ctx.decryptPassword(encrypted), user.passwordHash)) return
-    const wait = ctx.guards.loginFailed(account, address, ctx.clock())
+    const wait = await ctx.guards.loginFailed(account, address, ctx.clock())
     throw refusal(wait > 0 ? `登录密码错误，请${waitText(wait)}后再试` : '登录密码错误')
   }
 
@@ -57,17 +57,17 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
     assertOwnUser(user, form.userId)
     await checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
-    const holder = repos.users.findByPhone(form.mobile)
+    const holder = await repos.users.findByPhone(form.mobile)
     if (holder && holder.userId !== user.userId) throw refusal('该手机号码已被其他账号使用')
-    checkSmsCode(ctx, form)
+    await checkSmsCode(ctx, form)
     await assertOwnPassword(user, form.password, request.ip)
     const oldNumber = user.phonenumber
-    withSmsCode(ctx, form, () => {
-      repos.users.updatePhone(user.userId, form.mobile)
-      endOtherSessions(ctx, request, user.userId)
+    await withSmsCode(ctx, form, async (repos) => {
+      await repos.users.updatePhone(user.userId, form.mobile)
+      await endOtherSessions(repos, request, user.userId)
     })
     if (oldNumber && oldNumber !== form.mobile)
-      sendSmsNotice(
+      await sendSmsNotice(
         ctx,
         request.log,
         oldNumber,
@@ -78,15 +78,15 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
 
   route(app, endpoints.deregister, async ({ user, body }) => {
     assertOwnUser(user, body.userId)
-    ctx.sqlite.transaction(() => {
-      repos.users.requestRemoval(user.userId, formatDateTime(ctx.clock()))
-      repos.sessions.removeForUser(user.userId)
-    })()
+    await ctx.transaction(async (repos) => {
+      await repos.users.requestRemoval(user.userId, formatDateTime(ctx.clock()))
+      await repos.sessions.removeForUser(user.userId)
+    })
     return ok({}, '注销申请已提交，等待管理员审核')
   })
 
   route(app, endpoints.profile, async ({ user, params }) => {
     if (params.userId !== user.userId) throw forbidden()
-    return ok({ data: toUserProfile(user, repos) })
+    return ok({ data: await toUserProfile(user, repos) })
   })
 }

@@ -31,44 +31,44 @@ export const workOrderRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { 
     const specialistId = specialistOf(user)
     if (query.id === undefined || query.id === '') throw refusal('参数 id 不能为空')
     if (query.id !== String(specialistId)) throw forbidden()
-    const rows = repos.workOrders.ofSpecialist(specialistId).map(toWorkOrder)
+    const rows = (await repos.workOrders.ofSpecialist(specialistId)).map(toWorkOrder)
     return ok({ rows, total: rows.length }, '查询成功')
   })
 
-  route(app, workOrders.detail, async ({ user, params }) => ok({ data: toWorkOrder(ownOrder(ctx, user, params.id)) }, '查询成功'))
+  route(app, workOrders.detail, async ({ user, params }) => ok({ data: toWorkOrder(await ownOrder(ctx, user, params.id)) }, '查询成功'))
 
   route(app, workOrders.enterpriseExists, async ({ params }) => {
-    const id = repos.enterprises.idByName(params.name)
+    const id = await repos.enterprises.idByName(params.name)
     const data: EnterpriseExistence = id === undefined ? { status: '0', id: null } : { status: '1', id }
     return ok({ data }, '查询成功')
   })
 
   route(app, workOrders.update, async ({ user, body }) => {
-    const order = ownOrder(ctx, user, Number(body.id))
+    const order = await ownOrder(ctx, user, Number(body.id))
     const { enterpriseId, associationStatus, enterpriseName, status, reason } = body
 
     if (status !== undefined) {
       if (status !== '5') throw refusal('工单状态只能由专员改为已退单')
       if (reason === undefined || reason === '') throw refusal('退单原因不能为空')
-      if (!repos.workOrders.giveBack(order.id, reason, now())) throw refusal(closedReason(order, '不能退单'))
+      if (!(await repos.workOrders.giveBack(order.id, reason, now()))) throw refusal(closedReason(order, '不能退单'))
       return ok({}, '工单已退回')
     }
 
     if (enterpriseId !== undefined || associationStatus !== undefined) {
       if (associationStatus !== '1' || enterpriseId === undefined) throw refusal('关联企业须同时给出企业和关联状态"1"')
       if (order.status !== '2') throw refusal(closedReason(order, '不能关联企业'))
-      const found = repos.enterprises.idByName(order.enterpriseName)
+      const found = await repos.enterprises.idByName(order.enterpriseName)
       if (found === undefined) throw refusal('系统中没有该名称的注册企业')
       if (found !== Number(enterpriseId)) throw refusal('关联的企业与工单的企业名称不符')
       if (order.associationStatus === '1' && order.enterpriseId !== found) throw refusal('工单已关联其他企业')
-      if (!repos.workOrders.associate(order.id, found)) throw refusal(closedReason(order, '不能关联企业'))
+      if (!(await repos.workOrders.associate(order.id, found))) throw refusal(closedReason(order, '不能关联企业'))
       return ok({}, '企业关联成功')
     }
 
     if (enterpriseName !== undefined) {
       if (order.status !== '2') throw refusal(closedReason(order, '不能修改企业名称'))
       if (order.associationStatus === '1') throw refusal('工单已关联企业，不能修改企业名称')
-      if (!repos.workOrders.rename(order.id, enterpriseName)) throw refusal('工单当前状态不能修改企业名称')
+      if (!(await repos.workOrders.rename(order.id, enterpriseName))) throw refusal('工单当前状态不能修改企业名称')
       return ok({}, `企业名称已改为${enterpriseName}`)
     }
 
@@ -79,14 +79,14 @@ export const workOrderRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { 
     app,
     workOrders.clockIn,
     async ({ user, body }) => {
-      const order = ownOrder(ctx, user, Number(body.id))
+      const order = await ownOrder(ctx, user, Number(body.id))
       if (body.status !== '3') throw refusal('打卡后工单状态只能为实施中')
       if (order.status !== '2') throw refusal(order.status === '3' ? '该工单已打卡' : closedReason(order, '不能打卡'))
       if (order.associationStatus !== '1') throw refusal('请先关联企业再打卡')
       if (Number(body.enterpriseId) !== order.enterpriseId) throw refusal('打卡企业与工单关联的企业不符')
       const photo = readPhoto(body.base64Image, ctx.settings.clockInPhotoMaxBytes)
       const clockInPic = await storePhoto(ctx.settings, photo)
-      const kept = repos.workOrders.clockIn({
+      const kept = await repos.workOrders.clockIn({
         workOrderId: order.id,
         specialistId: order.specialistId,
         clockInAddress: body.clockInAddress,

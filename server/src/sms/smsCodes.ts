@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { refusal } from '../errors.ts'
 import { tooMany } from '../guards/limits.ts'
+import type { Repositories } from '../repositories/index.ts'
 import type { SmsCodeRecord } from '../repositories/smsCodes.ts'
 
 const RESEND_AFTER_MS = 60_000
@@ -21,21 +22,24 @@ export function assertMobile(mobile: string): void {
  * `smsPerNumberPerDay` per number in 24 hours and `smsPerAddressPerHour` per address. There is no
  * SMS gateway: the message goes to the outbox and the log.
  */
-export function sendSmsCode(ctx: AppContext, log: FastifyBaseLogger, mobile: string, address: string): string {
+export async function sendSmsCode(ctx: AppContext, log: FastifyBaseLogger, mobile: string, address: string): Promise<string> {
   assertMobile(mobile)
   const now = ctx.clock()
-  const lastSentAt = ctx.repos.smsCodes.lastSentAt(mobile)
-  if (lastSentAt !== null && now - lastSentAt < RESEND_AFTER_MS) throw refusal('验证码发送过于频繁，请一分钟后再试')
-  if (ctx.repos.smsCodes.countSentSince(mobile, now - DAY_MS) >= ctx.settings.limits.smsPerNumberPerDay)
-    throw tooMany('该手机号今日获取验证码次数已达上限，请明天再试')
-  ctx.guards.takeSms(address, now)
   const uuid = crypto.randomUUID()
   const code = crypto.randomInt(1_000_000).toString().padStart(6, '0')
   const content = `【Tessary】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`
-  ctx.repos.smsCodes.insert(
-    { uuid, mobile, code, createdAt: now, expiresAt: now + LIFETIME_MS },
-    { mobile, smsUuid: uuid, code, content, createdAt: now },
-  )
+  // Counted and stored in one transaction, so that two requests at once cannot both pass the limits.
+  await ctx.transaction(async ({ smsCodes }) => {
+    const lastSentAt = await smsCodes.lastSentAt(mobile)
+    if (lastSentAt !== null && now - lastSentAt < RESEND_AFTER_MS) throw refusal('验证码发送过于频繁，请一分钟后再试')
+    if ((await smsCodes.countSentSince(mobile, now - DAY_MS)) >= ctx.settings.limits.smsPerNumberPerDay)
+      throw tooMany('该手机号今日获取验证码次数已达上限，请明天再试')
+    await ctx.guards.takeSms(address, now)
+    await smsCodes.insert(
+      { uuid, mobile, code, createdAt: now, expiresAt: now + LIFETIME_MS },
+      { mobile, smsUuid: uuid, code, content, createdAt: now },
+    )
+  })
   log.info({ mobile, smsUuid: uuid, content }, 'SMS outbox')
   return uuid
 }
@@ -45,13 +49,13 @@ export function sendSmsCode(ctx: AppContext, log: FastifyBaseLogger, mobile: str
  * unused and typed right; a wrong code counts towards the tries it allows. A form checks it before
  * any costly work (decrypting, hashing), so that requests without a valid code cost little.
  */
-export function checkSmsCode(ctx: AppContext, proof: { mobile: string; smsUuid: string; smsCode: string }): SmsCodeRecord {
+export async function checkSmsCode(ctx: AppContext, proof: { mobile: string; smsUuid: string; smsCode: string }): Promise<SmsCodeRecord> {
   const now = ctx.clock()
-  const sent = proof.smsUuid ? ctx.repos.smsCodes.findByUuid(proof.smsUuid) : undefined
+  const sent = proof.smsUuid ? await ctx.repos.smsCodes.findByUuid(proof.smsUuid) : undefined
   if (!sent || sent.mobile !== proof.mobile || sent.consumedAt !== null || sent.expiresAt <= now || sent.failures >= MAX_FAILURES)
     throw refusal('短信验证码已失效，请重新获取')
   if (proof.smsCode.trim() !== sent.code) {
-    ctx.repos.smsCodes.addFailure(sent.uuid)
+    await ctx.repos.smsCodes.addFailure(sent.uuid)
     throw refusal('短信验证码错误')
   }
   return sent
@@ -61,16 +65,20 @@ export function checkSmsCode(ctx: AppContext, proof: { mobile: string; smsUuid: 
  * Makes `change` under the SMS code `smsUuid` (checked as `checkSmsCode` does). The code is used up in
  * the same transaction as the change, so a change that fails leaves it usable.
  */
-export function withSmsCode<T>(ctx: AppContext, proof: { mobile: string; smsUuid: string; smsCode: string }, change: () => T): T {
-  const sent = checkSmsCode(ctx, proof)
-  return ctx.sqlite.transaction(() => {
-    if (!ctx.repos.smsCodes.consume(sent.uuid, ctx.clock())) throw refusal('短信验证码已失效，请重新获取')
-    return change()
-  })()
+export async function withSmsCode<T>(
+  ctx: AppContext,
+  proof: { mobile: string; smsUuid: string; smsCode: string },
+  change: (repos: Repositories) => Promise<T>,
+): Promise<T> {
+  const sent = await checkSmsCode(ctx, proof)
+  return ctx.transaction(async (repos) => {
+    if (!(await repos.smsCodes.consume(sent.uuid, ctx.clock()))) throw refusal('短信验证码已失效，请重新获取')
+    return change(repos)
+  })
 }
 
 /** Sends a notice without a code to the number (to the outbox, as every message). */
-export function sendSmsNotice(ctx: AppContext, log: FastifyBaseLogger, mobile: string, content: string): void {
-  ctx.repos.smsCodes.insertNotice(mobile, content, ctx.clock())
+export async function sendSmsNotice(ctx: AppContext, log: FastifyBaseLogger, mobile: string, content: string): Promise<void> {
+  await ctx.repos.smsCodes.insertNotice(mobile, content, ctx.clock())
   log.info({ mobile, content }, 'SMS outbox')
 }

@@ -20,26 +20,42 @@ export function scaleClassOf(enterpriseScale: number) {
 
 type GroupKey = `industry:${number}` | `scale:${string}` | `city:${number}` | `province:${number}`
 
-/** The members' levels of every group, by group; made on first use and dropped when a report finishes. */
-const groupsOfApp = new WeakMap<AppContext, Map<GroupKey, Map<number, number>>>()
+type GroupLevels = Map<GroupKey, Map<number, number>>
 
-function groupLevels(ctx: AppContext): Map<GroupKey, Map<number, number>> {
+/**
+ * The members' levels of every group, by group; made on first use and dropped when a report
+ * finishes. The count in progress is kept, so requests meanwhile share it, and a report finished
+ * meanwhile drops it: its answer is never kept.
+ */
+const groupsOfApp = new WeakMap<AppContext, Promise<GroupLevels>>()
+
+function groupLevels(ctx: AppContext): Promise<GroupLevels> {
   let groups = groupsOfApp.get(ctx)
-  if (groups) return groups
-  groups = new Map()
+  if (!groups) {
+    groups = countGroups(ctx)
+    groupsOfApp.set(ctx, groups)
+    const counting = groups
+    counting.catch(() => {
+      if (groupsOfApp.get(ctx) === counting) groupsOfApp.delete(ctx)
+    })
+  }
+  return groups
+}
+
+async function countGroups(ctx: AppContext): Promise<GroupLevels> {
+  const groups: GroupLevels = new Map()
   const add = (key: GroupKey, enterpriseId: number, level: number) => {
-    let members = groups!.get(key)
-    if (!members) groups!.set(key, (members = new Map()))
+    let members = groups.get(key)
+    if (!members) groups.set(key, (members = new Map()))
     members.set(enterpriseId, level)
   }
-  for (const peer of ctx.repos.standing.peers()) {
+  for (const peer of await ctx.repos.standing.peers()) {
     add(`industry:${peer.industryId}`, peer.enterpriseId, peer.level)
     const scaleClass = scaleClassOf(peer.enterpriseScale)
     if (scaleClass) add(`scale:${scaleClass.code}`, peer.enterpriseId, peer.level)
     if (peer.city !== null) add(`city:${peer.city}`, peer.enterpriseId, peer.level)
     add(`province:${peer.province}`, peer.enterpriseId, peer.level)
   }
-  groupsOfApp.set(ctx, groups)
   return groups
 }
 
@@ -51,11 +67,11 @@ export function forgetPeers(ctx: AppContext): void {
 const NO_MEMBERS: ReadonlyMap<number, number> = new Map()
 
 /** The three cohorts: the industry (else every industry of the scale class), the scale class, the city (else the province). */
-function cohorts(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord, level: number): PeerCohort[] {
-  const groups = groupLevels(ctx)
+async function cohorts(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord, level: number): Promise<PeerCohort[]> {
+  const groups = await groupLevels(ctx)
   const group = (key: GroupKey | undefined, name: string): PeerGroup => ({ name, levels: (key && groups.get(key)) || NO_MEMBERS })
-  const regionName = (code: number | null) => (code === null ? '' : (ctx.repos.regions.find(code)?.regionName ?? ''))
-  const industry = ctx.repos.catalogue.findIndustry(enterprise.industryId)?.label ?? ''
+  const regionName = async (code: number | null) => (code === null ? '' : ((await ctx.repos.regions.find(code))?.regionName ?? ''))
+  const industry = (await ctx.repos.catalogue.findIndustry(enterprise.industryId))?.label ?? ''
   const scaleClass = scaleClassOf(enterprise.enterpriseScale)
   const scaleKey = scaleClass && (`scale:${scaleClass.code}` as const)
   const scaleName = scaleClass?.name ?? ''
@@ -63,7 +79,7 @@ function cohorts(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperRep
   return [
     cohortOf('industry', [group(`industry:${enterprise.industryId}`, industry), group(scaleKey, `${scaleName}（全部行业）`)], self, level),
     cohortOf('scale', [group(scaleKey, scaleName)], self, level),
-    cohortOf('city', [group(report.city === null ? undefined : `city:${report.city}`, regionName(report.city)), group(`province:${enterprise.province}`, regionName(enterprise.province))], self, level),
+    cohortOf('city', [group(report.city === null ? undefined : `city:${report.city}`, await regionName(report.city)), group(`province:${enterprise.province}`, await regionName(enterprise.province))], self, level),
   ]
 }
 
@@ -84,12 +100,12 @@ function bestAnswer(item: PaperItemRecord, own: PaperOptionRecord[]): string[] {
 }
 
 /** The area that decides the next level, its share against the share needed, and its questions with points to gain. */
-function shortfall(ctx: AppContext, report: PaperReportRecord, level: number): Shortfall | null {
+async function shortfall(ctx: AppContext, report: PaperReportRecord, level: number): Promise<Shortfall | null> {
   const step = nextStep(level)
   if (!step) return null
-  const items = ctx.repos.papers.items(report.paperId)
-  const options = ctx.repos.papers.optionsOfPaper(report.paperId)
-  const answers = ctx.repos.paperReports.answers(report.id)
+  const items = await ctx.repos.papers.items(report.paperId)
+  const options = await ctx.repos.papers.optionsOfPaper(report.paperId)
+  const answers = await ctx.repos.paperReports.answers(report.id)
   const questions: ShortfallQuestion[] = []
   items.forEach((item, position) => {
     if (item.numType !== step.area) return
@@ -112,32 +128,34 @@ function shortfall(ctx: AppContext, report: PaperReportRecord, level: number): S
 }
 
 /** The enterprise's finished reports, oldest first, with their levels and area shares. */
-function progress(ctx: AppContext, enterprise: EnterpriseRecord): ProgressPoint[] {
-  return ctx.repos.standing.finishedOf(enterprise.id).map((report) => {
-    const items = ctx.repos.papers.items(report.paperId)
-    const options = ctx.repos.papers.optionsOfPaper(report.paperId)
-    const answers = ctx.repos.paperReports.answers(report.id)
+async function progress(ctx: AppContext, enterprise: EnterpriseRecord): Promise<ProgressPoint[]> {
+  const points: ProgressPoint[] = []
+  for (const report of await ctx.repos.standing.finishedOf(enterprise.id)) {
+    const items = await ctx.repos.papers.items(report.paperId)
+    const options = await ctx.repos.papers.optionsOfPaper(report.paperId)
+    const answers = await ctx.repos.paperReports.answers(report.id)
     const [one, two, three] = AREAS.map((area) => recordedShare(items, options, answers, area))
     const level = report.level!
-    return {
+    points.push({
       paperReportId: report.id,
       createTime: report.createTime,
       level,
       levelName: report.levelName ?? levelInfo(level).name,
       shares: { 1: one ?? null, 2: two ?? null, 3: three ?? null },
-    }
-  })
+    })
+  }
+  return points
 }
 
 /** The standing of a finished report with a level, of the enterprise `enterprise`. */
-export function standingOf(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord & { level: number }): Standing {
+export async function standingOf(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord & { level: number }): Promise<Standing> {
   const level = report.level
   return {
     paperReportId: report.id,
     level,
     levelName: report.levelName ?? levelInfo(level).name,
-    cohorts: cohorts(ctx, enterprise, report, level),
-    shortfall: shortfall(ctx, report, level),
-    progress: progress(ctx, enterprise),
+    cohorts: await cohorts(ctx, enterprise, report, level),
+    shortfall: await shortfall(ctx, report, level),
+    progress: await progress(ctx, enterprise),
   }
 }

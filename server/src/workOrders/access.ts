@@ -10,8 +10,8 @@ export function specialistOf(user: UserRecord): number {
 }
 
 /** The row rule of work orders: a specialist sees and changes only the orders that name them. */
-export function ownOrder(ctx: AppContext, user: UserRecord, id: number): WorkOrderRecord {
-  const order = ctx.repos.workOrders.find(id)
+export async function ownOrder(ctx: AppContext, user: UserRecord, id: number): Promise<WorkOrderRecord> {
+  const order = await ctx.repos.workOrders.find(id)
   if (!order) throw refusal('工单不存在')
   if (order.specialistId !== specialistOf(user)) throw forbidden()
   return order

@@ -57,24 +57,23 @@ const COMPLETED: Line[] = [
 ]
 
 
-export function seedChat(ctx: AppContext): void {
-  const { repos, sqlite: db } = ctx
-  const specialistName = repos.specialists.find(DEMO_SPECIALIST_ID)?.name ?? ''
-  const markRead = db.prepare('UPDATE chat_messages SET read_time = create_time WHERE id = ?')
-  const orders = repos.workOrders.ofSpecialist(DEMO_SPECIALIST_ID).filter((order) => order.enterpriseUserId !== null)
+export async function seedChat(ctx: AppContext): Promise<void> {
+  const { repos } = ctx
+  const specialistName = (await repos.specialists.find(DEMO_SPECIALIST_ID))?.name ?? ''
+  const orders = (await repos.workOrders.ofSpecialist(DEMO_SPECIALIST_ID)).filter((order) => order.enterpriseUserId !== null)
   // By the order's state: the lines, how long ago the last was sent, and how many of the last lines are unread.
   const plans: Array<[status: string, lines: Line[], endsMinutesAgo: number, unreadAtEnd: number]> = [
     ['3', IN_PROGRESS, 45, 3],
     ['4', COMPLETED, 3 * 24 * 60, 0],
   ]
-  db.transaction(() => {
+  await ctx.transaction(async (trx) => {
     for (const [status, lines, endsMinutesAgo, unreadAtEnd] of plans) {
       const order = orders.find((candidate) => candidate.status === status)
-      const enterpriseUser = order?.enterpriseUserId === null || order === undefined ? undefined : repos.users.findById(order.enterpriseUserId)
+      const enterpriseUser = order?.enterpriseUserId === null || order === undefined ? undefined : await trx.users.findById(order.enterpriseUserId)
       if (!order || !enterpriseUser) continue
-      lines.forEach(([side, content], index) => {
+      for (const [index, [side, content]] of lines.entries()) {
         const minutesAgo = endsMinutesAgo + (lines.length - 1 - index) * 97
-        const { id } = repos.chat.send({
+        const { id } = await trx.chat.send({
           workOrderId: order.id,
           senderType: side,
           senderId: side === '4' ? DEMO_SPECIALIST_ID : enterpriseUser.userId,
@@ -83,8 +82,8 @@ export function seedChat(ctx: AppContext): void {
           clientId: null,
           createTime: formatDateTime(ctx.clock() - minutesAgo * MINUTE),
         })
-        if (index < lines.length - unreadAtEnd) markRead.run(id)
-      })
+        if (index < lines.length - unreadAtEnd) await trx.chat.markReadWhenSent(id)
+      }
     }
-  })()
+  })
 }

@@ -46,42 +46,31 @@ function share(total: number, count: number, salt: string): number[] {
   return parts
 }
 
-/** The demo's rated evaluations: mean level by county. */
-function meanLevels(ctx: AppContext): Map<number, number> {
-  const rows = ctx.sqlite
-    .prepare('SELECT region, AVG(level) AS level FROM paper_reports WHERE level IS NOT NULL AND region IS NOT NULL GROUP BY region')
-    .all() as Array<{ region: number; level: number }>
-  return new Map(rows.map((row) => [row.region, row.level]))
-}
-
 /** Index of a level 1 to 8 for a subject: L1 stands near 30, L8 near 93. */
 const indexOfLevel = (level: number, subject: string) => 20 + level * 9 + fixedRandom(`level:${subject}`) * 2
 
-export function seedCockpitFigures(ctx: AppContext): void {
-  const levels = meanLevels(ctx)
-  const insert = ctx.sqlite.prepare('INSERT INTO cockpit_figures (subject, code, enterprises, figures) VALUES (?, ?, ?, ?)')
-  const put = (subject: string, code: string, enterprises: number, figures: Figures) =>
-    insert.run(subject, code, enterprises, JSON.stringify(figures))
-
-  ctx.sqlite.transaction(() => {
-    CITIES.forEach((city, cityIndex) => {
+export async function seedCockpitFigures(ctx: AppContext): Promise<void> {
+  // The demo's rated evaluations: mean level by county.
+  const levels = await ctx.repos.cockpit.meanLevels()
+  await ctx.transaction(async ({ cockpit }) => {
+    for (const [cityIndex, city] of CITIES.entries()) {
       const counts = share(EVALUATED_BY_CITY[cityIndex] ?? city.counties.length, city.counties.length, String(city.code))
-      city.counties.forEach(([code], i) => {
+      for (const [i, [code]] of city.counties.entries()) {
         const level = levels.get(code)
         const index = level === undefined ? 38 + fixedRandom(`index:${code}`) * 34 : indexOfLevel(level, String(code))
-        put('county', String(code), counts[i] ?? 1, figuresFor(String(code), index))
-      })
-    })
+        await cockpit.insert('county', String(code), counts[i] ?? 1, figuresFor(String(code), index))
+      }
+    }
     for (const [id, , county] of PARKS) {
       const level = levels.get(county)
       const index = (level === undefined ? 45 + fixedRandom(`park:${id}`) * 30 : indexOfLevel(level, `park:${id}`)) + 4
-      put('park', String(id), 8 + Math.floor(fixedRandom(`park-size:${id}`) * 60), figuresFor(`park:${id}`, index))
+      await cockpit.insert('park', String(id), 8 + Math.floor(fixedRandom(`park-size:${id}`) * 60), figuresFor(`park:${id}`, index))
     }
     for (const [code] of KEY_INDUSTRIES)
-      put('industry', code, 20 + Math.floor(fixedRandom(`industry-size:${code}`) * 260), figuresFor(`industry:${code}`, 42 + fixedRandom(`industry:${code}`) * 32))
+      await cockpit.insert('industry', code, 20 + Math.floor(fixedRandom(`industry-size:${code}`) * 260), figuresFor(`industry:${code}`, 42 + fixedRandom(`industry:${code}`) * 32))
     // Larger enterprises are further on.
     const scaleIndex: Record<string, number> = { '001': 74.6, '002': 61.2, '003': 48.9 }
     const scaleSize: Record<string, number> = { '001': 214, '002': 806, '003': 1760 }
-    for (const { code } of SCALE_CLASSES) put('scale', code, scaleSize[code] ?? 1, figuresFor(`scale:${code}`, scaleIndex[code] ?? 50))
-  })()
+    for (const { code } of SCALE_CLASSES) await cockpit.insert('scale', code, scaleSize[code] ?? 1, figuresFor(`scale:${code}`, scaleIndex[code] ?? 50))
+  })
 }

@@ -75,9 +75,9 @@ export async function seedDemoAccounts(ctx: AppContext): Promise<void> {
     DEMO_ACCOUNTS.map((account) => (DEMO_ENTERPRISES.some((further) => further === account) ? shared : hashPassword(ctx.settings.demoPassword))),
   )
   const createTime = formatDateTime(ctx.clock())
-  ctx.sqlite.transaction(() => {
-    DEMO_ACCOUNTS.forEach(({ enterprise, ...account }, index) => {
-      const userId = ctx.repos.users.insert({
+  await ctx.transaction(async (repos) => {
+    for (const [index, { enterprise, ...account }] of DEMO_ACCOUNTS.entries()) {
+      const userId = await repos.users.insert({
         isQuestionnaire: null,
         deptId: null,
         parkId: null,
@@ -88,7 +88,7 @@ export async function seedDemoAccounts(ctx: AppContext): Promise<void> {
         passwordHash: hashes[index] as string,
         createTime,
       })
-      if (enterprise) ctx.repos.enterprises.insert({ ...enterprise, userId, createTime })
-    })
-  })()
+      if (enterprise) await repos.enterprises.insert({ ...enterprise, userId, createTime })
+    }
+  })
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../context.ts'
+import type { Repositories } from '../../repositories/index.ts'
 import { formatDateTime } from '../../time.ts'
 import { DEMO_ACCOUNTS } from './demoAccounts.ts'
 
@@ -29,24 +30,22 @@ const BY_ROLE: Record<string, DemoMessage[]> = {
   ],
 }
 
-export function seedDemoMessages(ctx: AppContext): void {
-  ctx.sqlite.transaction(() => insertDemoMessages(ctx))()
-}
-
-function insertDemoMessages(ctx: AppContext): void {
+export async function seedDemoMessages(ctx: AppContext): Promise<void> {
   const now = ctx.clock()
-  for (const account of DEMO_ACCOUNTS) {
-    const user = ctx.repos.users.findByUserName(account.userName)
-    if (!user) continue
-    const own = BY_ROLE[account.registrationType ?? ''] ?? []
-    insertMessages(ctx, user.userId, [...COMMON_MESSAGES, ...own], now)
-  }
+  await ctx.transaction(async (repos) => {
+    for (const account of DEMO_ACCOUNTS) {
+      const user = await repos.users.findByUserName(account.userName)
+      if (!user) continue
+      const own = BY_ROLE[account.registrationType ?? ''] ?? []
+      await insertMessages(repos, user.userId, [...COMMON_MESSAGES, ...own], now)
+    }
+  })
 }
 
 /** System messages of type "0" for one user, dated back from `now`. */
-export function insertMessages(ctx: AppContext, userId: number, messages: DemoMessage[], now: number): void {
+export async function insertMessages(repos: Repositories, userId: number, messages: DemoMessage[], now: number): Promise<void> {
   for (const [title, content, daysAgo, read] of messages)
-    ctx.repos.messages.insert({
+    await repos.messages.insert({
       userId,
       type: '0',
       title,

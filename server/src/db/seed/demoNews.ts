@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context.ts'
 import { LEVELS } from '../../evaluation/levels.ts'
+import type { Repositories } from '../../repositories/index.ts'
 import { NEWS_TYPES, type NewNewsItem } from '../../repositories/news.ts'
 import { formatDateTime } from '../../time.ts'
 import { ARTICLE_PICTURES, CAROUSEL_PICTURES, cover, DEMO_DOCUMENTS } from './demoFiles.ts'
@@ -244,20 +245,19 @@ ${LEVELS.map((level) => `<li><strong>${level.name}</strong>：${level.desc}</li>
   },
 ]
 
-export function seedDemoNews(ctx: AppContext): void {
-  ctx.sqlite.transaction(() => insertDemoNews(ctx))()
+export async function seedDemoNews(ctx: AppContext): Promise<void> {
+  await ctx.transaction((repos) => insertDemoNews(repos, ctx.clock()))
 }
 
-function insertDemoNews(ctx: AppContext): void {
-  const now = ctx.clock()
+async function insertDemoNews(repos: Repositories, now: number): Promise<void> {
   // Midnight of today in China Standard Time.
   const today = Math.floor((now + 8 * HOUR) / DAY) * DAY - 8 * HOUR
-  const insert = (newsTypeId: number, { daysAgo, time, author = '', fileUrl = '', content = '', ...item }: DemoItem) => {
+  const insert = async (newsTypeId: number, { daysAgo, time, author = '', fileUrl = '', content = '', ...item }: DemoItem) => {
     const [hours = 0, minutes = 0] = time.split(':').map(Number)
     const publishTime = formatDateTime(today - daysAgo * DAY + hours * HOUR + minutes * 60_000)
-    ctx.repos.news.insert({ ...item, newsTypeId, author, fileUrl, content, publishTime })
+    await repos.news.insert({ ...item, newsTypeId, author, fileUrl, content, publishTime })
   }
-  for (const item of NEWS) insert(NEWS_TYPES.news, item)
-  for (const item of POLICY) insert(NEWS_TYPES.policy, item)
-  CAROUSEL_PICTURES.forEach((path, sort) => ctx.repos.homePage.insertCarouselPicture(HOME_CAROUSEL_PLACE, path, sort))
+  for (const item of NEWS) await insert(NEWS_TYPES.news, item)
+  for (const item of POLICY) await insert(NEWS_TYPES.policy, item)
+  for (const [sort, path] of CAROUSEL_PICTURES.entries()) await repos.homePage.insertCarouselPicture(HOME_CAROUSEL_PLACE, path, sort)
 }

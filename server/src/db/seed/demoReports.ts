@@ -6,7 +6,8 @@ import type { Area } from '../../evaluation/scoring.ts'
 import { AREAS, levelOf } from '../../evaluation/scoring.ts'
 import type { EnterpriseRecord } from '../../repositories/enterprises.ts'
 import type { PaperItemRecord, PaperOptionRecord } from '../../repositories/papers.ts'
-import type { PreAnswer, PreChoice } from '../../repositories/surveys.ts'
+import type { Repositories } from '../../repositories/index.ts'
+import type { PreAnswer, PreChoice, SatisfactionAnswer } from '../../repositories/surveys.ts'
 import { formatDateTime } from '../../time.ts'
 import { DEMO_ENTERPRISES } from './demoEnterprises.ts'
 
@@ -152,15 +153,15 @@ function demoAnswer(item: PaperItemRecord, options: PaperOptionRecord[], quality
   return { notInvolved: false, optionIds: positions.map((position) => plain[position]!.id), input: null }
 }
 
-function seedReport(ctx: AppContext, enterprise: EnterpriseRecord, plan: DemoReportPlan, planIndex: number): void {
-  const { papers, paperReports, surveys } = ctx.repos
-  const paper = papers.latest('evaluation')!
-  const items = papers.items(paper.id)
-  const options = papers.optionsOfPaper(paper.id)
+async function seedReport(ctx: AppContext, repos: Repositories, enterprise: EnterpriseRecord, plan: DemoReportPlan, planIndex: number): Promise<void> {
+  const { papers, paperReports, surveys } = repos
+  const paper = (await papers.latest('evaluation'))!
+  const items = await papers.items(paper.id)
+  const options = await papers.optionsOfPaper(paper.id)
   const start = ctx.clock() - plan.daysAgo * DAY - (planIndex % 5) * HOUR
   const at = (hours: number) => formatDateTime(start + hours * HOUR)
 
-  const reportId = paperReports.create(
+  const reportId = await paperReports.create(
     { paperId: paper.id, enterpriseId: enterprise.id, city: enterprise.city, region: enterprise.region, parkId: enterprise.parkId, createTime: at(0) },
     plan.specialists,
   )
@@ -175,68 +176,75 @@ function seedReport(ctx: AppContext, enterprise: EnterpriseRecord, plan: DemoRep
     const position = items.filter((candidate) => candidate.numType === area).indexOf(item)
     if (isLast && plan.partial !== undefined && position >= plan.partial) continue
     const own = options.filter((option) => option.itemId === item.id)
-    paperReports.saveAnswer(reportId, item.id, demoAnswer(item, own, quality, textIndex), at(1))
+    await paperReports.saveAnswer(reportId, item.id, demoAnswer(item, own, quality, textIndex), at(1))
   }
 
   const submitted = plan.partial === undefined ? named : named.slice(0, -1)
-  if (submitted.length > 0) paperReports.recordLevel(reportId, levelOf(items, options, paperReports.answers(reportId), submitted), at(2))
-  if (plan.state === 'finished' || plan.state === 'rated') paperReports.finish(reportId, at(26))
-  if (plan.state === 'terminated') paperReports.terminate(reportId, at(26))
+  if (submitted.length > 0) await paperReports.recordLevel(reportId, levelOf(items, options, await paperReports.answers(reportId), submitted), at(2))
+  if (plan.state === 'finished' || plan.state === 'rated') await paperReports.finish(reportId, at(26))
+  if (plan.state === 'terminated') await paperReports.terminate(reportId, at(26))
   if (plan.state === 'rated') {
-    const satisfaction = papers.latest('satisfaction')!
-    const ratings = papers.items(satisfaction.id).map((item, index) => {
-      if (item.type === '4') return { itemId: item.id, optionId: null, answer: SUGGESTIONS[planIndex % SUGGESTIONS.length]! }
+    const satisfaction = (await papers.latest('satisfaction'))!
+    const ratings: SatisfactionAnswer[] = []
+    for (const [index, item] of (await papers.items(satisfaction.id)).entries()) {
+      if (item.type === '4') {
+        ratings.push({ itemId: item.id, optionId: null, answer: SUGGESTIONS[planIndex % SUGGESTIONS.length]! })
+        continue
+      }
       // 非常满意 or 满意, now and then 一般.
-      const option = papers.options(item.id)[(planIndex + index) % 5 === 4 ? 2 : (planIndex + index) % 2]!
-      return { itemId: item.id, optionId: option.id, answer: String(option.serialNumber) }
-    })
-    surveys.rate(reportId, ratings, at(30))
+      const option = (await papers.options(item.id))[(planIndex + index) % 5 === 4 ? 2 : (planIndex + index) % 2]!
+      ratings.push({ itemId: item.id, optionId: option.id, answer: String(option.serialNumber) })
+    }
+    await surveys.rate(reportId, ratings, at(30))
   }
 }
 
 /** Answers of the pre-questionnaire that differ from enterprise to enterprise; every fourth one fills in "其他". */
-function demoPreAnswers(ctx: AppContext, paperId: number, enterpriseIndex: number): PreAnswer[] {
-  const { papers } = ctx.repos
-  return papers.items(paperId).map((item, itemIndex) => {
-    const options = papers.options(item.id)
+async function demoPreAnswers(papers: Repositories['papers'], paperId: number, enterpriseIndex: number): Promise<PreAnswer[]> {
+  const answers: PreAnswer[] = []
+  for (const [itemIndex, item] of (await papers.items(paperId)).entries()) {
+    const options = await papers.options(item.id)
     const plain = options.filter((option) => option.type === '0')
     const first = (enterpriseIndex + itemIndex) % plain.length
-    if (item.type === '1') return { itemId: item.id, choices: [{ optionId: plain[first]!.id, text: null }] }
+    if (item.type === '1') {
+      answers.push({ itemId: item.id, choices: [{ optionId: plain[first]!.id, text: null }] })
+      continue
+    }
     const choices: PreChoice[] = [...new Set([first, (first + 2) % plain.length])].map((position) => ({ optionId: plain[position]!.id, text: null }))
     const other = options.find((option) => option.type === '1')
     if (other && enterpriseIndex % 4 === 0) choices.push({ optionId: other.id, text: '工业互联网标识解析应用' })
-    return { itemId: item.id, choices }
-  })
+    answers.push({ itemId: item.id, choices })
+  }
+  return answers
 }
 
-export function seedDemoReports(ctx: AppContext): void {
-  const { users, enterprises, papers, surveys } = ctx.repos
-  const prePaper = papers.latest('pre')!
+export async function seedDemoReports(ctx: AppContext): Promise<void> {
+  const prePaper = (await ctx.repos.papers.latest('pre'))!
   // A database seeded before the further demo enterprises existed lacks their accounts: they are skipped.
-  const enterpriseOf = (userName: string) => {
-    const user = users.findByUserName(userName)
-    const enterprise = user && enterprises.findByUser(user.userId)
+  const enterpriseOf = async ({ users, enterprises }: Repositories, userName: string) => {
+    const user = await users.findByUserName(userName)
+    const enterprise = user && (await enterprises.findByUser(user.userId))
     return user && enterprise ? { user, enterprise } : undefined
   }
-  ctx.sqlite.transaction(() => {
+  await ctx.transaction(async (repos) => {
     const answered = ['demo_enterprise', ...DEMO_ENTERPRISES.map((account) => account.userName)]
-    answered.forEach((userName, index) => {
-      const found = enterpriseOf(userName)
-      if (!found) return
-      const answers = demoPreAnswers(ctx, prePaper.id, index)
-      surveys.savePreAnswers(found.enterprise.id, found.user.userId, prePaper.id, answers, formatDateTime(ctx.clock() - 365 * DAY))
-    })
+    for (const [index, userName] of answered.entries()) {
+      const found = await enterpriseOf(repos, userName)
+      if (!found) continue
+      const answers = await demoPreAnswers(repos.papers, prePaper.id, index)
+      await repos.surveys.savePreAnswers(found.enterprise.id, found.user.userId, prePaper.id, answers, formatDateTime(ctx.clock() - 365 * DAY))
+    }
     let planIndex = 0
     // Oldest first over all enterprises, so that report ids follow the dates.
     const all = Object.entries(DEMO_REPORTS).flatMap(([userName, plans]) => plans.map((plan) => ({ userName, plan })))
     all.sort((a, b) => b.plan.daysAgo - a.plan.daysAgo)
     for (const { userName, plan } of all) {
-      const found = enterpriseOf(userName)
-      if (found) seedReport(ctx, found.enterprise, plan, planIndex++)
+      const found = await enterpriseOf(repos, userName)
+      if (found) await seedReport(ctx, repos, found.enterprise, plan, planIndex++)
     }
     for (const [userName, plans] of Object.entries(DEMO_PEER_REPORTS)) {
-      const found = enterpriseOf(userName)
-      if (found) for (const plan of plans) seedReport(ctx, found.enterprise, plan, planIndex++)
+      const found = await enterpriseOf(repos, userName)
+      if (found) for (const plan of plans) await seedReport(ctx, repos, found.enterprise, plan, planIndex++)
     }
-  })()
+  })
 }

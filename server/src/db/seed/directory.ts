@@ -77,16 +77,14 @@ const ORGS_WITH_STATUS_ZERO = new Set([4])
 
 const DAY_MS = 86_400_000
 
-export function seedDirectory(ctx: AppContext): void {
-  const { repos, sqlite: db } = ctx
+export async function seedDirectory(ctx: AppContext): Promise<void> {
   const now = ctx.clock()
-  db.transaction(() => {
-    const dict = db.prepare('INSERT INTO dict_data (dict_type, dict_sort, dict_label, dict_value) VALUES (?, ?, ?, ?)')
-    SERVICE_TYPES.forEach((label, index) => dict.run(DICT_TYPES.serviceBooking, index + 1, label, String(index + 1)))
+  await ctx.transaction(async (repos) => {
+    await repos.catalogue.insertDictEntries(DICT_TYPES.serviceBooking, SERVICE_TYPES.map((label, index) => ({ label, value: String(index + 1) })))
 
-    LECTURERS.forEach(([name, county, company], index) => {
+    for (const [index, [name, county, company]] of LECTURERS.entries()) {
       const id = index + 1
-      repos.directory.insertLecturer({
+      await repos.directory.insertLecturer({
         id,
         name,
         company,
@@ -96,12 +94,12 @@ export function seedDirectory(ctx: AppContext): void {
         validDate: id % 3 === 0 ? '2026-06-30' : '2027-12-31',
         phone: `137910${String(id).padStart(5, '0')}`,
       })
-    })
+    }
 
-    SERVICE_ORGS.forEach(([orgName, contactPerson, address, url], index) => {
+    for (const [index, [orgName, contactPerson, address, url]] of SERVICE_ORGS.entries()) {
       const id = index + 1
       const status = ORGS_WITHOUT_STATUS.has(id) ? '' : ORGS_WITH_STATUS_ZERO.has(id) ? '0' : '1'
-      repos.directory.insertServiceOrg({
+      await repos.directory.insertServiceOrg({
         id,
         orgName,
         contactPerson,
@@ -112,6 +110,6 @@ export function seedDirectory(ctx: AppContext): void {
         status,
         updateTime: formatDateTime(now - id * 3 * DAY_MS),
       })
-    })
-  })()
+    }
+  })
 }

@@ -149,16 +149,15 @@ export const EVALUATION_QUESTIONS: Record<'1' | '2' | '3', SeedQuestion[]> = {
   ],
 }
 
-export function seedEvaluationPaper(ctx: AppContext): void {
-  const { papers } = ctx.repos
-  ctx.sqlite.transaction(() => {
-    const paperId = papers.insertPaper({ kind: 'evaluation', title: EVALUATION_PAPER_TITLE, createTime: formatDateTime(ctx.clock()) })
+export async function seedEvaluationPaper(ctx: AppContext): Promise<void> {
+  await ctx.transaction(async ({ papers }) => {
+    const paperId = await papers.insertPaper({ kind: 'evaluation', title: EVALUATION_PAPER_TITLE, createTime: formatDateTime(ctx.clock()) })
     let sort = 0
     for (const [numType, questions] of Object.entries(EVALUATION_QUESTIONS) as Array<['1' | '2' | '3', SeedQuestion[]]>)
       for (const question of questions) {
         const options = question.options ?? []
         const points = question.type === '1' ? Math.max(...options.map(([, optionPoints]) => optionPoints)) : (question.points ?? 0)
-        const itemId = papers.insertItem({
+        const itemId = await papers.insertItem({
           paperId,
           numType,
           type: question.type,
@@ -167,16 +166,15 @@ export function seedEvaluationPaper(ctx: AppContext): void {
           points,
           sort: sort++,
         })
-        options.forEach(([title, optionPoints], index) =>
-          papers.insertOption({
+        for (const [index, [title, optionPoints]] of options.entries())
+          await papers.insertOption({
             itemId,
             serialNumber: question.textSerials ? String(index + 1) : index + 1,
             title,
             type: '0',
             points: optionPoints,
             sort: index,
-          }),
-        )
+          })
       }
-  })()
+  })
 }

@@ -23,7 +23,7 @@ interface Seed {
 
 /** In order; each runs once per database, so later seeds may rely on earlier ones. */
 const SEEDS: Seed[] = [
-  { name: 'reference-data', run: (ctx) => seedReferenceData(ctx.sqlite) },
+  { name: 'reference-data', run: (ctx) => seedReferenceData(ctx.db) },
   { name: 'demo-accounts', run: seedDemoAccounts },
   { name: 'demo-messages', run: seedDemoMessages },
   { name: 'specialists', run: seedSpecialists },
@@ -32,7 +32,7 @@ const SEEDS: Seed[] = [
   { name: 'published-figures', run: seedPublishedFigures },
   { name: 'survey-papers', run: seedSurveyPapers },
   { name: 'demo-reports', run: seedDemoReports },
-  { name: 'places', run: (ctx) => seedPlaces(ctx.sqlite) },
+  { name: 'places', run: (ctx) => seedPlaces(ctx.db) },
   { name: 'work-orders', run: seedWorkOrders },
   { name: 'directory', run: seedDirectory },
   { name: 'cockpit-figures', run: seedCockpitFigures },

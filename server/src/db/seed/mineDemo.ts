@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context.ts'
 import { DICT_TYPES } from '../../repositories/catalogue.ts'
+import type { Repositories } from '../../repositories/index.ts'
 import { formatDateTime } from '../../time.ts'
 import { DEMO_ACCOUNTS } from './demoAccounts.ts'
 import { DEMO_ENTERPRISES } from './demoEnterprises.ts'
@@ -17,14 +18,14 @@ const MANY_UNREAD = 120
  * reports for one administrator, and submissions through the online service by `demo_enterprise`
  * in both reply states (twelve complaints, so that the list takes two pages).
  */
-export function seedMineDemo(ctx: AppContext): void {
-  ctx.sqlite.transaction(() => {
+export async function seedMineDemo(ctx: AppContext): Promise<void> {
+  await ctx.transaction(async (repos) => {
     const now = ctx.clock()
     for (const account of [...DEMO_ACCOUNTS.map((a) => a.userName), ...DEMO_ENTERPRISES.map((a) => a.userName)]) {
-      const user = ctx.repos.users.findByUserName(account)
-      if (user && ctx.repos.messages.list(user.userId).length === 0) insertMessages(ctx, user.userId, COMMON_MESSAGES, now)
+      const user = await repos.users.findByUserName(account)
+      if (user && (await repos.messages.list(user.userId)).length === 0) await insertMessages(repos, user.userId, COMMON_MESSAGES, now)
     }
-    const busy = ctx.repos.users.findByUserName(MANY_UNREAD_ACCOUNT)
+    const busy = await repos.users.findByUserName(MANY_UNREAD_ACCOUNT)
     if (busy) {
       const reports = Array.from({ length: MANY_UNREAD }, (_, index): DemoMessage => [
         `辖区评测周报（第${MANY_UNREAD - index}期）`,
@@ -32,42 +33,56 @@ export function seedMineDemo(ctx: AppContext): void {
         index * 7 + 40,
         false,
       ])
-      insertMessages(ctx, busy.userId, reports, now)
+      await insertMessages(repos, busy.userId, reports, now)
     }
-    const enterprise = ctx.repos.users.findByUserName('demo_enterprise')
-    if (enterprise) insertSubmissions(ctx, enterprise.userId, enterprise.name, enterprise.phonenumber, now)
-  })()
+    const enterprise = await repos.users.findByUserName('demo_enterprise')
+    if (enterprise) await insertSubmissions(repos, enterprise.userId, enterprise.name, enterprise.phonenumber, now)
+  })
 }
 
-function insertSubmissions(ctx: AppContext, userId: number, person: string, phone: string, now: number): void {
+async function insertSubmissions(repos: Repositories, userId: number, person: string, phone: string, now: number): Promise<void> {
   const at = (hoursAgo: number) => formatDateTime(now - hoursAgo * HOUR)
-  const insert = ctx.sqlite.prepare(`INSERT INTO guestbook_messages (user_id, contact_person, contact_phone, email, content, reply_state, create_time)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  const replyState = (reply: number) => (reply === 1 ? 1 : 0)
   const email = 'liming@hongdu.example.cn'
   const messages: Array<[string, number, number]> = [
     ['请问数字化水平评测一年可以参加几次？', 1, 400],
     ['评测报告能否提供纸质盖章版本？', 0, 120],
     ['专家现场评测需要企业准备哪些材料？', 1, 30],
   ]
-  for (const [content, reply, hoursAgo] of messages) insert.run(userId, person, phone, email, content, reply, at(hoursAgo))
+  for (const [content, reply, hoursAgo] of messages)
+    await repos.onlineService.insertMessage('guestbook', { userId, contactPerson: person, contactPhone: phone, email, content, replyState: replyState(reply), createTime: at(hoursAgo) })
 
-  const complaint = ctx.sqlite.prepare(`INSERT INTO complaints (user_id, contact_person, contact_phone, email, content, reply_state, create_time)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`)
   const topics = ['问卷题目说明不够清楚', '评测结果公示时间较晚', '现场评测预约电话难以接通', '希望增加行业对标数据', '报告下载速度较慢', '希望提供评测结果解读培训']
   for (let index = 0; index < 12; index++) {
     const topic = topics[index % topics.length] ?? ''
-    complaint.run(userId, person, phone, email, `建议${index + 1}：${topic}，请尽快改进。`, index % 3 === 0 ? 1 : 0, at(600 - index * 40))
+    await repos.onlineService.insertMessage('complaints', {
+      userId,
+      contactPerson: person,
+      contactPhone: phone,
+      email,
+      content: `建议${index + 1}：${topic}，请尽快改进。`,
+      replyState: index % 3 === 0 ? 1 : 0,
+      createTime: at(600 - index * 40),
+    })
   }
 
-  const booking = ctx.sqlite.prepare(`INSERT INTO service_bookings (user_id, contact_person, contact_phone, service_type, email, content, reply_state, create_time)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-  const services = ctx.repos.catalogue.dictList(DICT_TYPES.serviceBooking)
+  const services = await repos.catalogue.dictList(DICT_TYPES.serviceBooking)
   const bookings: Array<[string, number, number]> = [
     ['希望安排一次智能制造现场诊断，时间在下月上旬', 1, 500],
     ['申请数字化改造方案咨询，重点是仓储物流环节', 0, 48],
   ]
-  bookings.forEach(([content, reply, hoursAgo], index) => {
+  for (const [index, [content, reply, hoursAgo]] of bookings.entries()) {
     const service = services[index % Math.max(services.length, 1)]
-    if (service) booking.run(userId, person, phone, service.dictSort, email, content, reply, at(hoursAgo))
-  })
+    if (service)
+      await repos.onlineService.insertBooking({
+        userId,
+        contactPerson: person,
+        contactPhone: phone,
+        serviceType: service.dictSort,
+        email,
+        content,
+        replyState: replyState(reply),
+        createTime: at(hoursAgo),
+      })
+  }
 }

@@ -1,4 +1,4 @@
-import type { SqliteHandle } from '../database.ts'
+import type { Db } from '../database.ts'
 import { createPlaceRepository, type NewPlace } from '../../repositories/places.ts'
 
 /** Industrial parks, plants and landmarks across Jiangxi: name, address, latitude, longitude. */
@@ -36,9 +36,9 @@ export const PLACES: Array<[string, string, number, number]> = [
   ['上饶光伏产业园', '江西省上饶市广信区旭日大道', 28.4512, 118.0276],
 ]
 
-export function seedPlaces(db: SqliteHandle): void {
-  const places = createPlaceRepository(db)
-  db.transaction(() => {
-    for (const [name, address, latitude, longitude] of PLACES) places.insert({ name, address, latitude, longitude } satisfies NewPlace)
-  })()
+export async function seedPlaces(db: Db): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const places = createPlaceRepository(trx)
+    for (const [name, address, latitude, longitude] of PLACES) await places.insert({ name, address, latitude, longitude } satisfies NewPlace)
+  })
 }

@@ -16,11 +16,10 @@ export const EVALUATED_BY_INDUSTRY = [842, 516, 604, 488, 196, 134]
 /** Evaluations by category, in the order of RELEASE_CATEGORIES: L1 to L8, 未定级, 评测中. */
 export const EVALUATIONS_BY_LEVEL = [312, 586, 702, 498, 318, 176, 84, 26, 38, 40]
 
-export function seedPublishedFigures(ctx: AppContext): void {
-  const { homePage } = ctx.repos
-  ctx.sqlite.transaction(() => {
-    CITIES.forEach((city, index) => homePage.insertFigure('city', String(city.code), EVALUATED_BY_CITY[index]!))
-    INDUSTRIES.forEach((industry, index) => homePage.insertFigure('industry', String(industry.id), EVALUATED_BY_INDUSTRY[index]!))
-    RELEASE_CATEGORIES.forEach((category, index) => homePage.insertFigure('level', category.key, EVALUATIONS_BY_LEVEL[index]!))
-  })()
+export async function seedPublishedFigures(ctx: AppContext): Promise<void> {
+  await ctx.transaction(async ({ homePage }) => {
+    for (const [index, city] of CITIES.entries()) await homePage.insertFigure('city', String(city.code), EVALUATED_BY_CITY[index]!)
+    for (const [index, industry] of INDUSTRIES.entries()) await homePage.insertFigure('industry', String(industry.id), EVALUATED_BY_INDUSTRY[index]!)
+    for (const [index, category] of RELEASE_CATEGORIES.entries()) await homePage.insertFigure('level', category.key, EVALUATIONS_BY_LEVEL[index]!)
+  })
 }

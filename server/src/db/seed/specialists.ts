@@ -58,11 +58,11 @@ export const SPECIALISTS: Array<[string, 1 | 2, number, string]> = [
 /** Specialists whose certificate is still being issued: the directory shows no detail link for them. */
 const WITHOUT_CERTIFICATE = new Set([10, 29])
 
-export function seedSpecialists(ctx: AppContext): void {
-  ctx.sqlite.transaction(() => {
-    SPECIALISTS.forEach(([name, grade, county, company], index) => {
+export async function seedSpecialists(ctx: AppContext): Promise<void> {
+  await ctx.transaction(async (repos) => {
+    for (const [index, [name, grade, county, company]] of SPECIALISTS.entries()) {
       const id = index + 1
-      ctx.repos.specialists.insert({
+      await repos.specialists.insert({
         id,
         name,
         grade,
@@ -73,6 +73,6 @@ export function seedSpecialists(ctx: AppContext): void {
         validDate: grade === 1 ? '2027-12-31' : '2026-12-31',
         phone: `139790${String(id).padStart(5, '0')}`,
       })
-    })
-  })()
+    }
+  })
 }

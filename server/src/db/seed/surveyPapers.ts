@@ -1,4 +1,5 @@
 import type { AppContext } from '../../context.ts'
+import type { Repositories } from '../../repositories/index.ts'
 import type { PaperKind } from '../../repositories/papers.ts'
 import { formatDateTime } from '../../time.ts'
 
@@ -47,22 +48,21 @@ export const SATISFACTION_QUESTIONS: SurveyQuestion[] = [
   { type: '4', title: '您对评价专员的服务和评价工作还有哪些意见和建议？' },
 ]
 
-function insertPaper(ctx: AppContext, kind: PaperKind, title: string, questions: SurveyQuestion[]): void {
-  const { papers } = ctx.repos
-  const paperId = papers.insertPaper({ kind, title, createTime: formatDateTime(ctx.clock()) })
-  questions.forEach((question, sort) => {
-    const itemId = papers.insertItem({ paperId, numType: null, type: question.type, title: question.title, isInvolved: '0', points: 0, sort })
-    ;(question.options ?? []).forEach((option, index) => {
+async function insertPaper(ctx: AppContext, papers: Repositories['papers'], kind: PaperKind, title: string, questions: SurveyQuestion[]) {
+  const paperId = await papers.insertPaper({ kind, title, createTime: formatDateTime(ctx.clock()) })
+  for (const [sort, question] of questions.entries()) {
+    const itemId = await papers.insertItem({ paperId, numType: null, type: question.type, title: question.title, isInvolved: '0', points: 0, sort })
+    for (const [index, option] of (question.options ?? []).entries()) {
       const [optionTitle, withText] = typeof option === 'string' ? [option, undefined] : option
-      papers.insertOption({ itemId, serialNumber: index + 1, title: optionTitle, type: withText ? '1' : '0', points: 0, sort: index })
-    })
-  })
+      await papers.insertOption({ itemId, serialNumber: index + 1, title: optionTitle, type: withText ? '1' : '0', points: 0, sort: index })
+    }
+  }
 }
 
 /** The two survey papers: the enterprise pre-questionnaire and the satisfaction questionnaire. */
-export function seedSurveyPapers(ctx: AppContext): void {
-  ctx.sqlite.transaction(() => {
-    insertPaper(ctx, 'pre', PRE_PAPER_TITLE, PRE_QUESTIONS)
-    insertPaper(ctx, 'satisfaction', SATISFACTION_PAPER_TITLE, SATISFACTION_QUESTIONS)
-  })()
+export async function seedSurveyPapers(ctx: AppContext): Promise<void> {
+  await ctx.transaction(async ({ papers }) => {
+    await insertPaper(ctx, papers, 'pre', PRE_PAPER_TITLE, PRE_QUESTIONS)
+    await insertPaper(ctx, papers, 'satisfaction', SATISFACTION_PAPER_TITLE, SATISFACTION_QUESTIONS)
+  })
 }

@@ -1,6 +1,7 @@
 // Demo work orders of demo_specialist (specialist 1) in every state and with both association
 // values, one of them named after no registered enterprise, so that the name correction is needed.
 import type { AppContext } from '../../context.ts'
+import type { Repositories } from '../../repositories/index.ts'
 import { formatDateTime } from '../../time.ts'
 
 const DAY = 86_400_000
@@ -28,25 +29,23 @@ export const DEMO_WORK_ORDERS: DemoOrder[] = [
 ]
 
 /** The contacts of the demo orders: the enterprise's own account where there is one. */
-const contactOf = (ctx: AppContext, enterpriseId: number | undefined) => {
-  const enterprise = enterpriseId === undefined ? undefined : ctx.repos.enterprises.find(enterpriseId)
-  const user = enterprise && ctx.repos.users.findById(enterprise.userId)
+const contactOf = async (repos: Repositories, enterpriseId: number | undefined) => {
+  const enterprise = enterpriseId === undefined ? undefined : await repos.enterprises.find(enterpriseId)
+  const user = enterprise && (await repos.users.findById(enterprise.userId))
   return { address: enterprise?.address ?? '赣州市章贡区工业大道18号', contactPerson: user?.name ?? '黄国平', contactPhone: user?.phonenumber ?? '13979700001' }
 }
 
-export function seedWorkOrders(ctx: AppContext): void {
-  const { repos } = ctx
+export async function seedWorkOrders(ctx: AppContext): Promise<void> {
   const today = ctx.clock()
-  const close = ctx.sqlite.prepare(`UPDATE work_orders SET status = '4', close_time = ? WHERE id = ?`)
-  ctx.sqlite.transaction(() => {
+  await ctx.transaction(async (repos) => {
     for (const plan of DEMO_WORK_ORDERS) {
       const dispatched = today - plan.daysAgo * DAY
-      const enterpriseId = repos.enterprises.idByName(plan.enterpriseName)
-      const id = repos.workOrders.insert({
+      const enterpriseId = await repos.enterprises.idByName(plan.enterpriseName)
+      const id = await repos.workOrders.insert({
         specialistId: DEMO_SPECIALIST_ID,
         paperReportId: null,
         enterpriseName: plan.enterpriseName,
-        ...contactOf(ctx, enterpriseId),
+        ...(await contactOf(repos, enterpriseId)),
         enterEnterpriseTime: formatDateTime(dispatched + 7 * DAY).slice(0, 10),
         dispatchOrderTime: formatDateTime(dispatched),
         associationStatus: plan.linked ? '1' : '0',
@@ -54,7 +53,7 @@ export function seedWorkOrders(ctx: AppContext): void {
       })
       if (plan.state === 'clockedIn' || plan.state === 'completed') {
         const time = formatDateTime(dispatched + 2 * DAY)
-        repos.workOrders.clockIn({
+        await repos.workOrders.clockIn({
           workOrderId: id,
           specialistId: DEMO_SPECIALIST_ID,
           clockInAddress: '南昌高新技术产业开发区',
@@ -67,8 +66,8 @@ export function seedWorkOrders(ctx: AppContext): void {
           typedByHand: false,
         })
       }
-      if (plan.state === 'completed') close.run(formatDateTime(dispatched + 5 * DAY), id)
-      if (plan.state === 'returned') repos.workOrders.giveBack(id, plan.reason ?? '', formatDateTime(dispatched + DAY))
+      if (plan.state === 'completed') await repos.workOrders.complete(id, formatDateTime(dispatched + 5 * DAY))
+      if (plan.state === 'returned') await repos.workOrders.giveBack(id, plan.reason ?? '', formatDateTime(dispatched + DAY))
     }
-  })()
+  })
 }
