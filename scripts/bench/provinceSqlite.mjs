@@ -10,6 +10,9 @@ import { cacheDir, startServer } from './common.mjs'
 import { growProvince } from './provinceData.mjs'
 
 const BATCH_ROWS = 50_000
+const migrationsDir = path.join(root, 'server', 'src', 'db', 'migrations')
+/** The migrations that fill the server's kept figures from the rows there are; each may run again. */
+const KEPT_FIGURES_FILLS = ['024_peer_levels_filled.sql']
 
 /** The engine over one better-sqlite3 connection; async like any other database's. */
 export function sqliteEngine(db) {
@@ -58,7 +61,7 @@ function filesOf(dir) {
 function dataKey() {
   const hash = createHash('sha256')
   const sources = [
-    ...filesOf(path.join(root, 'server', 'src', 'db', 'migrations')),
+    ...filesOf(migrationsDir),
     ...filesOf(path.join(root, 'server', 'src', 'db', 'seed')),
     ...['provinceData.mjs', 'provinceSqlite.mjs'].map((file) => path.join(root, 'scripts', 'bench', file)),
   ]
@@ -86,6 +89,9 @@ export async function provinceFolder() {
   db.pragma('foreign_keys = ON')
   db.pragma('cache_size = -262144')
   const totals = await growProvince(sqliteEngine(db))
+  // The grown rows bypassed the server, so the figures it keeps up to date are made again, by the
+  // migrations that fill them.
+  for (const fill of KEPT_FIGURES_FILLS) db.exec(readFileSync(path.join(migrationsDir, fill), 'utf8'))
   db.pragma('wal_checkpoint(TRUNCATE)')
   db.close()
   totals.fileMb = Math.round(statSync(path.join(seeding.dataDir, 'tessary.db')).size / 1024 / 1024)
