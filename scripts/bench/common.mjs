@@ -1,6 +1,7 @@
 // What the three benchmarks share: the cache folder, the demo server on the loopback, the system's
 // Chromium, medians and the printed table. Nothing here is a test: the figures are read by people.
 import { spawn, spawnSync } from 'node:child_process'
+import crypto from 'node:crypto'
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import net from 'node:net'
 import path from 'node:path'
@@ -47,6 +48,23 @@ export function publicKey() {
   })
   if (result.status !== 0) throw new Error(`could not read the public key:\n${result.stderr}`)
   return result.stdout.trim()
+}
+
+let loginKey
+
+/** Logs in through the API with the demo password (RSA-encrypted as the app does); answers the login's answer: `token`, `nqUser`. */
+export async function apiLogin(url, username) {
+  loginKey ??= crypto.createPublicKey({ key: Buffer.from(publicKey(), 'base64'), format: 'der', type: 'spki' })
+  const key = loginKey
+  const password = crypto.publicEncrypt({ key, padding: crypto.constants.RSA_PKCS1_PADDING }, Buffer.from(DEMO_PASSWORD)).toString('base64')
+  const answer = await fetch(`${url}/api/gateway/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password, code: 'abcd', uuid: '' }),
+  })
+  const body = await answer.json()
+  if (body.code !== 200) throw new Error(`login ${username}: ${body.msg}`)
+  return body
 }
 
 /** Builds the app as `npm start` does into the cache, when its sources changed since the last run. */

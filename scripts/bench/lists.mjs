@@ -2,10 +2,9 @@
 // the home feed with the demo data and with 5000 news items (login tap to the first entry, heap,
 // scroll frames), the history list's time per loaded page (2000 reports), and the administrators'
 // list endpoint at 22 000 reports (pages 1 and 500). Loopback only, bounded counts.
-import crypto from 'node:crypto'
 import path from 'node:path'
 import { chromium as playwright } from 'playwright-core'
-import { buildApp, chromium, DEMO_PASSWORD, median, printTable, publicKey, quantile, startServer, verdict, withServices } from './common.mjs'
+import { apiLogin, buildApp, chromium, DEMO_PASSWORD, median, printTable, quantile, startServer, verdict, withServices } from './common.mjs'
 import { scaleDatabase } from './scaleData.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 3)
@@ -128,19 +127,6 @@ async function apiTimes(url, token, pageNum, { say = false } = {}) {
   return { p50: quantile(times, 0.5), p99: quantile(times, 0.99) }
 }
 
-async function apiLogin(url, username) {
-  const key = crypto.createPublicKey({ key: Buffer.from(publicKey(), 'base64'), format: 'der', type: 'spki' })
-  const password = crypto.publicEncrypt({ key, padding: crypto.constants.RSA_PKCS1_PADDING }, Buffer.from(DEMO_PASSWORD)).toString('base64')
-  const answer = await fetch(`${url}/api/gateway/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password, code: 'abcd', uuid: '' }),
-  })
-  const body = await answer.json()
-  if (body.code !== 200) throw new Error(`login ${username}: ${body.msg}`)
-  return body.token
-}
-
 await withServices(async (keep) => {
   await buildApp()
   const { executablePath, flags } = chromium()
@@ -167,7 +153,7 @@ await withServices(async (keep) => {
   await context.close()
 
   console.log('The administrators\' list endpoint...')
-  const token = await apiLogin(scaled.url, 'demo_admin')
+  const { token } = await apiLogin(scaled.url, 'demo_admin')
   await apiTimes(scaled.url, token, 1)
   const first = await apiTimes(scaled.url, token, 1, { say: true })
   const deep = await apiTimes(scaled.url, token, 500)

@@ -1,63 +1,14 @@
 // npm run bench:server — the home page's carousel endpoint alone, then while 50 connections log in;
 // and an unrelated news request alone, then while 8 connections send password resets without an SMS
-// code. Loopback only, each phase bounded in time and in requests; a closed-loop generator on
-// keep-alive connections of Node's own http module.
+// code. Loopback only, each phase bounded in time and in requests (`loadGenerator.mjs`).
 import crypto from 'node:crypto'
-import http from 'node:http'
-import { DEMO_PASSWORD, printTable, publicKey, quantile, startServer, verdict, withServices } from './common.mjs'
+import { DEMO_PASSWORD, printTable, publicKey, startServer, verdict, withServices } from './common.mjs'
+import { load, timer } from './loadGenerator.mjs'
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 5)
-const MAX_REQUESTS = 200_000
 const HOME_CONNECTIONS = 10
 const LOGIN_CONNECTIONS = 50
 const RESET_CONNECTIONS = 8
-
-/** One request on the agent; answers the status after the whole body was read. */
-function send(agent, url, method, body) {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body))
-    const request = http.request(url, { agent, method, headers: payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {} }, (response) => {
-      response.on('data', () => undefined)
-      response.on('end', () => resolve(response.statusCode))
-      response.on('error', reject)
-    })
-    request.on('error', reject)
-    request.end(payload)
-  })
-}
-
-/** Runs `connections` loops of `next()` requests until `until()` is true; answers the latencies in ms. */
-async function load({ connections, next, until }) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections })
-  const latencies = []
-  let errors = 0
-  let sent = 0
-  const started = performance.now()
-  await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (!until() && sent < MAX_REQUESTS) {
-        sent++
-        const { url, method, body } = next()
-        const start = performance.now()
-        try {
-          const status = await send(agent, url, method, body)
-          if (status >= 500) errors++
-        } catch {
-          errors++
-        }
-        latencies.push(performance.now() - start)
-      }
-    }),
-  )
-  const seconds = (performance.now() - started) / 1000
-  agent.destroy()
-  return { count: latencies.length, perSecond: latencies.length / seconds, p50: quantile(latencies, 0.5), p99: quantile(latencies, 0.99), errors }
-}
-
-const timer = (seconds) => {
-  const end = performance.now() + seconds * 1000
-  return () => performance.now() >= end
-}
 
 /** Measures `measured` alone, then again while `background` runs alongside. */
 async function alongside(measured, background) {

@@ -1,5 +1,6 @@
 import { INDICATOR_KEYS, type StatisticsRow } from '@tessary/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SCALE_CLASSES, STAND_IN_ENTERPRISES } from '../src/cockpit/catalogue.ts'
 import { CITIES, PARKS } from '../src/db/seed/jiangxi.ts'
 import { openTestApp, type TestApp } from './helpers.ts'
 
@@ -135,6 +136,17 @@ describe('industry and scale statistics', () => {
     const lists = await t.post('/api/leader/cockpit/scaleList', { type: '3' }, tokens.demo_park)
     for (const entry of lists.data as Array<{ scaleCode: string; nqEnterpriseVos: unknown[] }>)
       expect(entry.nqEnterpriseVos.length, entry.scaleCode).toBe(3)
+    // The plain query: every enterprise, the larger incomes first, the first three of each class, stand-ins after them.
+    const byIncome = await t.select<{ name: string; scale: number }>('SELECT enterprise_name AS name, enterprise_scale AS scale FROM enterprises ORDER BY income_type DESC, id')
+    expect(lists.data).toEqual(
+      SCALE_CLASSES.map(({ code, name, scales }) => ({
+        scaleCode: code,
+        name,
+        nqEnterpriseVos: [...byIncome.filter((row) => scales.includes(row.scale)).map((row) => row.name), ...(STAND_IN_ENTERPRISES[code] ?? [])]
+          .slice(0, 3)
+          .map((enterpriseName) => ({ enterpriseName })),
+      })),
+    )
     expect((await t.post('/api/leader/cockpit/scaleList', { type: '3' }, tokens.demo_specialist)).code).toBe(403)
   })
 })

@@ -5,6 +5,7 @@ import path from 'node:path'
 import type { DevSmsCode } from '@tessary/contract'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
 import { afterAll, inject } from 'vitest'
 import { buildApp } from '../src/app.ts'
 import { queryBuilderOn, sqliteUnavailable, type Db } from '../src/db/database.ts'
@@ -48,6 +49,8 @@ export interface TestApp {
   db: Database.Database
   /** The query builder on the app's database, either engine, for tests that look at what was (not) stored. */
   query: Db
+  /** The rows of a fixed statement of the test (no input in it), on the app's database, either engine. */
+  select<Row>(statement: string): Promise<Row[]>
   /** The app's PostgreSQL database (a copy of the run's template), or null on SQLite. */
   databaseUrl: string | null
   /** Moves the app's clock forward. */
@@ -116,6 +119,7 @@ export async function openTestApp(overrides: Partial<Settings> = {}, options: Te
     dataDir,
     db,
     query,
+    select: async <Row>(statement: string) => (await sql.raw<Row>(statement).execute(query)).rows,
     databaseUrl: database?.url ?? null,
     advance: (ms) => void (now += ms),
     get: (url, token) => send('GET', url, undefined, token),

@@ -1,4 +1,4 @@
-import type { AdminReportListRow, PaperReport, QuestionIndex, QuestionRecord, Standing } from '@tessary/contract'
+import { MIN_PEERS, type AdminReportListRow, type PaperReport, type QuestionIndex, type QuestionRecord, type Standing } from '@tessary/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../src/db/seed/demoAccounts.ts'
 import { nextStep } from '../src/evaluation/scoring.ts'
@@ -28,29 +28,54 @@ async function latestStanding(as: string): Promise<Standing> {
   return answer.data as Standing
 }
 
-const members = (entries: Array<[number, number]>) => new Map(entries)
-/** Enterprises 2, 3, … at the given levels. */
-const others = (...levels: number[]) => levels.map((level, index): [number, number] => [index + 2, level])
+/** Counts by level of the given levels. */
+const byLevel = (...levels: number[]) => {
+  const counts = new Map<number, number>()
+  for (const level of levels) counts.set(level, (counts.get(level) ?? 0) + 1)
+  return counts
+}
+
+/** The figures as a plain computation over the levels themselves gives them. */
+function plainFigures(levels: number[], ownLevel: number) {
+  if (levels.length < MIN_PEERS) return undefined
+  const sorted = [...levels].sort((a, b) => a - b)
+  return {
+    count: levels.length,
+    levels: Array.from({ length: 8 }, (_, index) => levels.filter((level) => level === index + 1).length),
+    median: sorted[Math.floor((sorted.length - 1) / 2)],
+    below: Math.round((levels.filter((level) => level < ownLevel).length * 100) / levels.length),
+  }
+}
 
 describe('a cohort', () => {
   it.each([
-    ['4 others', members(others(1, 2, 3, 4)), undefined],
-    ['4 others and the enterprise itself', members([[1, 5], ...others(1, 2, 3, 4)]), undefined],
-    ['5 others', members(others(1, 2, 2, 6, 8)), { count: 5, levels: [1, 2, 0, 0, 0, 1, 0, 1], median: 2, below: 60 }],
-    ['6 others, the lower middle level as median', members([[1, 5], ...others(3, 3, 4, 5, 7, 7)]), { count: 6, levels: [0, 0, 2, 1, 1, 0, 2, 0], median: 4, below: 50 }],
+    ['4 others', byLevel(1, 2, 3, 4), undefined],
+    ['5 others', byLevel(1, 2, 2, 6, 8), { count: 5, levels: [1, 2, 0, 0, 0, 1, 0, 1], median: 2, below: 60 }],
+    ['6 others, the lower middle level as median', byLevel(3, 3, 4, 5, 7, 7), { count: 6, levels: [0, 0, 2, 1, 1, 0, 2, 0], median: 4, below: 50 }],
+    ['5 others with levels counted zero', new Map([...byLevel(2, 2, 5, 5, 5), [1, 0], [8, 0]]), { count: 5, levels: [0, 2, 0, 0, 3, 0, 0, 0], median: 5, below: 40 }],
   ])('of %s shows %j', (_case, levels, figures) => {
-    expect(peerFigures(levels, 1, 5)).toEqual(figures)
+    expect(peerFigures(levels, 5)).toEqual(figures)
   })
 
-  const small = { name: '上饶市', levels: members(others(3, 4, 5, 6)) }
-  const wide = { name: '江西省', levels: members(others(1, 2, 3, 4, 5, 6)) }
-  const tiny = { name: '江西省', levels: members(others(1)) }
+  it('gives from the counts what the levels themselves give, on random groups', () => {
+    let state = 7
+    const random = (n: number) => ((state = (state * 48_271) % 2_147_483_647) % n)
+    for (let round = 0; round < 500; round++) {
+      const levels = Array.from({ length: random(40) }, () => 1 + random(8))
+      const ownLevel = 1 + random(8)
+      expect(peerFigures(byLevel(...levels), ownLevel)).toEqual(plainFigures(levels, ownLevel))
+    }
+  })
+
+  const small = { name: '上饶市', levels: byLevel(3, 4, 5, 6) }
+  const wide = { name: '江西省', levels: byLevel(1, 2, 3, 4, 5, 6) }
+  const tiny = { name: '江西省', levels: byLevel(1) }
   it.each([
     ['is the narrowest group when it holds enough', [wide, small], { kind: 'city', name: '江西省', peers: expect.objectContaining({ count: 6 }) }],
     ['is widened in order, saying from what', [small, wide], { kind: 'city', name: '江西省', widenedFrom: '上饶市', peers: expect.objectContaining({ count: 6 }) }],
     ['names the narrowest group without figures when none holds enough', [small, tiny], { kind: 'city', name: '上饶市' }],
   ])('%s', (_case, groups, cohort) => {
-    expect(cohortOf('city', groups, 1, 4)).toEqual(cohort)
+    expect(cohortOf('city', groups, 4)).toEqual(cohort)
   })
 })
 
@@ -158,6 +183,32 @@ describe('the standing of a finished report', () => {
     const after = (await latestStanding(tokens.demo_enterprise!)).cohorts.find((cohort) => cohort.kind === 'city')!.peers!
     expect(after.count).toBe(before.count + 1)
     expect(after.levels[0]).toBe(before.levels[0]! + 1)
+  })
+
+  it('keeps the peers as the plain query over the reports gives them, after reports finished', async () => {
+    const plainPeers = await t.select<{ level: number; industry_id: number; enterprise_scale: number; province: number; city: number | null }>(
+        `SELECT e.id AS enterprise_id, r.id AS paper_report_id, r.close_time, r.level, e.industry_id, e.enterprise_scale, e.province, r.city
+         FROM paper_reports r JOIN enterprises e ON e.id = r.enterprise_id
+         WHERE r.id = (SELECT l.id FROM paper_reports l WHERE l.enterprise_id = r.enterprise_id AND l.report_status = '1' AND l.level IS NOT NULL
+                       ORDER BY l.close_time DESC, l.id DESC LIMIT 1)
+         ORDER BY e.id`,
+    )
+    expect(plainPeers.length).toBeGreaterThan(10)
+    expect(await t.select('SELECT * FROM peer_levels ORDER BY enterprise_id')).toEqual(plainPeers)
+    const counts = new Map<string, number>()
+    const count = (kind: string, code: number | null, level: number) => {
+      if (code === null) return
+      const key = `${kind}|${code}|${level}`
+      counts.set(key, (counts.get(key) ?? 0) + 1)
+    }
+    for (const peer of plainPeers) {
+      count('industry', peer.industry_id, peer.level)
+      count('scale', peer.enterprise_scale, peer.level)
+      count('city', peer.city, peer.level)
+      count('province', peer.province, peer.level)
+    }
+    const kept = await t.select<{ kind: string; code: number; level: number; enterprises: number }>('SELECT kind, code, level, enterprises FROM peer_counts WHERE enterprises > 0')
+    expect(new Map(kept.map((row) => [`${row.kind}|${row.code}|${row.level}`, row.enterprises]))).toEqual(counts)
   })
 })
 

@@ -205,6 +205,24 @@ export interface PaperReportsTable {
   appraise_time: string | null
 }
 
+export interface PeerCountsTable {
+  kind: string
+  code: number
+  level: number
+  enterprises: number
+}
+
+export interface PeerLevelsTable {
+  enterprise_id: number
+  paper_report_id: number
+  close_time: string
+  level: number
+  industry_id: number
+  enterprise_scale: number
+  province: number
+  city: number | null
+}
+
 export interface PapersTable {
   id: Generated<number>
   kind: string
@@ -434,6 +452,8 @@ export interface Schema {
   paper_report_specialists: PaperReportSpecialistsTable
   paper_reports: PaperReportsTable
   papers: PapersTable
+  peer_counts: PeerCountsTable
+  peer_levels: PeerLevelsTable
   parks: ParksTable
   places: PlacesTable
   pre_answer_choices: PreAnswerChoicesTable

@@ -7,7 +7,6 @@ import type { Repositories } from '../repositories/index.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { AnswerContent, PaperReportRecord, SavedAnswer } from '../repositories/paperReports.ts'
 import { reportFilesOf } from '../reports/files.ts'
-import { forgetPeers } from '../standing/standing.ts'
 import { completeWorkOrders } from '../workOrders/dispatch.ts'
 
 /** Saves an answer: counted while the report is in progress, kept apart once it is finished. */
@@ -46,7 +45,6 @@ export async function closeReport(ctx: AppContext, report: PaperReportRecord, en
     throw refusal(closedReason(now, '不能再变更评测状态'))
   }
   if (status === '1') {
-    forgetPeers(ctx)
     await completeWorkOrders(ctx.repos, report.id, time)
     const finished = (await ctx.repos.paperReports.find(report.id))!
     await reportFilesOf(ctx)

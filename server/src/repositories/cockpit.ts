@@ -31,14 +31,45 @@ export function weightedMean(parts: FigureRow[]): Figures {
   return figures
 }
 
+/**
+ * How long the figures read are kept, parsed, before they are read again. Only the seed writes
+ * them, before a server answers, so a server that started earlier shows another's seed within this time.
+ */
+export const FIGURES_KEPT_MS = 60_000
+
+/** `read`'s answer, kept for FIGURES_KEPT_MS after it was asked; a failed read is not kept. */
+function keptFor<T>(read: () => Promise<T>): () => Promise<T> {
+  let kept: { until: number; value: Promise<T> } | undefined
+  return () => {
+    const now = Date.now()
+    if (!kept || kept.until <= now) {
+      const value = read()
+      const entry = { until: now + FIGURES_KEPT_MS, value }
+      kept = entry
+      value.catch(() => {
+        if (kept === entry) kept = undefined
+      })
+    }
+    return kept.value
+  }
+}
+
 export function createCockpitRepository(db: Db) {
-  async function list(subject: FigureSubject): Promise<FigureRow[]> {
+  const readList = async (subject: FigureSubject): Promise<FigureRow[]> => {
     const rows = await db.selectFrom('cockpit_figures').select(['code', 'enterprises', 'figures']).where('subject', '=', subject).orderBy('code').execute()
     return rows.map((row) => ({ ...row, figures: JSON.parse(row.figures) as Figures }))
   }
+  const lists = new Map<FigureSubject, () => Promise<FigureRow[]>>()
+  /** The kept figures of a subject, by code; the rows are shared, so callers never change them. */
+  function list(subject: FigureSubject): Promise<FigureRow[]> {
+    let kept = lists.get(subject)
+    if (!kept) lists.set(subject, (kept = keptFor(() => readList(subject))))
+    return kept()
+  }
 
   /** Figures of every region, counties as kept, cities and the province as the weighted means below them. */
-  async function regionFigures(): Promise<Map<number, FigureRow>> {
+  const regionFigures = keptFor(readRegionFigures)
+  async function readRegionFigures(): Promise<Map<number, FigureRow>> {
     const byCode = new Map((await list('county')).map((row) => [Number(row.code), row]))
     const regions = await db.selectFrom('regions').select(['region_code as regionCode', 'parent_code as parentCode']).orderBy('region_code').execute()
     const children = new Map<number, typeof regions>()
@@ -56,14 +87,30 @@ export function createCockpitRepository(db: Db) {
     return byCode
   }
 
-  /** Every registered enterprise with the position of its scale in the scale list (大型, 中型, 小型, 微型), the larger incomes first. */
-  const enterprisesByScale = (): Promise<Array<{ enterpriseName: string; scale: number }>> =>
-    db
-      .selectFrom('enterprises')
-      .select(['enterprise_name as enterpriseName', 'enterprise_scale as scale'])
-      .orderBy('income_type', 'desc')
-      .orderBy('id')
-      .execute()
+  /**
+   * The names of the `limit` registered enterprises with the larger incomes (the smaller id first
+   * on a tie) among those whose scale is at one of `scales` (positions in the scale list: 大型,
+   * 中型, 小型, 微型). One walk of the scale's index per scale, merged here.
+   */
+  async function largestOfScales(scales: readonly number[], limit: number): Promise<string[]> {
+    const perScale = await Promise.all(
+      scales.map((scale) =>
+        db
+          .selectFrom('enterprises')
+          .select(['enterprise_name as enterpriseName', 'income_type as incomeType', 'id'])
+          .where('enterprise_scale', '=', scale)
+          .orderBy('income_type', 'desc')
+          .orderBy('id')
+          .limit(limit)
+          .execute(),
+      ),
+    )
+    return perScale
+      .flat()
+      .sort((a, b) => b.incomeType - a.incomeType || a.id - b.id)
+      .slice(0, limit)
+      .map((row) => row.enterpriseName)
+  }
 
   /** The mean level of the reports with a level, by county. */
   async function meanLevels(): Promise<Map<number, number>> {
@@ -81,5 +128,5 @@ export function createCockpitRepository(db: Db) {
     await db.insertInto('cockpit_figures').values({ subject, code, enterprises, figures: JSON.stringify(figures) }).execute()
   }
 
-  return { list, regionFigures, enterprisesByScale, meanLevels, insert }
+  return { list, regionFigures, largestOfScales, meanLevels, insert }
 }

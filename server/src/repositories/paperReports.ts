@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts'
 import { atomically } from './atomically.ts'
+import { createStandingRepository } from './standing.ts'
 
 export interface PaperReportRecord {
   id: number
@@ -50,8 +51,8 @@ export const reportColumns = [
 ] as const
 
 export function createPaperReportRepository(db: Db) {
-  const close = async (id: number, status: '1' | '2', time: string) => {
-    const result = await db
+  const close = async (on: Db, id: number, status: '1' | '2', time: string) => {
+    const result = await on
       .updateTable('paper_reports')
       .set({ report_status: status, close_time: time })
       .where('id', '=', id)
@@ -203,9 +204,14 @@ export function createPaperReportRepository(db: Db) {
         .executeTakeFirst()
       return result.numUpdatedRows === 1n
     },
-    /** Finishes a report in progress; false when it is not in progress. */
-    finish: (id: number, time: string) => close(id, '1', time),
+    /** Finishes a report in progress, counting it among its enterprise's peers; false when it is not in progress. */
+    finish: (id: number, time: string) =>
+      atomically(db, async (trx) => {
+        if (!(await close(trx, id, '1', time))) return false
+        await createStandingRepository(trx).keepFinished(id)
+        return true
+      }),
     /** Terminates a report in progress; false when it is not in progress. */
-    terminate: (id: number, time: string) => close(id, '2', time),
+    terminate: (id: number, time: string) => close(db, id, '2', time),
   }
 }

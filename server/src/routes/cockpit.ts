@@ -61,17 +61,15 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
   })
 
   route(app, cockpit.scaleEnterprises, async () => {
-    const enterprises = await figures.enterprisesByScale()
-    const data = SCALE_CLASSES.map(({ code, name, scales }) => ({
-      scaleCode: code,
-      name,
-      nqEnterpriseVos: [
-        ...enterprises.filter((enterprise) => scales.includes(enterprise.scale)).map((enterprise) => enterprise.enterpriseName),
-        ...(STAND_IN_ENTERPRISES[code] ?? []),
-      ]
-        .slice(0, REPRESENTATIVES)
-        .map((enterpriseName) => ({ enterpriseName })),
-    }))
+    const data = await Promise.all(
+      SCALE_CLASSES.map(async ({ code, name, scales }) => ({
+        scaleCode: code,
+        name,
+        nqEnterpriseVos: [...(await figures.largestOfScales(scales, REPRESENTATIVES)), ...(STAND_IN_ENTERPRISES[code] ?? [])]
+          .slice(0, REPRESENTATIVES)
+          .map((enterpriseName) => ({ enterpriseName })),
+      })),
+    )
     return ok({ data })
   })
 }

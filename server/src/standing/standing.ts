@@ -10,6 +10,7 @@ import { AREAS, answerPoints, nextStep, recordedShare, areaShare } from '../eval
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { PaperItemRecord, PaperOptionRecord } from '../repositories/papers.ts'
 import type { PaperReportRecord } from '../repositories/paperReports.ts'
+import { groupsOfPeer, type PeerKind } from '../repositories/standing.ts'
 import { AREA_TITLES, answerText, optionLetter } from '../reports/content.ts'
 import { cohortOf, type PeerGroup } from './cohorts.ts'
 
@@ -18,68 +19,37 @@ export function scaleClassOf(enterpriseScale: number) {
   return SCALE_CLASSES.find((scaleClass) => scaleClass.scales.includes(enterpriseScale))
 }
 
-type GroupKey = `industry:${number}` | `scale:${string}` | `city:${number}` | `province:${number}`
-
-type GroupLevels = Map<GroupKey, Map<number, number>>
-
-/**
- * The members' levels of every group, by group; made on first use and dropped when a report
- * finishes. The count in progress is kept, so requests meanwhile share it, and a report finished
- * meanwhile drops it: its answer is never kept.
- */
-const groupsOfApp = new WeakMap<AppContext, Promise<GroupLevels>>()
-
-function groupLevels(ctx: AppContext): Promise<GroupLevels> {
-  let groups = groupsOfApp.get(ctx)
-  if (!groups) {
-    groups = countGroups(ctx)
-    groupsOfApp.set(ctx, groups)
-    const counting = groups
-    counting.catch(() => {
-      if (groupsOfApp.get(ctx) === counting) groupsOfApp.delete(ctx)
-    })
-  }
-  return groups
+/** A group as the kept counts name it: a kind and the codes whose counts add up to it (a scale class spans several scales). */
+interface GroupCodes {
+  kind: PeerKind
+  codes: readonly number[]
 }
-
-async function countGroups(ctx: AppContext): Promise<GroupLevels> {
-  const groups: GroupLevels = new Map()
-  const add = (key: GroupKey, enterpriseId: number, level: number) => {
-    let members = groups.get(key)
-    if (!members) groups.set(key, (members = new Map()))
-    members.set(enterpriseId, level)
-  }
-  for (const peer of await ctx.repos.standing.peers()) {
-    add(`industry:${peer.industryId}`, peer.enterpriseId, peer.level)
-    const scaleClass = scaleClassOf(peer.enterpriseScale)
-    if (scaleClass) add(`scale:${scaleClass.code}`, peer.enterpriseId, peer.level)
-    if (peer.city !== null) add(`city:${peer.city}`, peer.enterpriseId, peer.level)
-    add(`province:${peer.province}`, peer.enterpriseId, peer.level)
-  }
-  return groups
-}
-
-/** Drops the peers' statistics; the next request counts again. Called whenever a report finishes. */
-export function forgetPeers(ctx: AppContext): void {
-  groupsOfApp.delete(ctx)
-}
-
-const NO_MEMBERS: ReadonlyMap<number, number> = new Map()
 
 /** The three cohorts: the industry (else every industry of the scale class), the scale class, the city (else the province). */
 async function cohorts(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord, level: number): Promise<PeerCohort[]> {
-  const groups = await groupLevels(ctx)
-  const group = (key: GroupKey | undefined, name: string): PeerGroup => ({ name, levels: (key && groups.get(key)) || NO_MEMBERS })
+  const scaleClass = scaleClassOf(enterprise.enterpriseScale)
+  const industryCodes: GroupCodes = { kind: 'industry', codes: [enterprise.industryId] }
+  const scaleCodes: GroupCodes = { kind: 'scale', codes: scaleClass?.scales ?? [] }
+  const cityCodes: GroupCodes = { kind: 'city', codes: report.city === null ? [] : [report.city] }
+  const provinceCodes: GroupCodes = { kind: 'province', codes: [enterprise.province] }
+  const wanted = [industryCodes, scaleCodes, cityCodes, provinceCodes].flatMap(({ kind, codes }) => codes.map((code) => ({ kind, code })))
+  const [counts, self] = await Promise.all([ctx.repos.standing.levelCounts(wanted), ctx.repos.standing.peerLevelOf(enterprise.id)])
+  const selfGroups = self ? groupsOfPeer(self) : []
+  /** The group's enterprises by level, the asking one left out. */
+  const group = ({ kind, codes }: GroupCodes, name: string): PeerGroup => {
+    const levels = new Map<number, number>()
+    const add = (at: number, enterprises: number) => levels.set(at, (levels.get(at) ?? 0) + enterprises)
+    for (const row of counts) if (row.kind === kind && codes.includes(row.code)) add(row.level, row.enterprises)
+    if (self && selfGroups.some((own) => own.kind === kind && codes.includes(own.code))) add(self.level, -1)
+    return { name, levels }
+  }
   const regionName = async (code: number | null) => (code === null ? '' : ((await ctx.repos.regions.find(code))?.regionName ?? ''))
   const industry = (await ctx.repos.catalogue.findIndustry(enterprise.industryId))?.label ?? ''
-  const scaleClass = scaleClassOf(enterprise.enterpriseScale)
-  const scaleKey = scaleClass && (`scale:${scaleClass.code}` as const)
   const scaleName = scaleClass?.name ?? ''
-  const self = enterprise.id
   return [
-    cohortOf('industry', [group(`industry:${enterprise.industryId}`, industry), group(scaleKey, `${scaleName}（全部行业）`)], self, level),
-    cohortOf('scale', [group(scaleKey, scaleName)], self, level),
-    cohortOf('city', [group(report.city === null ? undefined : `city:${report.city}`, await regionName(report.city)), group(`province:${enterprise.province}`, await regionName(enterprise.province))], self, level),
+    cohortOf('industry', [group(industryCodes, industry), group(scaleCodes, `${scaleName}（全部行业）`)], level),
+    cohortOf('scale', [group(scaleCodes, scaleName)], level),
+    cohortOf('city', [group(cityCodes, await regionName(report.city)), group(provinceCodes, await regionName(enterprise.province))], level),
   ]
 }
 

@@ -1,0 +1,199 @@
+// npm run bench:scale — the server on a province's data set (provinceData.mjs): every read the app
+// calls, by role, one request at a time (the median, the event loop's longest stall) and at 10
+// connections (p50, p99, the stall meanwhile); the standing page's
+// first answer after a report finishes, with a news request sent behind it; the news item's
+// throughput while 20 connections flood the public endpoints, against its throughput alone; the
+// server's memory. Loopback only; every phase bounded in requests and in time.
+import { readFileSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { apiLogin, cacheDir, printTable, startServer, verdict, withServices } from './common.mjs'
+import { load, send, timer } from './loadGenerator.mjs'
+import { copyProvince, provinceFolder } from './provinceSqlite.mjs'
+import { dataSetIds, readRequests, ROLE_ACCOUNTS, unmeasuredReads } from './scaleRequests.mjs'
+
+const REQUESTS = Number(process.env.BENCH_REQUESTS || 200)
+const SECONDS = Number(process.env.BENCH_SECONDS || 10)
+const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS || 5)
+const SERIAL_REQUESTS = 10
+const SERIAL_SECONDS = 3
+const CONNECTIONS = 10
+const FLOOD_CONNECTIONS = 20
+const GOALS = { p99Ms: 50, stallMs: 50, keptThroughput: 0.5, residentMb: 300 }
+const RUN_DATA = 'scale-run'
+const loopFile = path.join(cacheDir, 'scale-loop.json')
+const probe = pathToFileURL(path.join(import.meta.dirname, 'eventLoopProbe.mjs')).href
+
+/** The event loop probe in the server: `take()` answers the longest stall since the last take, in ms. */
+async function loopProbe() {
+  const read = () => {
+    try {
+      return JSON.parse(readFileSync(loopFile, 'utf8'))
+    } catch {
+      return undefined // not written yet, or being written
+    }
+  }
+  const deadline = Date.now() + 10_000
+  let last = read()
+  while (!last && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    last = read()
+  }
+  if (!last) throw new Error(`the event loop probe wrote nothing to ${loopFile}`)
+  const { pid } = last
+  return {
+    pid,
+    async take() {
+      const before = last.report
+      process.kill(pid, 'SIGUSR2')
+      const until = Date.now() + 10_000
+      while (Date.now() < until) {
+        const now = read()
+        if (now && now.report > before) return (last = now).maxMs
+        await new Promise((resolve) => setTimeout(resolve, 20))
+      }
+      throw new Error('the event loop probe did not answer')
+    },
+  }
+}
+
+/** VmHWM (the peak) and VmRSS of a process, in MB. */
+function memoryOf(pid) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8')
+  const kb = (field) => Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(status)?.[1] ?? NaN)
+  return { peakMb: kb('VmHWM') / 1024, residentMb: kb('VmRSS') / 1024 }
+}
+
+/** A fault of an answer: a refusal in the envelope, or a status other than 200. */
+function checkAnswer({ status, body }) {
+  if (status !== 200) return `HTTP ${status}`
+  if (body[0] !== 0x7b) return undefined // a file
+  const { code, msg } = JSON.parse(body.toString('utf8'))
+  return code === 200 ? undefined : `code ${code}: ${msg}`
+}
+
+const ms = (value) => (Number.isFinite(value) ? value.toFixed(1) : '—')
+
+await withServices(async (keep) => {
+  const { dir, totals } = await provinceFolder()
+  console.log(`The province's data set (${totals.fileMb} MB):`, Object.entries(totals).filter(([key]) => !['fileMb', 'seconds'].includes(key)).map(([table, rows]) => `${table} ${rows}`).join(', '))
+  const dataDir = copyProvince(dir, RUN_DATA)
+  const ids = dataSetIds(path.join(dataDir, 'tessary.db'))
+  const server = keep(await startServer({ dataName: RUN_DATA, env: { NODE_OPTIONS: `--import=${probe}`, BENCH_LOOP_FILE: loopFile } }))
+  const loop = await loopProbe()
+
+  const users = {}
+  for (const [role, userName] of Object.entries({ ...ROLE_ACCOUNTS, chat: ids.conversation.userName })) {
+    const { token, nqUser } = await apiLogin(server.url, userName)
+    users[role] = { token, userId: nqUser.userId }
+  }
+  const requests = readRequests(ids, users)
+  const headersOf = (role) => (users[role] ? { authorization: `Bearer ${users[role].token}` } : {})
+  const nextOf = (request) => () => ({ url: `${server.url}/api${request.url}`, method: request.method, body: request.body, headers: headersOf(request.role) })
+  const left = unmeasuredReads(requests)
+  if (left.length > 0) console.log('Declared reads not measured:', left.join(', '))
+
+  // The standing page's first answer after a report finishes (the peers counted again), with an
+  // unrelated news request sent 5 ms behind it.
+  console.log(`The standing page after a report finishes (${ids.toFinish.length} reports)...`)
+  const enterprise = { authorization: `Bearer ${users.enterprise.token}` }
+  const firstAnswers = []
+  const newsBehind = []
+  const finishStalls = []
+  for (const reportId of ids.toFinish) {
+    const finished = await send(undefined, `${server.url}/api/evaluation/history/reportStatus`, 'POST', { paperReportId: reportId, reportStatus: '1' }, enterprise)
+    const fault = checkAnswer(finished)
+    if (fault) throw new Error(`finishing report ${reportId}: ${fault}`)
+    await loop.take()
+    const started = performance.now()
+    const standing = send(undefined, `${server.url}/api/evaluation/standing/${reportId}`, 'GET', undefined, enterprise).then(() => performance.now() - started)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    const newsStart = performance.now()
+    const news = send(undefined, `${server.url}/api/nqNews/news/${ids.news}`, 'GET').then(() => performance.now() - newsStart)
+    firstAnswers.push(await standing)
+    newsBehind.push(await news)
+    finishStalls.push(await loop.take())
+  }
+  const peakAfterFinishing = memoryOf(loop.pid).peakMb
+
+  console.log(`Every read at ${CONNECTIONS} connections, ${REQUESTS} requests or ${SECONDS} s each...`)
+  const rows = []
+  for (const request of requests) {
+    const next = nextOf(request)
+    await load({ connections: 2, next, until: timer(2), requests: 4, check: checkAnswer })
+    await loop.take()
+    const alone = await load({ connections: 1, next, until: timer(SERIAL_SECONDS), requests: SERIAL_REQUESTS, check: checkAnswer })
+    const stallMs = await loop.take()
+    const result = await load({ connections: CONNECTIONS, next, until: timer(SECONDS), requests: REQUESTS, check: checkAnswer })
+    const loadedStallMs = await loop.take()
+    rows.push({ role: request.role, name: request.name, path: request.url, ...result, aloneMs: alone.p50, stallMs, loadedStallMs, peakMb: memoryOf(loop.pid).peakMb })
+  }
+  rows.unshift({
+    role: 'enterprise',
+    name: 'standing, first answer after a report finishes',
+    path: '/evaluation/standing/<finished now>',
+    count: firstAnswers.length,
+    p50: [...firstAnswers].sort((a, b) => a - b)[Math.floor(firstAnswers.length / 2)],
+    p99: Math.max(...firstAnswers),
+    aloneMs: [...firstAnswers].sort((a, b) => a - b)[Math.floor(firstAnswers.length / 2)],
+    errors: 0,
+    stallMs: Math.max(...finishStalls),
+    loadedStallMs: Math.max(...finishStalls),
+    peakMb: peakAfterFinishing,
+  })
+
+  console.log(`The news item alone, then while ${FLOOD_CONNECTIONS} connections flood the public endpoints (${FLOOD_SECONDS} s each)...`)
+  const newsItem = { connections: 1, next: () => ({ url: `${server.url}/api/nqNews/news/${ids.news}`, method: 'GET' }), check: checkAnswer }
+  const publicReads = requests.filter((request) => ['home carousel', 'home counters by city', 'home counters by industry', 'home data release', 'news feed', 'policy feed'].includes(request.name))
+  let turn = 0
+  const flood = { connections: FLOOD_CONNECTIONS, next: () => nextOf(publicReads[turn++ % publicReads.length])(), check: checkAnswer }
+  await loop.take()
+  const newsAlone = await load({ ...newsItem, until: timer(FLOOD_SECONDS) })
+  let stopFlood = false
+  const flooding = load({ ...flood, until: () => stopFlood })
+  await new Promise((resolve) => setTimeout(resolve, 300))
+  const newsFlooded = await load({ ...newsItem, until: timer(FLOOD_SECONDS) })
+  stopFlood = true
+  const floodResult = await flooding
+  const floodStall = await loop.take()
+  const memory = memoryOf(loop.pid)
+
+  printTable(
+    ['endpoint', 'role', 'requests', 'p50 ms', 'p99 ms', 'alone ms', 'stall ms', 'stall at 10', 'peak MB', `p99 ≤ ${GOALS.p99Ms} ms`, 'errors'],
+    rows.map((row) => [row.name, row.role, row.count, ms(row.p50), ms(row.p99), ms(row.aloneMs), ms(row.stallMs), ms(row.loadedStallMs), row.peakMb.toFixed(0), verdict(row.p99 <= GOALS.p99Ms),
+      row.errors ? `${row.errors} (${row.fault})` : '']),
+  )
+  console.log('')
+  printTable(
+    ['', 'requests', 'per second', 'p50 ms', 'p99 ms', 'errors'],
+    [
+      ['news item alone', newsAlone.count, newsAlone.perSecond.toFixed(0), ms(newsAlone.p50), ms(newsAlone.p99), newsAlone.errors],
+      [`news item while ${FLOOD_CONNECTIONS} connections flood`, newsFlooded.count, newsFlooded.perSecond.toFixed(0), ms(newsFlooded.p50), ms(newsFlooded.p99), newsFlooded.errors],
+      ['  (the flood meanwhile)', floodResult.count, floodResult.perSecond.toFixed(0), ms(floodResult.p50), ms(floodResult.p99), floodResult.errors],
+      ['news item sent behind a first standing page', newsBehind.length, '', ms([...newsBehind].sort((a, b) => a - b)[Math.floor(newsBehind.length / 2)]), ms(Math.max(...newsBehind)), ''],
+    ],
+  )
+
+  const over = rows.filter((row) => !(row.p99 <= GOALS.p99Ms))
+  const worstStall = Math.max(...rows.map((row) => row.stallMs))
+  const worstLoadedStall = Math.max(floodStall, ...rows.map((row) => row.loadedStallMs))
+  const kept = newsFlooded.perSecond / newsAlone.perSecond
+  const failed = rows.filter((row) => row.errors > 0)
+  console.log('\nGoals')
+  printTable(
+    ['goal', 'measured', ''],
+    [
+      [`every endpoint p99 ≤ ${GOALS.p99Ms} ms`, `${rows.length - over.length} of ${rows.length}; worst ${ms(Math.max(...rows.map((row) => row.p99)))} ms`, verdict(over.length === 0)],
+      [`no event-loop stall over ${GOALS.stallMs} ms (one request at a time)`, `${ms(worstStall)} ms`, verdict(worstStall <= GOALS.stallMs)],
+      ['(no goal) the longest stall at 10 connections and during the flood', `${ms(worstLoadedStall)} ms`, ''],
+      [`the news item keeps ≥ ${GOALS.keptThroughput} of its throughput during the flood`, `${newsFlooded.perSecond.toFixed(0)} / ${newsAlone.perSecond.toFixed(0)} req/s = ${kept.toFixed(2)}`, verdict(kept >= GOALS.keptThroughput)],
+      [`the server under ${GOALS.residentMb} MB resident (peak)`, `${memory.peakMb.toFixed(0)} MB (now ${memory.residentMb.toFixed(0)} MB)`, verdict(memory.peakMb < GOALS.residentMb)],
+      ['every answer code 200', failed.length === 0 ? 'all' : `${failed.length} endpoints refused`, verdict(failed.length === 0)],
+    ],
+  )
+  if (over.length > 0) console.log(`\nOver the goal: ${over.map((row) => `${row.name} (${row.role})`).join(', ')}`)
+
+  const figuresFile = path.join(cacheDir, 'scale-figures.json')
+  writeFileSync(figuresFile, JSON.stringify({ measuredAt: new Date().toISOString(), engine: 'sqlite', totals, goals: GOALS, rows, newsAlone, newsFlooded, flood: floodResult, newsBehind, floodStall, memory }, null, 2))
+  console.log(`\nFigures written to ${path.relative(process.cwd(), figuresFile)}`)
+})
