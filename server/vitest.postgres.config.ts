@@ -17,7 +17,6 @@ export const SQLITE_ONLY_TESTS = [
   'tests/registration.test.ts',
   'tests/envelope.test.ts',
   'tests/workOrders.test.ts',
-  'tests/guards.test.ts',
 ]
 
 export default defineProject({

@@ -14,6 +14,7 @@ import { DEMO_SEEDS, runSeeds } from './db/seed/index.ts'
 import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
 import { installErrorHandling } from './errorHandler.ts'
 import { scheduleCleanUp } from './guards/cleanUp.ts'
+import { databaseCounters, memoryCounters } from './guards/counters.ts'
 import { createGuards } from './guards/limits.ts'
 import { ensureKeyPair } from './keys.ts'
 import { installInputChecks } from './inputChecks.ts'
@@ -130,7 +131,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx))),
     passwords: { decrypt: passwordThreads.decrypt, ...passwordHashing(passwordThreads.scrypt) },
     publicKey: keyPair.publicKeyBase64,
-    guards: createGuards(settings.limits),
+    // One server keeps its counts in memory; servers sharing a PostgreSQL database count together.
+    guards: createGuards(settings.limits, engine === 'postgres' ? databaseCounters(db) : memoryCounters()),
   }
   app.addHook('onReady', () => runSeeds(ctx, app.log, DEMO_SEEDS))
   scheduleCleanUp(app, ctx)

@@ -115,7 +115,7 @@ describe('unauthenticated writes', () => {
 })
 
 describe('the clean-up', () => {
-  const rows = (table: string) => t.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number
+  const rows = async (table: string) => Number((await t.select<{ count: number }>(`SELECT COUNT(*) AS count FROM ${table}`))[0]?.count)
 
   it('removes expired captchas and sessions, and SMS codes a day old, on its schedule; closing stops it', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
@@ -124,17 +124,17 @@ describe('the clean-up', () => {
       await t.captcha()
       await smsFrom('13900000002')
       const { token } = await t.session('demo_enterprise')
-      const before = { captchas: rows('captchas'), sessions: rows('sessions'), sms: rows('sms_codes') }
+      const before = { captchas: await rows('captchas'), sessions: await rows('sessions'), sms: await rows('sms_codes') }
       expect(before.captchas * before.sessions * before.sms).toBeGreaterThan(0)
 
       t.advance(2 * 60 * MINUTE)
       await vi.advanceTimersByTimeAsync(10 * MINUTE)
-      await vi.waitFor(() => expect([rows('captchas'), rows('sessions'), rows('sms_codes')]).toEqual([0, 0, before.sms]))
+      await vi.waitFor(async () => expect([await rows('captchas'), await rows('sessions'), await rows('sms_codes')]).toEqual([0, 0, before.sms]))
       expect((await t.get('/api/user/unReadCount', token)).code).toBe(401)
 
       t.advance(24 * 60 * MINUTE)
       await vi.advanceTimersByTimeAsync(10 * MINUTE)
-      await vi.waitFor(() => expect([rows('sms_codes'), rows('sms_outbox')]).toEqual([0, 0]))
+      await vi.waitFor(async () => expect([await rows('sms_codes'), await rows('sms_outbox')]).toEqual([0, 0]))
 
       await t.app.close()
       expect(vi.getTimerCount()).toBe(0)
