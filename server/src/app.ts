@@ -46,7 +46,7 @@ import { surveyRoutes } from './routes/surveys.ts'
 import { userRoutes } from './routes/user.ts'
 import { workOrderRoutes } from './routes/workOrders.ts'
 import { installSecurityHeaders } from './securityHeaders.ts'
-import type { Settings } from './settings.ts'
+import { filesFolder, type Settings } from './settings.ts'
 import { installStopping } from './stop.ts'
 
 const committedProfileDir = fileURLToPath(new URL('../assets/profile/', import.meta.url))
@@ -100,7 +100,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   options.beforeRoutes?.(app)
   installStopping(app)
 
-  const profileDir = path.join(settings.dataDir, 'profile')
+  const profileDir = filesFolder(settings)
   fs.mkdirSync(settings.dataDir, { recursive: true })
   // The SQLite file takes one server; on PostgreSQL several may share the data folder's files.
   const unlock = settings.databaseUrl ? () => {} : lockDataFolder(settings.dataDir)

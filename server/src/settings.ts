@@ -15,6 +15,12 @@ export interface Settings {
   databaseUrl: string | null
   /** Holds the RSA key pair; several servers may share one. */
   keysDir: string
+  /**
+   * The files the server keeps (report PDFs, clock-in photos, the profile files), served below
+   * /api/profile/; servers sharing a PostgreSQL database share this folder too. Null: the data
+   * folder's `profile` (see `filesFolder`).
+   */
+  filesDir: string | null
   demoPassword: string
   captchaEnabled: boolean
   /** Enables the /dev endpoints that read SMS codes from the outbox. */
@@ -100,6 +106,7 @@ export function readSettings(env: Env = process.env): Settings {
     dataDir,
     databaseUrl: postgresUrl(env),
     keysDir: path.resolve(env.KEYS_DIR || dataDir),
+    filesDir: env.FILES_DIR ? path.resolve(env.FILES_DIR) : null,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     captchaEnabled: toggle(env, 'CAPTCHA', true),
     demoMode: toggle(env, 'DEMO_MODE', false),
@@ -128,3 +135,6 @@ export function readSettings(env: Env = process.env): Settings {
     passwordThreads: count(env, 'PASSWORD_THREADS', Math.max(1, os.availableParallelism() - 1)),
   }
 }
+
+/** The folder of the files the server keeps: FILES_DIR, or the data folder's `profile`. */
+export const filesFolder = (settings: Pick<Settings, 'filesDir' | 'dataDir'>): string => settings.filesDir ?? path.join(settings.dataDir, 'profile')

@@ -2,13 +2,13 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { refusal } from '../errors.ts'
-import type { Settings } from '../settings.ts'
+import { filesFolder, type Settings } from '../settings.ts'
 
 /** Files committed with the server, served below the generated and uploaded ones. */
 const committedProfileDir = fileURLToPath(new URL('../../assets/profile/', import.meta.url))
 
 /** The folders that `/profile/...` paths name files in, the first winning: `${DATA_DIR}/profile/`, then the committed files. */
-export const profileRoots = (settings: Settings) => [path.join(settings.dataDir, 'profile'), committedProfileDir]
+export const profileRoots = (settings: Settings) => [filesFolder(settings), committedProfileDir]
 
 const PREFIX = '/profile/'
 

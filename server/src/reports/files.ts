@@ -1,4 +1,4 @@
-// The PDF files of finished reports, kept under ${DATA_DIR}/profile/reports/ and served below
+// The PDF files of finished reports, kept under ${FILES_DIR}/reports/ and served below
 // /api/profile/ like every other file. The served folder needs no login, so a file's name carries
 // 128 random bits: only the enterprise, which is handed the path, can name it. A finished report's
 // content is fixed (src/evaluation/record.ts), so its file is made once, when the report is
@@ -8,6 +8,7 @@ import crypto from 'node:crypto'
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import type { AppContext } from '../context.ts'
+import { filesFolder } from '../settings.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { PaperReportRecord } from '../repositories/paperReports.ts'
 import { formatDateTime } from '../time.ts'
@@ -36,7 +37,7 @@ export function reportFilesOf(ctx: AppContext): ReturnType<typeof createReportFi
 
 /** The report files of one app; one file is made at a time per report. */
 function createReportFiles(ctx: AppContext) {
-  const folder = path.join(ctx.settings.dataDir, 'profile', FOLDER)
+  const folder = path.join(filesFolder(ctx.settings), FOLDER)
   const localFile = (serverPath: string) => path.join(folder, path.basename(serverPath))
   const running = new Map<number, Promise<string>>()
 

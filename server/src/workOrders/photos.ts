@@ -4,7 +4,7 @@ import crypto from 'node:crypto'
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { refusal } from '../errors.ts'
-import type { Settings } from '../settings.ts'
+import { filesFolder, type Settings } from '../settings.ts'
 
 export interface Photo {
   bytes: Buffer
@@ -46,7 +46,7 @@ const FOLDER = 'clockin'
 /** Stores the photo under a random name and answers its server path `/profile/clockin/<name>`. */
 export async function storePhoto(settings: Settings, photo: Photo): Promise<string> {
   const name = `${crypto.randomBytes(16).toString('hex')}.${photo.extension}`
-  const folder = path.join(settings.dataDir, 'profile', FOLDER)
+  const folder = path.join(filesFolder(settings), FOLDER)
   await fs.mkdir(folder, { recursive: true })
   await fs.writeFile(path.join(folder, name), photo.bytes, { flag: 'wx' })
   return `/profile/${FOLDER}/${name}`
