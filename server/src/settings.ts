@@ -4,6 +4,13 @@ import { fileURLToPath } from 'node:url'
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url))
 
+/**
+ * Cores − 1, at most 8: each thread holds some 14 MB, and with more than that a stop under a burst
+ * of logins could keep the event loop from answering tsx's signal relay in time (it kills a child
+ * that has not taken the signal within 60 ms).
+ */
+export const DEFAULT_PASSWORD_THREADS = Math.max(1, Math.min(8, os.availableParallelism() - 1))
+
 export const DEFAULT_DEMO_PASSWORD = 'Tessary@2026'
 
 export interface Settings {
@@ -132,7 +139,7 @@ export function readSettings(env: Env = process.env): Settings {
     logMaxBytes: Math.round(positiveNumber(env, 'LOG_MAX_MB', 10) * 1024 * 1024),
     logFiles: count(env, 'LOG_FILES', 5),
     // One per core but the one the event loop runs on.
-    passwordThreads: count(env, 'PASSWORD_THREADS', Math.max(1, os.availableParallelism() - 1)),
+    passwordThreads: count(env, 'PASSWORD_THREADS', DEFAULT_PASSWORD_THREADS),
   }
 }
 
