@@ -127,8 +127,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     engine,
     db,
     sqlite,
-    repos: createRepositories(db),
-    transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx))),
+    repos: createRepositories(db, engine),
+    transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx, engine))),
     passwords: { decrypt: passwordThreads.decrypt, ...passwordHashing(passwordThreads.scrypt) },
     publicKey: keyPair.publicKeyBase64,
     // One server keeps its counts in memory; servers sharing a PostgreSQL database count together.

@@ -162,7 +162,7 @@ describe('key pair', () => {
       await own.close()
       fs.rmSync(dir, { recursive: true, force: true })
     }
-  })
+  }, 20_000) // a second app and two scrypt hashes
 
   it('is generated once, with a private file only the owner can read', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-keypair-'))

@@ -42,3 +42,16 @@ export async function ifFree(db: Db, engine: Engine, lock: Lock, work: () => Pro
     }
   })
 }
+
+/** What a transaction may hold one of per row: its class of advisory locks and the row's id. */
+export const ROW_LOCKS = { evaluationStarts: 0x7e55a3 } as const
+type RowLock = (typeof ROW_LOCKS)[keyof typeof ROW_LOCKS]
+
+/**
+ * Holds `lock` for the row `id` until the transaction `trx` ends, waiting for another transaction
+ * (of any instance) that holds it. On SQLite a transaction already has the database to itself.
+ */
+export async function holdInTransaction(trx: Db, engine: Engine, lock: RowLock, id: number): Promise<void> {
+  if (engine === 'sqlite') return
+  await sql`SELECT pg_advisory_xact_lock(${lock}, ${id})`.execute(trx)
+}

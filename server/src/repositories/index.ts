@@ -1,4 +1,6 @@
 import type { Db } from '../db/database.ts'
+import type { Engine } from '../db/engine.ts'
+import { holdInTransaction, ROW_LOCKS } from '../db/locks.ts'
 import { createCaptchaRepository } from './captchas.ts'
 import { createCatalogueRepository } from './catalogue.ts'
 import { createChatRepository } from './chat.ts'
@@ -25,8 +27,10 @@ import { createUserRepository } from './users.ts'
 import { createWorkOrderRepository } from './workOrders.ts'
 
 /** Every repository over `db`: the query builder, or a transaction of it. */
-export function createRepositories(db: Db) {
+export function createRepositories(db: Db, engine: Engine) {
   return {
+    /** Within a transaction: waits for, then holds until it ends, the right to start an evaluation of the enterprise. */
+    holdEvaluationStarts: (enterpriseId: number) => holdInTransaction(db, engine, ROW_LOCKS.evaluationStarts, enterpriseId),
     users: createUserRepository(db),
     sessions: createSessionRepository(db),
     captchas: createCaptchaRepository(db),

@@ -63,6 +63,9 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
     if (!paper) throw refusal('评测问卷尚未发布')
     const chosen = specialistIds.join(',')
     const reportId = await ctx.transaction(async (trx) => {
+      // Instances sharing a database start one enterprise's evaluations one at a time, so that
+      // parallel starts of one choice find each other's report.
+      await trx.holdEvaluationStarts(enterprise.id)
       for (const id of await trx.paperReports.openStarts(enterprise.id, paper.id)) {
         const specialists = await trx.paperReports.specialists(id)
         if (specialists.map((specialist) => specialist.id).join(',') === chosen) return id
