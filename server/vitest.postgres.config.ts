@@ -11,7 +11,6 @@ export const SQLITE_ONLY_TESTS = [
   'tests/dataFolder.test.ts',
   'tests/adminListQueries.test.ts',
   'tests/adminList.test.ts',
-  'tests/workOrders.test.ts',
 ]
 
 export default defineProject({
