@@ -11,12 +11,6 @@ export const SQLITE_ONLY_TESTS = [
   'tests/dataFolder.test.ts',
   'tests/adminListQueries.test.ts',
   'tests/adminList.test.ts',
-  'tests/evaluation.test.ts',
-  'tests/reports.test.ts',
-  'tests/mine.test.ts',
-  'tests/registration.test.ts',
-  'tests/envelope.test.ts',
-  'tests/workOrders.test.ts',
 ]
 
 export default defineProject({

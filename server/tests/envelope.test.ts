@@ -45,7 +45,7 @@ describe('one envelope for every refusal', () => {
     const payload = `{"contactPerson":"李明","contactPhone":"13807910001","email":"li@example.cn","content":${content},"code":"","uuid":""}`
     const response = await t.app.inject({ method: 'POST', url: '/api/online/guestbook', headers: { 'content-type': 'application/json' }, payload })
     expect(response.json()).toEqual({ code: 400, msg })
-    expect(t.db.prepare("SELECT COUNT(*) FROM guestbook_messages WHERE content LIKE '%留言'").pluck().get()).toBe(0)
+    expect(await t.select("SELECT COUNT(*) AS count FROM guestbook_messages WHERE content LIKE '%留言'")).toEqual([{ count: 0 }])
   })
 
   it('keeps a text with a whole emoji (a surrogate pair)', async () => {

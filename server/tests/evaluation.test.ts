@@ -1,16 +1,15 @@
-import path from 'node:path'
 import type { ChoiceItem, LevelAnswerRecord, QuestionIndex, QuestionRecord, RegionEntry, SpecialistRow } from '@tessary/contract'
-import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { PaperReportsTable } from '../src/db/schema.ts'
 import { SPECIALISTS } from '../src/db/seed/specialists.ts'
 import { openTestApp, type TestApp } from './helpers.ts'
+import { testEngine } from './testDatabase.ts'
 
 const API = '/api/evaluation/history'
 const NOT_INVOLVED: ChoiceItem = { paperItemOptionsId: null, serialNumber: '涉及' }
 const FORBIDDEN = { code: 403, msg: '无权访问其他用户的数据' }
 
 let t: TestApp
-let db: Database.Database
 let token: string
 let otherToken: string
 /** The paper's questions in number order (number = position + 1), read once. */
@@ -18,17 +17,18 @@ let questions: QuestionRecord[]
 
 beforeAll(async () => {
   t = await openTestApp()
-  db = new Database(path.join(t.dataDir, 'tessary.db'), { readonly: true })
   token = (await t.session('demo_enterprise')).token
   otherToken = (await t.session('demo_newcomer')).token
   const { reportId, index } = await startReport(token)
   const ids = (['1', '2', '3'] as const).flatMap((area) => index[area].map((item) => item.id))
   questions = await Promise.all(ids.map(async (id) => (await title(token, reportId, id)).data[0] as QuestionRecord))
 })
-afterAll(async () => {
-  db.close()
-  await t.close()
-})
+afterAll(() => t.close())
+
+/** The named columns of a report as stored. */
+function storedReport<Column extends keyof PaperReportsTable & string>(id: number, columns: Column[]) {
+  return t.query.selectFrom('paper_reports').select(columns).where('id', '=', id).executeTakeFirst()
+}
 
 async function startReport(as: string, specialistIds = ['1']) {
   const answer = await t.post(`${API}/canton`, { evaluationSpecialist: specialistIds.map(() => '某专员'), evaluationSpecialistIds: specialistIds }, as)
@@ -83,25 +83,30 @@ const setStatus = (as: string, paperReportId: number, reportStatus: string) =>
   t.post(`${API}/reportStatus`, { paperReportId, reportStatus }, as)
 
 describe('the paper', () => {
-  it('has questions of all four types in each of the three areas, some not-involved, serial numbers as numbers and as text, no option asking for a text', () => {
+  const options = () => questions.flatMap((q) => q.nqPaperItemOptions ?? [])
+
+  it('has questions of all four types in each of the three areas, some not-involved, no option asking for a text', () => {
     const areas = ['1', '2', '3'].map((area) => questions.filter((q) => q.numType === area))
     expect(areas.map((area) => area.length)).toEqual([6, 5, 5])
     for (const area of areas) expect(new Set(area.map((q) => q.type))).toEqual(new Set(['1', '2', '3', '4']))
     expect(questions.filter((q) => q.isInvolved === '1').length).toBeGreaterThanOrEqual(3)
-    const options = questions.flatMap((q) => q.nqPaperItemOptions ?? [])
-    expect(options.some((option) => typeof option.serialNumber === 'number')).toBe(true)
-    expect(options.some((option) => typeof option.serialNumber === 'string')).toBe(true)
     // The evaluation's answer record carries serial numbers alone: a typed text would have nowhere to go.
-    expect(options.filter((option) => option.type === '1' || option.title.includes('请注明'))).toEqual([])
+    expect(options().filter((option) => option.type === '1' || option.title.includes('请注明'))).toEqual([])
+  })
+
+  // PostgreSQL keeps serial numbers as text, so there a number comes back as its text (docs/running.md).
+  it.runIf(testEngine === 'sqlite')('answers serial numbers as they were written, numbers and texts', () => {
+    expect(options().some((option) => typeof option.serialNumber === 'number')).toBe(true)
+    expect(options().some((option) => typeof option.serialNumber === 'string')).toBe(true)
   })
 })
 
 describe('starting and continuing a report', () => {
   it('starts a report in progress with the specialists in the order chosen', async () => {
     const { reportId, index } = await startReport(token, ['7', '2', '30'])
-    const stored = db.prepare('SELECT specialist_id FROM paper_report_specialists WHERE paper_report_id = ? ORDER BY position').pluck()
-    expect(stored.all(reportId)).toEqual([7, 2, 30])
-    expect(db.prepare('SELECT report_status, level FROM paper_reports WHERE id = ?').get(reportId)).toEqual({ report_status: '0', level: null })
+    const stored = await t.query.selectFrom('paper_report_specialists').select('specialist_id').where('paper_report_id', '=', reportId).orderBy('position').execute()
+    expect(stored.map((row) => row.specialist_id)).toEqual([7, 2, 30])
+    expect(await storedReport(reportId, ['report_status', 'level'])).toEqual({ report_status: '0', level: null })
     expect(index['1'].every((item) => item.paperReportId === reportId && item.paperId === questions[0]!.paperId && item.flag === false)).toBe(true)
   })
 
@@ -227,10 +232,10 @@ describe('submitting', () => {
     const answer = await submit(token, reportId, numType)
     expect(answer).toMatchObject({ code: 200, data: { level, levelDesc: expect.any(String) } })
     expect(answer.data.name).toMatch(new RegExp(`^L${level} \\S+级$`))
-    expect(db.prepare('SELECT level, level_name AS name, report_status AS status FROM paper_reports WHERE id = ?').get(reportId)).toEqual({
+    expect(await storedReport(reportId, ['level', 'level_name', 'report_status'])).toEqual({
       level,
-      name: answer.data.name,
-      status: '0',
+      level_name: answer.data.name,
+      report_status: '0',
     })
   })
 
@@ -244,7 +249,7 @@ describe('submitting', () => {
     expect(reached.map((name) => name.slice(0, 2))).toEqual(['L4', 'L6', 'L8'])
     expect(await setStatus(token, reportId, '1')).toEqual({ code: 200, msg: '评测已完成' })
     expect(await submit(token, reportId, '1,2,3')).toEqual({ code: 500, msg: '该评测已完成，评测等级不再变更' })
-    expect(db.prepare('SELECT level FROM paper_reports WHERE id = ?').pluck().get(reportId)).toBe(8)
+    expect(await storedReport(reportId, ['level'])).toEqual({ level: 8 })
   })
 
   it('refuses a submission while a question of the named areas is unanswered, or for areas that do not start at 1', async () => {
@@ -264,7 +269,8 @@ describe('report status', () => {
     const ids = new Set(starts.map((start) => start.reportId))
     expect(ids.size).toBe(1)
     const [reportId] = [...ids] as [number]
-    expect(db.prepare('SELECT COUNT(*) FROM work_orders WHERE paper_report_id = ?').pluck().get(reportId)).toBe(2)
+    const orders = await t.query.selectFrom('work_orders').select((eb) => eb.fn.countAll<number>().as('count')).where('paper_report_id', '=', reportId).executeTakeFirstOrThrow()
+    expect(orders.count).toBe(2)
     // Another choice of specialists is another start; an answered start is no longer open.
     expect((await startReport(token, ['5', '4'])).reportId).not.toBe(reportId)
     expect((await save(token, reportId, question(1), pick(question(1), [0]))).code).toBe(200)
@@ -281,8 +287,7 @@ describe('report status', () => {
     expect(await setStatus(token, terminated, '1')).toEqual({ code: 500, msg: '该评测已终止，不能再变更评测状态' })
     expect(await submit(token, terminated, '1')).toEqual({ code: 500, msg: '该评测已终止，评测等级不再变更' })
     for (const status of ['0', '3', '']) expect(await setStatus(token, finished, status)).toEqual({ code: 400, msg: '参数 reportStatus 的取值无效' })
-    const stored = db.prepare('SELECT report_status FROM paper_reports WHERE id = ?').pluck()
-    expect([stored.get(finished), stored.get(terminated)]).toEqual(['1', '2'])
+    expect([await storedReport(finished, ['report_status']), await storedReport(terminated, ['report_status'])]).toEqual([{ report_status: '1' }, { report_status: '2' }])
   })
 })
 

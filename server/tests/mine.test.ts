@@ -125,8 +125,8 @@ describe('phone change under the password', () => {
     expect((await t.post('/api/user/edit', await changeForm(phone.userId, DEMO_PASSWORD), phone.token)).code).toBe(200)
     const codes = [phone, stolen, other].map(async ({ token }) => (await t.get('/api/user/unReadCount', token)).code)
     expect(await Promise.all(codes)).toEqual([200, 401, 200])
-    const notice = t.db.prepare('SELECT content FROM sms_outbox WHERE mobile = ? AND sms_uuid IS NULL').pluck().all('13807910001')
-    expect(notice).toEqual([expect.stringContaining('绑定的手机号已于2026-03-02 17:00:00更换为136****2222')])
+    const notice = await t.query.selectFrom('sms_outbox').select('content').where('mobile', '=', '13807910001').where('sms_uuid', 'is', null).execute()
+    expect(notice.map((row) => row.content)).toEqual([expect.stringContaining('绑定的手机号已于2026-03-02 17:00:00更换为136****2222')])
   })
 })
 
@@ -138,13 +138,13 @@ describe('account removal', () => {
     expect((await t.get(`/api/user/${first.userId}`, second.token)).code).toBe(401)
     const again = await t.session('demo_enterprise')
     expect((await t.post('/api/user/deregister', {}, again.token)).code).toBe(200)
-    expect(t.db.prepare('SELECT user_id AS userId, state FROM account_removal_requests').all()).toEqual([{ userId: first.userId, state: 'pending' }])
+    expect(await t.select('SELECT user_id, state FROM account_removal_requests')).toEqual([{ user_id: first.userId, state: 'pending' }])
   })
 
   it("refuses to remove another user's account", async () => {
     const { token } = await t.session('demo_enterprise')
     const other = await t.session('demo_newcomer')
     expect((await t.post('/api/user/deregister', { userId: other.userId }, token)).code).toBe(403)
-    expect(t.db.prepare('SELECT COUNT(*) FROM account_removal_requests').pluck().get()).toBe(0)
+    expect(await t.select('SELECT COUNT(*) AS count FROM account_removal_requests')).toEqual([{ count: 0 }])
   })
 })

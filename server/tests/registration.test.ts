@@ -109,25 +109,21 @@ describe('registration', () => {
   })
 
   it('leaves neither account nor enterprise behind when it refuses a registration', async () => {
-    const count = () => ({
-      users: t.db.prepare('SELECT count(*) FROM users').pluck().get(),
-      enterprises: t.db.prepare('SELECT count(*) FROM enterprises').pluck().get(),
-    })
-    const before = count()
+    const count = () => t.select('SELECT (SELECT COUNT(*) FROM users) AS users, (SELECT COUNT(*) FROM enterprises) AS enterprises')
+    const before = await count()
     const form = await registrationForm()
     form.smsCode = form.smsCode === '000000' ? '111111' : '000000'
     expect((await t.post('/api/gateway/register', form)).code).toBe(500)
     const outside = await registrationForm({ username: 'lanxin_park', mobile: '13912345670' })
     outside.enterpriseBody.parkId = 8
     expect(await t.post('/api/gateway/register', outside)).toEqual({ code: 500, msg: '所选园区不在所选城市' })
-    expect(count()).toEqual(before)
+    expect(await count()).toEqual(before)
     expect((await t.login('lanxin_tech', 'Lanxin#2026')).code).toBe(500)
   })
 
   it('gives the enterprise role and an unanswered pre-questionnaire whatever the body says', async () => {
     expect((await t.post('/api/gateway/register', await registrationForm({ roleId: 1 }))).code).toBe(200)
-    const row = t.db.prepare("SELECT role_id AS roleId, registration_type AS type FROM users WHERE user_name = 'lanxin_tech'").get()
-    expect(row).toEqual({ roleId: 100, type: '1' })
+    expect(await t.select("SELECT role_id, registration_type FROM users WHERE user_name = 'lanxin_tech'")).toEqual([{ role_id: 100, registration_type: '1' }])
     expect((await t.login('lanxin_tech', 'Lanxin#2026')).nqUser.isQuestionnaire).toBe('0')
   })
 

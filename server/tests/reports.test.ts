@@ -1,6 +1,4 @@
-import path from 'node:path'
 import type { ChoiceItem, PaperReport, PreAnswerRecord, QuestionIndex, QuestionRecord, SatisfactionAnswerRecord } from '@tessary/contract'
-import Database from 'better-sqlite3'
 import PDFDocument from 'pdfkit'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { SATISFACTION_LEVELS } from '../src/db/seed/surveyPapers.ts'
@@ -11,7 +9,6 @@ const API = '/api/evaluation/history'
 const FORBIDDEN = { code: 403, msg: '无权访问其他用户的数据' }
 
 let t: TestApp
-let db: Database.Database
 /** demo_enterprise: four seeded reports. */
 let token: string
 /** demo_newcomer: first login, no reports. */
@@ -19,15 +16,11 @@ let newcomer: string
 
 beforeAll(async () => {
   t = await openTestApp()
-  db = new Database(path.join(t.dataDir, 'tessary.db'), { readonly: true })
   token = (await t.session('demo_enterprise')).token
   newcomer = (await t.session('demo_newcomer')).token
   await readSeeded()
 })
-afterAll(async () => {
-  db.close()
-  await t.close()
-})
+afterAll(() => t.close())
 
 const history = async (as: string, query = 'pageNum=1&pageSize=100') => {
   const answer = await t.get(`${API}/historyList?${query}`, as)
@@ -96,11 +89,16 @@ describe('the enterprise pre-questionnaire', () => {
     })
   const save = (body: unknown, as = newcomer) => t.post(`${API}/saveEnterpriseQuestionnaire`, body, as)
   const storedChoices = () =>
-    db
-      .prepare(`SELECT a.paper_item_id AS itemId, c.option_id AS optionId, c.text FROM pre_answers a
-        JOIN pre_answer_choices c ON c.answer_id = a.id JOIN enterprises e ON e.id = a.enterprise_id
-        JOIN users u ON u.user_id = e.user_id WHERE u.user_name = 'demo_newcomer' ORDER BY a.paper_item_id, c.position`)
-      .all()
+    t.query
+      .selectFrom('pre_answers as a')
+      .innerJoin('pre_answer_choices as c', 'c.answer_id', 'a.id')
+      .innerJoin('enterprises as e', 'e.id', 'a.enterprise_id')
+      .innerJoin('users as u', 'u.user_id', 'e.user_id')
+      .select(['a.paper_item_id as itemId', 'c.option_id as optionId', 'c.text'])
+      .where('u.user_name', '=', 'demo_newcomer')
+      .orderBy('a.paper_item_id')
+      .orderBy('c.position')
+      .execute()
 
   beforeAll(async () => {
     const answer = await t.get(`${API}/questionnaire`, newcomer)
@@ -138,13 +136,13 @@ describe('the enterprise pre-questionnaire', () => {
     ]
     for (const [name, body, msg] of cases) expect(await save(body), name).toEqual({ code: 500, msg })
     expect(await save({ not: 'a list' })).toMatchObject({ code: 400 })
-    expect(storedChoices()).toEqual([])
+    expect(await storedChoices()).toEqual([])
     expect((await t.login('demo_newcomer')).nqUser.isQuestionnaire).toBe('0')
   })
 
   it('stores the answers with the typed texts, marks the user for the next login, and replaces them when sent again', async () => {
     expect(await save(records(full()))).toEqual({ code: 200, msg: '提交成功' })
-    const stored = storedChoices() as Array<{ text: string | null }>
+    const stored = await storedChoices()
     const withText = items.filter((q) => q.type === '3' && q.nqPaperItemOptions!.some((option) => option.type === '1')).length
     expect(stored.filter((row) => row.text === '工业互联网平台')).toHaveLength(withText)
     expect(stored.filter((row) => row.text === null)).toHaveLength(items.length)
@@ -153,7 +151,7 @@ describe('the enterprise pre-questionnaire', () => {
     // Sent again: option 2 alone everywhere, with an empty text where the option takes one.
     const again = items.map((q) => [q.nqPaperItemOptions![1]!.type === '1' ? choice(q, 1, '') : choice(q, 1)])
     expect(await save(records(again))).toEqual({ code: 200, msg: '提交成功' })
-    expect(storedChoices()).toEqual(items.map((q) => ({ itemId: q.id, optionId: q.nqPaperItemOptions![1]!.id, text: q.nqPaperItemOptions![1]!.type === '1' ? '' : null })))
+    expect(await storedChoices()).toEqual(items.map((q) => ({ itemId: q.id, optionId: q.nqPaperItemOptions![1]!.id, text: q.nqPaperItemOptions![1]!.type === '1' ? '' : null })))
     expect((await t.login('demo_newcomer')).nqUser.isQuestionnaire).toBe('1')
   })
 })
@@ -188,7 +186,8 @@ describe('the satisfaction questionnaire', () => {
     expect(await send(finished.id, body, newcomer)).toEqual(FORBIDDEN)
     expect(await send(finished.id, body)).toEqual({ code: 200, msg: '提交成功' })
     expect((await history(token)).rows.find((row) => row.id === finished.id)!.appraiseStatus).toBe('1')
-    expect(db.prepare('SELECT COUNT(*) FROM satisfaction_answers WHERE paper_report_id = ?').pluck().get(finished.id)).toBe(6)
+    const rated = await t.query.selectFrom('satisfaction_answers').select((eb) => eb.fn.countAll<number>().as('count')).where('paper_report_id', '=', finished.id).executeTakeFirstOrThrow()
+    expect(rated.count).toBe(6)
     expect(await send(finished.id, body)).toEqual({ code: 500, msg: '满意度只能评价一次' })
   })
 
@@ -245,7 +244,7 @@ describe('the report file', () => {
     const finish = () => t.post(`${API}/reportStatus`, { paperReportId: reportId, reportStatus: '1' }, token)
     expect(await finish()).toEqual({ code: 200, msg: '评测已完成' })
     // The file was made when the report was finished.
-    const made = db.prepare('SELECT file_path FROM paper_report_files WHERE paper_report_id = ?').pluck().get(reportId) as string
+    const made = (await t.query.selectFrom('paper_report_files').select('file_path').where('paper_report_id', '=', reportId).executeTakeFirstOrThrow()).file_path
     const path = (await download(reportId)).data as string
     expect(path).toBe(made)
     const bytes = (await fetchFile(`/api${path}`)).rawPayload
@@ -262,7 +261,8 @@ describe('the report file', () => {
     expect(await row()).toEqual(before)
     expect(await download(reportId)).toEqual({ code: 200, msg: '操作成功', data: path })
     expect((await fetchFile(`/api${path}`)).rawPayload.equals(bytes)).toBe(true)
-    expect(db.prepare('SELECT input FROM paper_answers WHERE paper_report_id = ? AND paper_item_id = ?').pluck().get(reportId, q.id)).toBe('5')
+    const counted = await t.query.selectFrom('paper_answers').select('input').where('paper_report_id', '=', reportId).where('paper_item_id', '=', Number(q.id)).executeTakeFirst()
+    expect(counted).toEqual({ input: '5' })
     // The user sees what they answered last, counted or not.
     const shown = (await t.post(`${API}/title`, { ids: [q.id, other.id], paperReportId: reportId }, token)).data as QuestionRecord[]
     expect(shown.map((record) => [record.flag, record.serialNumberList])).toEqual([

@@ -1,7 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { WorkOrder } from '@tessary/contract'
-import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openTestApp, type TestApp } from './helpers.ts'
 
@@ -153,8 +152,7 @@ describe('state rules', () => {
     expect(after.clockInPic).toMatch(/^\/profile\/clockin\/[0-9a-f]{32}\.png$/)
     const served = await t.app.inject({ method: 'GET', url: `/api${after.clockInPic}` })
     expect(served.rawPayload.equals(PNG)).toBe(true)
-    const db = new Database(path.join(t.dataDir, 'tessary.db'), { readonly: true })
-    expect(db.prepare('SELECT * FROM work_order_clock_ins WHERE work_order_id = ?').get(order.id)).toMatchObject({
+    expect(await t.query.selectFrom('work_order_clock_ins').selectAll().where('work_order_id', '=', order.id).executeTakeFirst()).toMatchObject({
       clock_in_address: '南昌高新技术产业开发区',
       clock_in_time: '2026-03-02 17:05:07',
       received_time: '2026-03-02 17:01:00',
@@ -163,7 +161,6 @@ describe('state rules', () => {
       accuracy: 12.5,
       typed_by_hand: 1,
     })
-    db.close()
     expect(await clockIn(after)).toEqual({ code: 500, msg: '该工单已打卡' })
   })
 
