@@ -1,7 +1,6 @@
 // Sets up on first run, builds the app when its sources changed, and serves it with the demo server on one port.
-import path from 'node:path'
 import { ensureAppBuilt } from './appBuild.mjs'
-import { ensureDependencies, root, run } from './lib.mjs'
+import { ensureDependencies, run } from './lib.mjs'
 
 await ensureDependencies()
 
@@ -11,4 +10,6 @@ const env = { HOST: host, DEMO_MODE: process.env.DEMO_MODE || (loopback ? 'on' :
 
 await ensureAppBuilt()
 console.log(`Tessary: http://${host}:${process.env.PORT || 8080}/`)
-process.exitCode = await run(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/server.ts'], { env })
+// Node itself runs the server, with tsx's loader in the process: the tsx command would stand between
+// a stop signal and the server, and kill a server whose event loop is busy for 60 ms when it comes.
+process.exitCode = await run(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], { env })

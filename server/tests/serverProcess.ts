@@ -1,4 +1,4 @@
-// A real server process (through tsx, as `npm start` runs it) on loopback, for what an in-process
+// A real server process (Node with tsx's loader, as `npm start` runs it) on loopback, for what an in-process
 // app cannot show: signals, the data folder lock, a full disk.
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process'
 import { createServer } from 'node:net'
@@ -60,8 +60,8 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
   const spawnOptions: SpawnOptions = { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true, uid: options.uid, gid: options.gid }
   const child =
     options.fileSizeLimitKiB === undefined
-      ? spawn(tsx, [script], spawnOptions)
-      : spawn('bash', ['-c', `ulimit -f ${options.fileSizeLimitKiB} && exec "$0" "$1"`, tsx, script], spawnOptions)
+      ? spawn(process.execPath, ['--import', 'tsx', script], spawnOptions)
+      : spawn('bash', ['-c', `ulimit -f ${options.fileSizeLimitKiB} && exec "$0" --import tsx "$1"`, process.execPath, script], spawnOptions)
   let log = ''
   child.stdout?.on('data', (chunk) => (log += chunk))
   child.stderr?.on('data', (chunk) => (log += chunk))
