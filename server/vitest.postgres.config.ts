@@ -10,7 +10,6 @@ export const SQLITE_ONLY_TESTS = [
   'tests/storage.test.ts',
   'tests/dataFolder.test.ts',
   'tests/adminListQueries.test.ts',
-  'tests/adminList.test.ts',
   'tests/evaluation.test.ts',
   'tests/reports.test.ts',
   'tests/mine.test.ts',
