@@ -2,15 +2,14 @@ import { fileURLToPath } from 'node:url'
 import { defineProject } from 'vitest/config'
 
 /**
- * The server's tests that do not run on PostgreSQL. The first three are about the embedded SQLite
- * itself (its file, the data folder's lock, its query plans); the others still look at what was
- * stored through the SQLite file and run on PostgreSQL once they read it through `t.query`.
+ * The server's tests that do not run on PostgreSQL: they are about the embedded SQLite itself (its
+ * file, the data folder's lock, its query plans). Every other test reads what was stored through
+ * `t.query` or `t.select` and runs on both engines.
  */
 export const SQLITE_ONLY_TESTS = [
   'tests/storage.test.ts',
   'tests/dataFolder.test.ts',
   'tests/adminListQueries.test.ts',
-  'tests/adminList.test.ts',
 ]
 
 export default defineProject({

@@ -1,6 +1,4 @@
-import path from 'node:path'
 import type { AdminReportListRow, DeptTreeNode } from '@tessary/contract'
-import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CITIES } from '../src/db/seed/jiangxi.ts'
 import { openTestApp, type TestApp } from './helpers.ts'
@@ -10,10 +8,9 @@ const ADMINS = ['demo_admin', 'demo_city', 'demo_county', 'demo_park'] as const
 type Admin = (typeof ADMINS)[number]
 
 let t: TestApp
-let db: Database.Database
 const tokens = {} as Record<Admin | 'demo_enterprise', string>
 
-/** Every report with its place and park, read straight from the database. */
+/** Every report with its place and park, read from the database. */
 interface Placed {
   id: number
   city: number
@@ -27,15 +24,15 @@ let reports: Placed[]
 
 beforeAll(async () => {
   t = await openTestApp()
-  db = new Database(path.join(t.dataDir, 'tessary.db'), { readonly: true })
   for (const name of [...ADMINS, 'demo_enterprise'] as const) tokens[name] = (await t.session(name)).token
-  reports = db
-    .prepare(`SELECT r.id, r.city, r.region, r.park_id AS parkId, r.level, r.report_status AS reportStatus, e.enterprise_name AS enterpriseName
-      FROM paper_reports r JOIN enterprises e ON e.id = r.enterprise_id`)
-    .all() as Placed[]
+  reports = await t.query
+    .selectFrom('paper_reports as r')
+    .innerJoin('enterprises as e', 'e.id', 'r.enterprise_id')
+    .select(['r.id', 'r.city', 'r.region', 'r.park_id as parkId', 'r.level', 'r.report_status as reportStatus', 'e.enterprise_name as enterpriseName'])
+    .$castTo<Placed>()
+    .execute()
 })
 afterAll(async () => {
-  db.close()
   await t.close()
 })
 

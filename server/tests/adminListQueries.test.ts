@@ -4,7 +4,14 @@ import type { Compilable } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase, queryBuilderOn, type SqliteHandle as Db } from '../src/db/database.ts'
 import { pageOf } from '../src/repositories/paging.ts'
-import { ADMIN_FILTERS, adminListQueries, createReportListRepository, type AdminReportFilter } from '../src/repositories/reportLists.ts'
+import {
+  ADMIN_FILTERS,
+  adminListQueries,
+  createReportListRepository,
+  type AdminDepartment,
+  type AdminListConditions,
+  type AdminReportFilter,
+} from '../src/repositories/reportLists.ts'
 import { containsPattern } from '../src/repositories/specialists.ts'
 import { copyTemplate } from './helpers.ts'
 
@@ -71,28 +78,47 @@ const FILTERS: AdminReportFilter[] = [
   { deptId: 36, enterpriseName: '有限_司' },
 ]
 
+/** Gives a second province a city and a county, some reports there and some enterprises, so that one province is no longer all. */
+function addSecondProvince() {
+  db.exec(`INSERT INTO regions (region_code, region_name, parent_code, level)
+      VALUES (35, '福建省', 0, 1), (3501, '福州市', 35, 2), (350102, '鼓楼区', 3501, 3);
+    UPDATE enterprises SET province = 35 WHERE id % 5 = 0;
+    UPDATE paper_reports SET city = 3501, region = 350102 WHERE city IS NOT NULL AND id % 7 = 0`)
+}
+
 describe("the administrators' list at a larger scale", () => {
-  it.each(FILTERS)('gives the same pages and totals as the plain query for %j', async (filter) => {
+  const samePages = async (filter: AdminReportFilter) => {
     const list = createReportListRepository(queryBuilderOn(db))
     const lastPage = Math.max(1, Math.ceil(plainList(filter, 1, 1).total / 7))
     for (const pageNum of new Set([1, 2, 5, lastPage, lastPage + 1])) {
       expect(await list.adminList(filter, pageOf({ pageNum, pageSize: 7 }))).toEqual(plainList(filter, pageNum, 7))
     }
-  })
+  }
+
+  it.each(FILTERS)('gives the same pages and totals as the plain query for %j', samePages)
 
   it('holds reports of several kinds: ties in time, reports without a place, several pages', () => {
     expect(plainList({ deptId: 36 }, 1, 1).total).toBeGreaterThan(plainList({ deptId: 3601 }, 1, 1).total)
     const times = db.prepare('SELECT COUNT(*) - COUNT(DISTINCT create_time) FROM paper_reports').pluck().get() as number
     expect(times).toBeGreaterThan(0)
     expect(plainList({ deptId: 36, levels: [3, 4, 5] }, 1, 1).total).toBeGreaterThan(14)
+    expect(plainList({ deptId: 99 }, 1, 1).total).toBe(0)
   })
 
-  const everyCombination = [0, 1, 2, 3, 4].flatMap((size) => combinations(ADMIN_FILTERS, size)).map((filters) => ({ filters }))
+  const DEPARTMENTS: AdminDepartment[] = [
+    { level: 'county', code: 360111 },
+    { level: 'city', code: 3601 },
+    { level: 'province', code: 36, alone: true },
+    { level: 'province', code: 36, alone: false },
+  ]
+  const everyCombination = [0, 1, 2, 3, 4]
+    .flatMap((size) => combinations(ADMIN_FILTERS, size))
+    .flatMap((filters) => (filters.includes('dept') ? DEPARTMENTS : [undefined]).map((dept) => ({ filters, dept })))
   it.each(everyCombination)(
-    'finds the ids of a page and counts on an index of the reports, never sorting: $filters',
-    ({ filters }) => {
-      const given: AdminReportFilter = { parkId: 1, deptId: 36, enterpriseName: 'a', levels: [1] }
-      const filter = Object.fromEntries(filters.map((name) => [name, given[name]])) as AdminReportFilter
+    'finds the ids of a page and counts on an index of the reports, never sorting: $filters $dept',
+    ({ filters, dept }) => {
+      const given: AdminListConditions = { parkId: 1, dept, enterpriseName: 'a', levels: [1] }
+      const filter = Object.fromEntries(filters.map((name) => [name, given[name]])) as AdminListConditions
       const { rows: page, count } = adminListQueries(queryBuilderOn(db), filter, { limit: 10, offset: 0 })
       type Step = { id: number; parent: number; detail: string }
       const plan = (query: Compilable) => {
@@ -109,8 +135,24 @@ describe("the administrators' list at a larger scale", () => {
       const countSteps = plan(count)
       expect(onReports(countSteps)).toEqual([expect.stringMatching(/USING COVERING INDEX/)])
       expect(countSteps.some((step) => step.detail.includes('TEMP B-TREE'))).toBe(false)
+      // A county's or a city's list reads the reports of its place only.
+      if (dept?.level === 'county' && !filters.includes('parkId')) expect(onReports(countSteps)[0]).toMatch(/ \(region=\?/)
+      if (dept?.level === 'city' && !filters.includes('parkId')) expect(onReports(countSteps)[0]).toMatch(/ \(city=\?/)
     },
   )
+
+  describe('with a second province', () => {
+    beforeAll(addSecondProvince)
+    it.each([...FILTERS, { deptId: 35 }, { deptId: 3501 }, { deptId: 350102, levels: [2, 3, 4] }])(
+      'gives the same pages and totals as the plain query for %j',
+      samePages,
+    )
+    it('holds reports in either province, with and without a city', () => {
+      for (const deptId of [35, 3501]) expect(plainList({ deptId }, 1, 1).total, `${deptId}`).toBeGreaterThan(7)
+      const withoutCity = db.prepare('SELECT COUNT(*) FROM paper_reports r JOIN enterprises e ON e.id = r.enterprise_id WHERE r.city IS NULL AND e.province = 35').pluck().get() as number
+      expect(withoutCity).toBeGreaterThan(0)
+    })
+  })
 })
 
 function combinations<T>(items: readonly T[], size: number): T[][] {

@@ -9,6 +9,7 @@ import { DEMO_ACCOUNTS } from '../src/db/seed/demoAccounts.ts'
 import { DEMO_DOCUMENTS } from '../src/db/seed/demoFiles.ts'
 import { CITIES } from '../src/db/seed/jiangxi.ts'
 import { EVALUATED_BY_CITY, EVALUATED_BY_INDUSTRY, EVALUATIONS_BY_LEVEL } from '../src/db/seed/publishedFigures.ts'
+import { COUNTERS_KEPT_MS } from '../src/routes/homePage.ts'
 import { readSettings } from '../src/settings.ts'
 import { testEngine } from './testDatabase.ts'
 import { encryptPassword, openTestApp, type TestApp } from './helpers.ts'
@@ -271,8 +272,13 @@ describe('home page', () => {
     })
     expect(register.code).toBe(200)
     const ganzhou = CITIES.findIndex((city) => city.code === 3607)
-    expect((await byCity())[ganzhou]!.value).toBe(EVALUATED_BY_CITY[ganzhou]! + 1)
     const pharma = INDUSTRIES.findIndex((industry) => industry.id === 5)
+    // The counters are kept for a while, then counted again.
+    t.advance(COUNTERS_KEPT_MS - 1)
+    expect((await byCity())[ganzhou]!.value).toBe(EVALUATED_BY_CITY[ganzhou]!)
+    expect((await byIndustry())[pharma]!.value).toBe(industries[pharma]!.value)
+    t.advance(1)
+    expect((await byCity())[ganzhou]!.value).toBe(EVALUATED_BY_CITY[ganzhou]! + 1)
     expect((await byIndustry())[pharma]!.value).toBe(industries[pharma]!.value + 1)
   })
 

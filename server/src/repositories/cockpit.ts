@@ -1,5 +1,6 @@
 import { INDICATOR_KEYS, type IndicatorValues } from '@tessary/contract'
 import type { Db } from '../db/database.ts'
+import { keptFor } from '../keptFor.ts'
 
 /** The 23 figures of one subject. */
 export type Figures = IndicatorValues
@@ -37,23 +38,6 @@ export function weightedMean(parts: FigureRow[]): Figures {
  */
 export const FIGURES_KEPT_MS = 60_000
 
-/** `read`'s answer, kept for FIGURES_KEPT_MS after it was asked; a failed read is not kept. */
-function keptFor<T>(read: () => Promise<T>): () => Promise<T> {
-  let kept: { until: number; value: Promise<T> } | undefined
-  return () => {
-    const now = Date.now()
-    if (!kept || kept.until <= now) {
-      const value = read()
-      const entry = { until: now + FIGURES_KEPT_MS, value }
-      kept = entry
-      value.catch(() => {
-        if (kept === entry) kept = undefined
-      })
-    }
-    return kept.value
-  }
-}
-
 export function createCockpitRepository(db: Db) {
   const readList = async (subject: FigureSubject): Promise<FigureRow[]> => {
     const rows = await db.selectFrom('cockpit_figures').select(['code', 'enterprises', 'figures']).where('subject', '=', subject).orderBy('code').execute()
@@ -63,12 +47,12 @@ export function createCockpitRepository(db: Db) {
   /** The kept figures of a subject, by code; the rows are shared, so callers never change them. */
   function list(subject: FigureSubject): Promise<FigureRow[]> {
     let kept = lists.get(subject)
-    if (!kept) lists.set(subject, (kept = keptFor(() => readList(subject))))
+    if (!kept) lists.set(subject, (kept = keptFor(FIGURES_KEPT_MS, () => readList(subject))))
     return kept()
   }
 
   /** Figures of every region, counties as kept, cities and the province as the weighted means below them. */
-  const regionFigures = keptFor(readRegionFigures)
+  const regionFigures = keptFor(FIGURES_KEPT_MS, readRegionFigures)
   async function readRegionFigures(): Promise<Map<number, FigureRow>> {
     const byCode = new Map((await list('county')).map((row) => [Number(row.code), row]))
     const regions = await db.selectFrom('regions').select(['region_code as regionCode', 'parent_code as parentCode']).orderBy('region_code').execute()

@@ -17,6 +17,18 @@ export interface AdminReportFilter {
   levels?: number[]
 }
 
+/**
+ * A department as the list's area condition needs it: a county or a city by its code; a province
+ * also by whether it is the only province the regions hold (then every report lies in it: a
+ * report's city is a city of a province, and an enterprise's province is a province).
+ */
+export type AdminDepartment =
+  | { level: 'county' | 'city'; code: number }
+  | { level: 'province'; code: number; alone: boolean }
+
+/** The filter with its department looked up. */
+export type AdminListConditions = Omit<AdminReportFilter, 'deptId'> & { dept?: AdminDepartment }
+
 /** A row of the administrators' list as stored: the level still a number. */
 export interface AdminReportListEntry {
   id: number
@@ -33,29 +45,32 @@ const SPECIALIST_SEPARATOR = '、'
 type Reports = ExpressionBuilder<Schema & { r: PaperReportsTable }, 'r'>
 
 /**
- * `+r.enterprise_id`: the unary plus (the same number on every engine) keeps SQLite's planner on
- * the index of the list's order rather than the one by enterprise, which would read every
- * matching row and sort them.
+ * `+r.enterprise_id`, `+r.city`: the unary plus (the same number on every engine) keeps SQLite's
+ * planner on the index of the list's order rather than the one by enterprise or by city, which
+ * would read every matching row and sort them.
  */
 const enterpriseOfReport = (eb: Reports) => sql<number>`+${eb.ref('r.enterprise_id')}`
+const cityOfReport = (eb: Reports) => sql<number | null>`+${eb.ref('r.city')}`
 
 /**
  * The conditions of the administrators' list on the report's own columns, one per filter given,
- * the narrower first. Each reads only columns of the list's indexes (022_admin_report_list_indexes.sql):
- * the enterprises and regions a filter stands for are looked up once per query (the lists of the
- * `IN` subqueries), never per report.
- * - area: the report's county or city is the department, or its province is, which is the city's
- *   parent or, for a report without a city, the enterprise's province (a report's city is always
- *   a region: the foreign key holds it);
+ * the narrower first. Each reads only columns of the list's indexes (022_admin_report_list_indexes,
+ * 027_admin_report_area_indexes): the enterprises and regions a filter stands for are looked up
+ * once per query (the lists of the `IN` subqueries), never per report, but for the enterprise of a
+ * report without a place.
+ * - area, by the department's level: a county's or a city's reports are those with it as their
+ *   county or city; a province's are those in its cities or, for a report without a city, those of
+ *   its enterprises (a report's city is always a region: the foreign key holds it); the only
+ *   province the regions hold has every report, so no condition;
  * - levels: a report in progress has no result yet, so only finished ones count;
  * - name: LIKE ignores the case of ASCII letters in SQLite but not in PostgreSQL, so both sides
  *   are lowered, and the name's own % _ and \ are taken literally.
  */
 const ADMIN_CONDITIONS = {
-  parkId: (eb: Reports, { parkId }: AdminReportFilter) => eb('r.park_id', '=', parkId!),
-  levels: (eb: Reports, { levels }: AdminReportFilter) =>
+  parkId: (eb: Reports, { parkId }: AdminListConditions) => eb('r.park_id', '=', parkId!),
+  levels: (eb: Reports, { levels }: AdminListConditions) =>
     levels!.length === 0 ? eb.lit(false) : eb.and([eb('r.report_status', '=', '1'), eb('r.level', 'in', levels!)]),
-  enterpriseName: (eb: Reports, { enterpriseName }: AdminReportFilter) =>
+  enterpriseName: (eb: Reports, { enterpriseName }: AdminListConditions) =>
     eb(
       enterpriseOfReport(eb),
       'in',
@@ -64,27 +79,43 @@ const ADMIN_CONDITIONS = {
         .select('id')
         .where(sql<SqlBool>`lower(enterprise_name) LIKE lower(${containsPattern(enterpriseName!)}) ESCAPE '\\'`),
     ),
-  deptId: (eb: Reports, { deptId }: AdminReportFilter) =>
-    eb.or([
-      eb(eb.val(deptId!), 'in', [eb.ref('r.region'), eb.ref('r.city')]),
-      eb('r.city', 'in', eb.selectFrom('regions').select('region_code').where('parent_code', '=', deptId!)),
-      eb.and([
-        eb('r.city', 'is', null),
-        eb(enterpriseOfReport(eb), 'in', eb.selectFrom('enterprises').select('id').where('province', '=', deptId!)),
-      ]),
-    ]),
-} satisfies Record<keyof AdminReportFilter, (eb: Reports, filter: AdminReportFilter) => Expression<SqlBool>>
+  dept: (eb: Reports, { dept }: AdminListConditions) => {
+    switch (dept!.level) {
+      case 'county':
+        return eb('r.region', '=', dept!.code)
+      case 'city':
+        return eb('r.city', '=', dept!.code)
+      case 'province':
+        if (dept!.alone) return undefined
+        return eb.or([
+          eb(cityOfReport(eb), 'in', eb.selectFrom('regions').select('region_code').where('parent_code', '=', dept!.code)),
+          eb.and([
+            eb(cityOfReport(eb), 'is', null),
+            eb.exists(
+              eb
+                .selectFrom('enterprises as e')
+                .select('e.id')
+                .where('e.id', '=', enterpriseOfReport(eb))
+                .where('e.province', '=', dept!.code),
+            ),
+          ]),
+        ])
+    }
+  },
+} satisfies Record<keyof AdminListConditions, (eb: Reports, filter: AdminListConditions) => Expression<SqlBool> | undefined>
 
 export type AdminFilterName = keyof typeof ADMIN_CONDITIONS
 /** The filters in the order their conditions are written. */
 export const ADMIN_FILTERS = Object.keys(ADMIN_CONDITIONS) as AdminFilterName[]
 
 /** The filter's conditions, those of the filters it gives, in the order written. */
-const adminWhere = (filter: AdminReportFilter) => (eb: Reports) =>
-  eb.and(ADMIN_FILTERS.filter((name) => filter[name] !== undefined).map((name) => ADMIN_CONDITIONS[name](eb, filter)))
+const adminWhere = (filter: AdminListConditions) => (eb: Reports) =>
+  eb.and(
+    ADMIN_FILTERS.filter((name) => filter[name] !== undefined).flatMap((name) => ADMIN_CONDITIONS[name](eb, filter) ?? []),
+  )
 
 /** The queries of the administrators' list: the page's rows and the count of all that match. */
-export function adminListQueries(db: Db, filter: AdminReportFilter, page: Page) {
+export function adminListQueries(db: Db, filter: AdminListConditions, page: Page) {
   // The inner query walks the index past the earlier pages and keeps the ids of this one; only
   // those rows are read and joined for their names (CROSS JOIN keeps the page's ids the outer loop,
   // so that the order by creation does not tempt the planner into walking every report again).
@@ -139,6 +170,25 @@ export function createReportListRepository(db: Db) {
     return new Map([...names].map(([id, list]) => [id, list.join(SPECIALIST_SEPARATOR)]))
   }
 
+  /** The department of region `code` (levels 1, 2, 3: province, city, county), null if there is none. */
+  async function department(code: number): Promise<AdminDepartment | null> {
+    const region = await db
+      .selectFrom('regions')
+      .select((eb) => [
+        'level',
+        eb
+          .selectFrom('regions')
+          .select((inner) => inner.fn.countAll<number | string>().as('provinces'))
+          .where('level', '=', 1)
+          .as('provinces'),
+      ])
+      .where('region_code', '=', code)
+      .executeTakeFirst()
+    if (!region) return null
+    if (region.level === 1) return { level: 'province', code, alone: Number(region.provinces) === 1 }
+    return { level: region.level === 2 ? 'city' : 'county', code }
+  }
+
   return {
     /** One page of an enterprise's reports, newest first, with the number of all its reports. */
     async history(enterpriseId: number, page: Page): Promise<Paged<PaperReport>> {
@@ -188,7 +238,11 @@ export function createReportListRepository(db: Db) {
     },
     /** One page of the reports that match, newest first, with the number of all that match. */
     async adminList(filter: AdminReportFilter, page: Page): Promise<Paged<AdminReportListEntry>> {
-      const queries = adminListQueries(db, filter, page)
+      const { deptId, ...others } = filter
+      const dept = deptId === undefined ? undefined : await department(deptId)
+      // A department that is no region has no reports.
+      if (dept === null) return { rows: [], total: 0 }
+      const queries = adminListQueries(db, { ...others, dept }, page)
       const rows = await queries.rows.execute()
       const { total } = await queries.count.executeTakeFirstOrThrow()
       return { rows, total: Number(total) }
