@@ -9,7 +9,7 @@ import { createPasswordThreads } from './auth/passwordThreads.ts'
 import { passwordHashing } from './auth/passwords.ts'
 import type { AppContext, Clock } from './context.ts'
 import { lockDataFolder } from './db/dataLock.ts'
-import { assertWritable, openDatabase, sqliteUnavailable, type OpenDatabase } from './db/database.ts'
+import { assertWritable, openDatabase, type OpenDatabase } from './db/database.ts'
 import { DEMO_SEEDS, runSeeds } from './db/seed/index.ts'
 import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
 import { installErrorHandling } from './errorHandler.ts'
@@ -120,13 +120,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const keyPair = ensureKeyPair(settings.keysDir)
   const passwordThreads = createPasswordThreads(keyPair.privateKeyPem, settings.passwordThreads)
   const { db, engine } = database
-  const sqlite = database.sqlite ?? sqliteUnavailable()
   const ctx: AppContext = {
     settings,
     clock: options.clock ?? Date.now,
     engine,
     db,
-    sqlite,
     repos: createRepositories(db, engine),
     transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx, engine))),
     passwords: { decrypt: passwordThreads.decrypt, ...passwordHashing(passwordThreads.scrypt) },

@@ -1,6 +1,6 @@
 import type { PasswordThreads } from './auth/passwordThreads.ts'
 import type { PasswordHashing } from './auth/passwords.ts'
-import type { Db, SqliteHandle } from './db/database.ts'
+import type { Db } from './db/database.ts'
 import type { Engine } from './db/engine.ts'
 import type { Guards } from './guards/limits.ts'
 import type { Repositories } from './repositories/index.ts'
@@ -17,11 +17,6 @@ export interface AppContext {
   engine: Engine
   /** The typed query builder over the database. */
   db: Db
-  /**
-   * The SQLite connection under `db`, for the statements not yet written with the query builder.
-   * On PostgreSQL any use of it throws.
-   */
-  sqlite: SqliteHandle
   repos: Repositories
   /**
    * Runs `work` in one transaction with repositories bound to it; it commits when `work` resolves

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
 import { afterAll, inject } from 'vitest'
 import { buildApp } from '../src/app.ts'
-import { queryBuilderOn, sqliteUnavailable, type Db } from '../src/db/database.ts'
+import { queryBuilderOn, type Db, type SqliteHandle } from '../src/db/database.ts'
 import { postgresBuilder } from '../src/db/postgres.ts'
 import { ensureKeyPair } from '../src/keys.ts'
 import { readSettings, type Settings } from '../src/settings.ts'
@@ -77,6 +77,15 @@ export interface TestAppOptions {
   database?: ScratchDatabase
   /** Runs on the app before its routes are registered, so that they may be watched. */
   beforeRoutes?: (app: FastifyInstance) => void
+}
+
+/** Stands for the SQLite file on PostgreSQL, where a test reading it could not run. */
+function sqliteUnavailable(): SqliteHandle {
+  return new Proxy({} as SqliteHandle, {
+    get(_target, property) {
+      throw new Error(`t.db.${String(property)}: this test reads the SQLite file and does not run on PostgreSQL; read through t.query`)
+    },
+  })
 }
 
 /**

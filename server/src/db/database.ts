@@ -8,7 +8,7 @@ import { migrate } from './migrate.ts'
 import { collationProblem, describeUrl, postgresBuilder } from './postgres.ts'
 import type { Schema } from './schema.ts'
 
-/** The embedded SQLite connection: backups and the statements not yet written with the query builder use it directly. */
+/** The embedded SQLite connection under the query builder; backups and the migrations' checks use it directly. */
 export type SqliteHandle = Database.Database
 
 /** The typed query builder every repository works through; a transaction is one too. */
@@ -17,15 +17,6 @@ export type Db = Kysely<Schema>
 /** The query builder over an open SQLite connection (one connection: queries and transactions take turns on it). */
 export function queryBuilderOn(sqlite: SqliteHandle): Db {
   return new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) })
-}
-
-/** Stands for the SQLite connection on PostgreSQL, where a statement still written for SQLite cannot run. */
-export function sqliteUnavailable(): SqliteHandle {
-  return new Proxy({} as SqliteHandle, {
-    get(_target, property) {
-      throw new Error(`sqlite.${String(property)}: this statement is written for SQLite and does not run on PostgreSQL`)
-    },
-  })
 }
 
 /** Where the data is: the SQLite file, or a PostgreSQL database by its URL. */

@@ -1,5 +1,4 @@
 import { PAGE_SIZE_MAX } from '@tessary/contract'
-import type { Statement } from 'better-sqlite3'
 
 /** `pageNum` from 1, `pageSize` from 1 to 100, as a list endpoint's query carries them; absent, page 1 of 10. */
 export interface PageQuery {
@@ -27,14 +26,6 @@ const within = (value: number, min: number, max: number) => Math.min(Math.max(Ma
 export function pageOf({ pageNum = 1, pageSize = DEFAULT_PAGE_SIZE }: PageQuery): Page {
   const limit = within(pageSize, 1, PAGE_SIZE_MAX)
   return { offset: (within(pageNum, 1, Number.MAX_SAFE_INTEGER / limit) - 1) * limit, limit }
-}
-
-/**
- * Runs a paged list: `rows` takes the filter's named parameters with `@limit` and `@offset`,
- * `count` the same filter (plucked to the number of all matching rows).
- */
-export function pagedQuery<Row>(rows: Statement, count: Statement, filter: Record<string, unknown>, page: Page): Paged<Row> {
-  return { rows: rows.all({ ...filter, ...page }) as Row[], total: count.pluck().get(filter) as number }
 }
 
 /**
