@@ -52,8 +52,12 @@ export function tabBarTexts(page: Page): Promise<string[]> {
   return page.getByRole('tablist', { name: '底部导航' }).getByRole('tab').allInnerTexts()
 }
 
-/** Drags the page's list down by a finger, past the refresh threshold, and lets go. */
+/**
+ * Drags the page's list down by a finger, past the refresh threshold, and lets go. A finger put down
+ * while a sheet's or a loading toast's mask is still fading away would land on the mask.
+ */
 export async function pullDown(page: Page, from = 200): Promise<void> {
+  await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
   const finger = await page.context().newCDPSession(page)
   const x = 195
   await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })

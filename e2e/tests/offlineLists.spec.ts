@@ -37,7 +37,12 @@ test('the history list keeps its reports offline, when a report closes and on a 
   await expect(page.getByText(KEPT_NOTICE)).toBeVisible()
   await expect(cards).toHaveCount(4)
 
+  // The footer already offers the retry: the pull's own request must have failed before going online.
+  const pulled = page.waitForEvent('requestfailed', (request) => request.url().includes('/evaluation/history/historyList'))
   await pullDown(page)
+  await pulled
+  // Until the pull has sprung back the footer moves, and reaching the page's end asks for the page again.
+  await expect(page.locator('.van-pull-refresh__track').filter({ visible: true })).toHaveCSS('transform', 'none')
   await expect(page.getByRole('button', { name: '网络不可用，点击重试' })).toBeVisible()
   await expect(cards).toHaveCount(4)
   await expect(page.getByText(KEPT_NOTICE)).toBeVisible()

@@ -145,6 +145,8 @@ describe('usePagedList', () => {
 
     void list.loadMore()
     expect(server.last().query.pageNum).toBe(1)
+    // The notice stays while the retry is on its way, so the page does not jump twice.
+    expect([list.loadState.value, list.offline.value]).toEqual(['loading', true])
     await server.last().answer({ rows: page(1, 3), total: 3 })
     expect(list.loadState.value).toBe('nomore')
     expect(list.offline.value).toBe(false)

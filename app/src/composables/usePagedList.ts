@@ -1,4 +1,4 @@
-import { computed, nextTick, readonly, ref, shallowReadonly, shallowRef } from 'vue'
+import { nextTick, readonly, ref, shallowReadonly, shallowRef } from 'vue'
 import type { PagedResponse } from '@tessary/contract'
 import { showToast } from '@/platform'
 import { isUnreadableAnswer, LOGIN_EXPIRED } from '@/utils/request'
@@ -64,6 +64,8 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
   const loadState = ref<LoadState>('loadmore')
   /** The pull-down indicator; the toolkit's pull-refresh may set it when the user pulls. */
   const refreshing = ref(false)
+  /** The latest answered load got no answer; it stays through a retry, so the page does not jump while one runs. */
+  const offline = ref(false)
 
   let pageNum = 1
   /** The filters of the pages held: a changed filter takes effect only from page 1. */
@@ -104,7 +106,10 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
       // No answer (offline, or the HTTP client has already said why): the rows shown stay.
       else unanswered = true
     } finally {
-      if (ticket === latest && !loginExpired) loadState.value = unanswered ? 'offline' : rows.value.length >= total.value ? 'nomore' : 'loadmore'
+      if (ticket === latest) {
+        offline.value = unanswered
+        if (!loginExpired) loadState.value = unanswered ? 'offline' : rows.value.length >= total.value ? 'nomore' : 'loadmore'
+      }
     }
   }
 
@@ -140,8 +145,8 @@ export function usePagedList<Row, Filters extends object = Record<never, never>>
     pages: shallowReadonly(pages),
     total: readonly(total),
     loadState: readonly(loadState),
-    /** The latest page asked for got no answer: the rows shown are what was loaded before. */
-    offline: computed(() => loadState.value === 'offline'),
+    /** The latest page asked for got no answer, also while it is asked for again: the rows shown are what was loaded before. */
+    offline: readonly(offline),
     refreshing,
     loadMore,
     reload,
