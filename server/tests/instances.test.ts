@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { QuestionIndex } from '@tessary/contract'
+import path from 'node:path'
+import type { QuestionIndex, QuestionRecord } from '@tessary/contract'
 import type { Limits } from '../src/settings.ts'
 import { DEMO_PASSWORD, encryptPassword, openTestApp, type TestApp } from './helpers.ts'
 import { testEngine } from './testDatabase.ts'
@@ -24,7 +25,9 @@ async function twoInstances(): Promise<[TestApp, TestApp]> {
   const a = await openTestApp({ captchaEnabled: false, limits: LIMITS })
   apps.push(a)
   const url = a.databaseUrl!
-  const b = await openTestApp({ captchaEnabled: false, limits: LIMITS }, { database: { target: { url }, url, drop: async () => {} } })
+  // Their files on one shared folder (FILES_DIR), as the operators' guide asks.
+  const filesDir = path.join(a.dataDir, 'profile')
+  const b = await openTestApp({ captchaEnabled: false, limits: LIMITS, filesDir }, { database: { target: { url }, url, drop: async () => {} } })
   apps.push(b)
   return [a, b]
 }
@@ -56,5 +59,22 @@ describe.runIf(testEngine === 'postgres')('instances sharing one database', () =
     expect(new Set(ids).size).toBe(1)
     const orders = await a.query.selectFrom('work_orders').select('id').where('paper_report_id', '=', ids[0]!).execute()
     expect(orders).toHaveLength(2)
+  })
+
+  it('carry one report between them: started on one, answered on the other, its PDF made on one and served by the other', async () => {
+    const API = '/api/evaluation/history'
+    const [a, b] = await twoInstances()
+    const { token } = await a.session('demo_enterprise')
+    const started = await a.post(`${API}/canton`, { evaluationSpecialist: ['某专员'], evaluationSpecialistIds: ['4'] }, token)
+    const items = started.data as QuestionIndex
+    const reportId = items['1'][0]!.paperReportId
+    const q = (await b.post(`${API}/title`, { ids: [items['1'][3]!.id], paperReportId: reportId }, token)).data[0] as QuestionRecord
+    const save = [{ paperId: q.paperId, paperReportId: reportId, paperItemId: q.id, type: q.type, numType: q.numType, input: '5' }]
+    expect(await b.post(`${API}/saveAnswer`, save, token)).toMatchObject({ code: 200 })
+    expect(await a.post(`${API}/reportStatus`, { paperReportId: reportId, reportStatus: '1' }, token)).toEqual({ code: 200, msg: '评测已完成' })
+
+    const address = (await b.get(`/api/download_report?id=${reportId}`, token)).data as string
+    const file = await b.app.inject({ method: 'GET', url: `/api${address.split('/').map(encodeURIComponent).join('/')}` })
+    expect([file.statusCode, file.rawPayload.subarray(0, 5).toString('latin1')]).toEqual([200, '%PDF-'])
   })
 })
