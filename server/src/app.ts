@@ -96,6 +96,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     clientErrorHandler,
     // A stop answers in the envelope (src/stop.ts), not with Fastify's own 503 body.
     return503OnClosing: false,
+    // `request.ip` is the client's address only behind a proxy named here; otherwise the header is the client's word.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   })
   options.beforeRoutes?.(app)
   installStopping(app)

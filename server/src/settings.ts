@@ -60,6 +60,11 @@ export interface Settings {
   logFiles: number
   /** Threads that decrypt and hash passwords. */
   passwordThreads: number
+  /**
+   * The reverse proxies whose `X-Forwarded-For` names the client (addresses or CIDR ranges); the
+   * limits per address then count the client's address. Empty: the connection's own address.
+   */
+  trustedProxies: string[]
 }
 
 export interface Limits {
@@ -96,6 +101,13 @@ function toggle(env: Env, name: string, fallback: boolean): boolean {
   if (text === 'on' || text === 'true' || text === '1') return true
   if (text === 'off' || text === 'false' || text === '0') return false
   throw new Error(`${name} must be "on" or "off", got "${env[name]}"`)
+}
+
+function addressList(env: Env, name: string): string[] {
+  const entries = (env[name] ?? '').split(',').map((entry) => entry.trim()).filter(Boolean)
+  const malformed = entries.find((entry) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry))
+  if (malformed) throw new Error(`${name} must list IP addresses or CIDR ranges separated by commas, got "${malformed}"`)
+  return entries
 }
 
 function postgresUrl(env: Env): string | null {
@@ -140,6 +152,7 @@ export function readSettings(env: Env = process.env): Settings {
     logFiles: count(env, 'LOG_FILES', 5),
     // One per core but the one the event loop runs on.
     passwordThreads: count(env, 'PASSWORD_THREADS', DEFAULT_PASSWORD_THREADS),
+    trustedProxies: addressList(env, 'TRUSTED_PROXIES'),
   }
 }
 

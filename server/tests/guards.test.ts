@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Limits } from '../src/settings.ts'
+import { readSettings, type Limits } from '../src/settings.ts'
 import { waitText } from '../src/guards/limits.ts'
 import { DEMO_PASSWORD, encryptPassword, MINUTE, openTestApp, type TestApp } from './helpers.ts'
 
@@ -111,6 +111,37 @@ describe('unauthenticated writes', () => {
     const form = { username: 'x', password: 'p', confirmPassword: 'p', email: 'a@b.cn', mobile: '1', smsCode: '', smsUuid: '', enterpriseBody }
     for (let i = 0; i < 2; i++) expect((await t.post('/api/gateway/register', form)).code).not.toBe(429)
     expect(await t.post('/api/gateway/register', form)).toEqual({ code: 429, msg: '提交过于频繁，请60分钟后再试' })
+  })
+})
+
+describe('behind a reverse proxy', () => {
+  const guestbook = (forwardedFor: string, content: string) =>
+    t.app
+      .inject({ method: 'POST', url: '/api/online/guestbook', remoteAddress: '10.1.0.2', headers: { 'x-forwarded-for': forwardedFor }, payload: { contactPerson: '李明', contactPhone: '13807910001', email: 'li@example.cn', content, code: '', uuid: '' } })
+      .then((response) => response.json() as { code: number; msg: string })
+
+  it('counts the client named by a trusted proxy, and the connection when the proxy is not trusted', async () => {
+    t = await openTestApp({ captchaEnabled: false, limits: { ...LIMITS, publicWritesPerAddressPerHour: 1 }, trustedProxies: ['10.1.0.0/16'] })
+    expect((await guestbook('203.0.113.5', '一')).code).toBe(200)
+    expect((await guestbook('203.0.113.5', '二')).code).toBe(429)
+    expect((await guestbook('203.0.113.6', '三')).code).toBe(200)
+    await t.close()
+
+    await open({ publicWritesPerAddressPerHour: 1 })
+    expect((await guestbook('203.0.113.5', '一')).code).toBe(200)
+    // Untrusted, the header is the sender's own word: a new name each time must not buy a new count.
+    expect((await guestbook('203.0.113.6', '二')).code).toBe(429)
+  })
+
+  it.each([
+    ['', []],
+    ['10.0.0.1, 10.2.0.0/16,::1', ['10.0.0.1', '10.2.0.0/16', '::1']],
+  ])('reads TRUSTED_PROXIES "%s"', (text, list) => {
+    expect(readSettings({ TRUSTED_PROXIES: text }).trustedProxies).toEqual(list)
+  })
+
+  it('refuses a TRUSTED_PROXIES entry that is not an address', () => {
+    expect(() => readSettings({ TRUSTED_PROXIES: '10.0.0.1,proxy.example' })).toThrow('TRUSTED_PROXIES must list IP addresses or CIDR ranges separated by commas, got "proxy.example"')
   })
 })
 
