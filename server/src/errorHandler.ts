@@ -49,19 +49,25 @@ export function describeSchemaIssue(issue: SchemaIssue): string {
   }
 }
 
-export type StorageFailure = 'full' | 'broken'
+export type StorageFailure = 'full' | 'broken' | 'unreachable'
 
 const STORAGE_MESSAGES: Record<StorageFailure, string> = {
   full: '服务器存储空间不足，暂时无法保存，请联系管理员',
   broken: '服务器存储故障，暂时无法保存，请联系管理员',
+  unreachable: '服务器暂时无法连接数据库，请稍后再试',
 }
 
-/** A failure of the disk or the database file (SQLite's or Node's error code), as opposed to a fault of the code. */
+/**
+ * A failure of the disk or the database, as opposed to a fault of the code: SQLite's and Node's
+ * error codes, and PostgreSQL's SQLSTATE codes (class 53 resources, 58 system, XX internal, 08
+ * connection, 57P operator intervention).
+ */
 export function storageFailureOf(error: unknown): StorageFailure | undefined {
   const code = (error as { code?: unknown } | null)?.code
   if (typeof code !== 'string') return undefined
-  if (['SQLITE_FULL', 'ENOSPC', 'EDQUOT', 'EFBIG'].includes(code)) return 'full'
-  if (/^SQLITE_(IOERR|READONLY|CANTOPEN|CORRUPT|NOTADB)/.test(code) || ['EROFS', 'EIO', 'EACCES', 'EPERM'].includes(code)) return 'broken'
+  if (['SQLITE_FULL', 'ENOSPC', 'EDQUOT', 'EFBIG', '53100'].includes(code)) return 'full'
+  if (/^SQLITE_(IOERR|READONLY|CANTOPEN|CORRUPT|NOTADB)/.test(code) || ['EROFS', 'EIO', 'EACCES', 'EPERM', '58030', 'XX001', 'XX002', '25006'].includes(code)) return 'broken'
+  if (/^(08|57P0[123])/.test(code) || ['ECONNREFUSED', 'ETIMEDOUT', 'EHOSTUNREACH', '53300', '3D000'].includes(code)) return 'unreachable'
   return undefined
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { describeSchemaIssue } from '../src/errorHandler.ts'
+import { describeSchemaIssue, storageFailureOf } from '../src/errorHandler.ts'
 
 describe('schema messages', () => {
   it.each([
@@ -11,5 +11,27 @@ describe('schema messages', () => {
     ['a wrong type inside a list without its path', { keyword: 'type', instancePath: '/0/paperItemId', params: { type: 'integer' } }, '提交的内容不符合要求，请检查后重新提交'],
   ])('%s', (_, issue, message) => {
     expect(describeSchemaIssue(issue)).toBe(message)
+  })
+})
+
+describe('storage failures', () => {
+  it.each([
+    ['SQLITE_FULL', 'full'],
+    ['ENOSPC', 'full'],
+    ['53100', 'full'], // PostgreSQL: disk_full
+    ['SQLITE_IOERR_WRITE', 'broken'],
+    ['EROFS', 'broken'],
+    ['XX001', 'broken'], // data_corrupted
+    ['25006', 'broken'], // read_only_sql_transaction: a standby, or a database set read-only
+    ['ECONNREFUSED', 'unreachable'],
+    ['57P01', 'unreachable'], // admin_shutdown
+    ['08006', 'unreachable'], // connection_failure
+    ['53300', 'unreachable'], // too_many_connections
+    ['3D000', 'unreachable'], // the database is gone
+    ['23505', undefined], // unique_violation: the code's own business
+    ['SQLITE_CONSTRAINT_UNIQUE', undefined],
+    [42, undefined],
+  ])('%s is %s', (code, failure) => {
+    expect(storageFailureOf(Object.assign(new Error('x'), { code }))).toBe(failure)
   })
 })
