@@ -3,7 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import { files } from '@tessary/contract/endpoints'
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify'
 import { admittedUser } from './auth/access.ts'
 import { createPasswordThreads } from './auth/passwordThreads.ts'
 import { passwordHashing } from './auth/passwords.ts'
@@ -80,7 +80,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const app = Fastify({
     logger: logging && settings.logFile ? { level: 'info', stream: rotatingLog(settings.logFile, settings.logMaxBytes, settings.logFiles) } : logging,
     // One line per request instead of two, written by `installRequestLog`.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allowUnionTypes: true } },
     // A request must arrive whole within its time-out (a body sent a byte a second is cut), an idle
     // connection is closed; Node looks at the open requests every quarter of the time-out, at most every 30 s.

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Fastify from 'fastify'
+import Fastify, { LogController } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installRequestLog, rotatingLog } from '../src/requestLog.ts'
 
@@ -16,7 +16,7 @@ const lines = (file: string) => fs.readFileSync(file, 'utf8').split('\n').filter
 describe('the request log', () => {
   it('writes one line per request, without body, headers or query values', async () => {
     const file = path.join(dir, 'logs', 'server.log')
-    const app = Fastify({ logger: { level: 'info', stream: rotatingLog(file, 1024 * 1024, 2) }, disableRequestLogging: true })
+    const app = Fastify({ logger: { level: 'info', stream: rotatingLog(file, 1024 * 1024, 2) }, logController: new LogController({ disableRequestLogging: true }) })
     installRequestLog(app)
     app.post('/api/gateway/login', async () => ({ code: 200, msg: '登录成功' }))
     await app.inject({ method: 'POST', url: '/api/gateway/login?mobile=13807910001', headers: { authorization: 'token-secret' }, payload: { password: 'body-secret' } })
