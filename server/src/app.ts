@@ -45,7 +45,7 @@ import { standingRoutes } from './routes/standing.ts'
 import { surveyRoutes } from './routes/surveys.ts'
 import { userRoutes } from './routes/user.ts'
 import { workOrderRoutes } from './routes/workOrders.ts'
-import { installSecurityHeaders } from './securityHeaders.ts'
+import { installPrivateAnswers, installSecurityHeaders } from './securityHeaders.ts'
 import { filesFolder, type Settings } from './settings.ts'
 import { installStopping } from './stop.ts'
 
@@ -152,6 +152,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installErrorHandling(app, hasAppDist ? (request, reply) => sendAppPage(request.method, reply) : undefined)
   installInputChecks(app)
   installSecurityHeaders(app)
+  installPrivateAnswers(app)
   installRequestLog(app)
 
   app.register(
