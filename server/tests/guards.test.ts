@@ -79,6 +79,20 @@ describe('failed logins', () => {
     expect((await loginFrom('demo_enterprise', DEMO_PASSWORD, '10.2.0.6')).code).toBe(200)
   }, 20_000) // nine password checks
 
+  it('lets the owner in at the address of a password reset while the ceiling holds the account', async () => {
+    await open({ loginFailuresPerAccountPerHour: 2 })
+    for (let i = 1; i <= 2; i++) await loginFrom('demo_enterprise', 'guess', `10.2.0.${i}`)
+    expect((await loginFrom('demo_enterprise', DEMO_PASSWORD, '10.5.0.1')).code).toBe(429)
+    const mobile = '13807910001'
+    const sent = await t.app.inject({ method: 'POST', url: '/api/sms/code', remoteAddress: '10.5.0.1', payload: { mobile } }).then((response) => response.json())
+    const { code: smsCode } = (await t.get(`/api/dev/sms?mobile=${mobile}`)).data as { code: string }
+    const password = encryptPassword('Neues#Pass2027')
+    const reset = { username: 'demo_enterprise', mobile, smsUuid: sent.uuid, smsCode, newPassword: password, confirmPassword: password }
+    expect((await t.app.inject({ method: 'POST', url: '/api/gateway/forgotPwd', remoteAddress: '10.5.0.1', payload: reset })).json().code).toBe(200)
+    expect((await loginFrom('demo_enterprise', 'Neues#Pass2027', '10.5.0.1')).code).toBe(200)
+    expect((await loginFrom('demo_enterprise', 'Neues#Pass2027', '10.5.0.2')).code).toBe(429)
+  }, 20_000)
+
   it.each([
     [1, '1秒'],
     [30_000, '30秒'],

@@ -67,6 +67,11 @@ export function createGuards(limits: Limits, store: CounterStore = memoryCounter
   const accountHourKey = (account: string) => `account-hour ${account}`
   const knownKey = (account: string, address: string) => `known ${pairKey(account, address)}`
 
+  /** Marks `address` as one where the account's owner was (kept `KNOWN_ADDRESS_MS`). */
+  const rememberOwner = async (account: string, address: string, now: number): Promise<void> => {
+    await store.hit(knownKey(account, address), now, KNOWN_ADDRESS_MS)
+  }
+
   /** The wait of an account whose ceiling of wrong passwords this hour is reached, for an address it has not logged in from lately. */
   async function ceilingWait(account: string, address: string, now: number): Promise<number> {
     const hour = await store.peek(accountHourKey(account), now)
@@ -95,8 +100,10 @@ export function createGuards(limits: Limits, store: CounterStore = memoryCounter
     /** Ends the run of the account from this address and remembers the address as the account's own. */
     async loginSucceeded(account: string, address: string, now: number): Promise<void> {
       await pairFailures.forget(pairKey(account, address))
-      await store.hit(knownKey(account, address), now, KNOWN_ADDRESS_MS)
+      await rememberOwner(account, address, now)
     },
+    /** Remembers an address where the account's owner proved themselves otherwise (a password reset under an SMS code). */
+    ownerProven: rememberOwner,
     /** Counts an SMS code asked for from `address`; refused beyond the hour's limit. */
     async takeSms(address: string, now: number): Promise<void> {
       const wait = await take(store, `sms ${address}`, limits.smsPerAddressPerHour, now, HOUR)

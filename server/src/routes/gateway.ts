@@ -120,6 +120,8 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
       await repos.users.updatePassword(user.userId, passwordHash)
       await repos.sessions.removeForUser(user.userId)
     })
+    // The owner may log in here even while a guess spread over many addresses holds the account.
+    await ctx.guards.ownerProven(userNameKey(form.username), request.ip, ctx.clock())
     return ok({}, '密码修改成功')
   })
 
