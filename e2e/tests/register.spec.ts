@@ -110,7 +110,9 @@ test.describe('with the captcha switched on', () => {
 test('the form refuses a user name with a hidden character before sending anything', async ({ page }) => {
   await openRegistration(page)
   const sent: string[] = []
-  page.on('request', (request) => void (request.url().includes('/gateway/register') && sent.push(request.url())))
+  page.on('request', (request) => {
+    if (request.url().includes('/gateway/register')) sent.push(request.url())
+  })
   await field(page, '请输入用户名').fill('lanxin\u200Btech')
   await page.getByRole('button', { name: '下一步' }).click()
   await expect(page.getByText('用户名不能含有不可见字符或文字方向控制符')).toBeVisible()
