@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { Answer, CodeValue, DataAnswer, EncryptedPassword, FilledText, IdValue, Input, Text } from './schema.ts'
+import { Answer, CodeValue, DataAnswer, EncryptedPassword, FilledText, IdValue, Input, Name, Text } from './schema.ts'
 import { NqUser } from './user.ts'
 
 /** Body of POST /gateway/login; `password` is RSA-encrypted, base64. Without a captcha enabled, `code` and `uuid` may be left out. */
@@ -54,7 +54,7 @@ export const EnterpriseBody = Input({
   city: Type.Optional(CodeValue),
   region: Type.Optional(CodeValue),
   parkId: Type.Optional(CodeValue),
-  enterpriseName: FilledText(100),
+  enterpriseName: Name('企业名称', 100, 1),
   /** Unified social credit code, 18 characters. */
   creditCode: FilledText(18),
   /** A `dictValue` of the enterprise types; "1" is state-owned. */
@@ -71,7 +71,7 @@ export type EnterpriseBody = Static<typeof EnterpriseBody>
 
 /** Body of POST /gateway/register; both passwords are RSA-encrypted, base64. */
 export const RegisterForm = Input({
-  username: FilledText(64),
+  username: Name('用户名', 64, 1),
   password: EncryptedPassword,
   confirmPassword: EncryptedPassword,
   email: FilledText(100),

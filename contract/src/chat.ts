@@ -3,7 +3,7 @@
  * the conversation list, the messages newest first in pages, and sending a message.
  */
 import { Type, type Static } from 'typebox'
-import { DataAnswer, FilledText, Id, IdValue, Input, PageFields, RowsAnswer, Text, UserIdValue } from './schema.ts'
+import { DataAnswer, FilledText, Id, IdValue, Input, LongText, PageFields, RowsAnswer, Text, UserIdValue } from './schema.ts'
 
 /** The side of a conversation: "1" the enterprise user, "4" the specialist (their `registrationType`). */
 export type ChatSide = '1' | '4'
@@ -85,7 +85,7 @@ export const ChatMessageRequest = Input({
   senderId: Type.Optional(UserIdValue),
   messageType: Type.Optional(Text(2)),
   /** Checked by the server, for a readable refusal: filled, at most `CHAT_CONTENT_MAX_LENGTH` (rules.ts) characters. */
-  content: Type.String(),
+  content: LongText(),
   clientId: Type.Optional(FilledText(64)),
 })
 export type ChatMessageRequest = Static<typeof ChatMessageRequest>

@@ -1,16 +1,16 @@
 import { Type, type Static } from 'typebox'
-import { Input, PageFields, RowsAnswer, Text } from './schema.ts'
+import { Input, LongText, Name, PageFields, RowsAnswer, Text } from './schema.ts'
 
 /** How long the texts of the online service's forms may be. */
 export const ONLINE_TEXT_LIMITS = { contactPerson: 50, contactPhone: 20, email: 100, content: 200 } as const
 
 const contactFields = {
-  contactPerson: Text(ONLINE_TEXT_LIMITS.contactPerson),
+  contactPerson: Name('联系人', ONLINE_TEXT_LIMITS.contactPerson),
   /** A mobile number or a landline number, checked by the server. */
   contactPhone: Text(ONLINE_TEXT_LIMITS.contactPhone),
   email: Text(ONLINE_TEXT_LIMITS.email),
   /** The question, suggestion or service requirements. */
-  content: Text(ONLINE_TEXT_LIMITS.content),
+  content: LongText(ONLINE_TEXT_LIMITS.content),
 }
 
 /** Body of POST /online/guestbook and POST /nqSystem/complaints/add: a message or a complaint under a captcha. */

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { IdValue, Input, Nullable, NumberOrText, OptionIdValue, Text } from './schema.ts'
+import { IdValue, Input, LongText, Nullable, NumberOrText, OptionIdValue, Text } from './schema.ts'
 
 /**
  * Questions of the evaluation questionnaires and the answers sent back for them.
@@ -84,7 +84,7 @@ export const LevelAnswerRecord = Input({
   /** Types "1" and "3" only. */
   serialList: Type.Optional(Type.Array(ChoiceItemInput(20), { maxItems: 50 })),
   /** Types "2" and "4" only. */
-  input: Type.Optional(Text(200)),
+  input: Type.Optional(LongText(200)),
 })
 export type LevelAnswerRecord = Static<typeof LevelAnswerRecord>
 
@@ -111,7 +111,7 @@ export const SatisfactionAnswerRecord = Input({
   /** Types "1" and "4". */
   paperItemId: Type.Optional(IdValue),
   /** Type "1": the chosen item's `serialNumber`; type "4": the text. */
-  paperItemAnswer: Type.Optional(Text(SURVEY_TEXT_MAX)),
+  paperItemAnswer: Type.Optional(LongText(SURVEY_TEXT_MAX)),
   /** Type "1" only. */
   paperItemOptionsId: Type.Optional(OptionIdValue),
 })

@@ -66,3 +66,19 @@ export const CHAT_CONTENT_MAX_LENGTH = 1000
 
 /** The length of a chat message as the limit counts it. */
 export const chatContentLength = (text: string): number => [...text].length
+
+/** Control characters (tabs and line breaks among them) and the line and paragraph separators: nothing one line of text holds. */
+const NOT_IN_A_LINE = /[\p{Cc}\p{Zl}\p{Zp}]/u
+/** Control characters other than tabs and line breaks: nothing a text of several lines keeps. */
+const CONTROL_BUT_LINES = /[^\P{Cc}\t\n\r]/gu
+/** Characters a name must not hide: controls and format characters (zero-width spaces and joiners, direction marks, embeddings, overrides and isolates, byte-order marks, soft hyphens). */
+const HIDDEN_IN_A_NAME = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u
+
+/** Whether a text meant as one line (a title, an address, a phone number) holds a line break or another control character. */
+export const breaksTheLine = (text: string): boolean => NOT_IN_A_LINE.test(text)
+
+/** Whether a name holds a control character, or one that shows nothing or turns the writing direction. */
+export const hidesCharacters = (text: string): boolean => HIDDEN_IN_A_NAME.test(text)
+
+/** A text of several lines (a message, an answer, a reason) without its control characters but tabs and line breaks. */
+export const withoutControlCharacters = (text: string): string => text.replace(CONTROL_BUT_LINES, '')

@@ -1,11 +1,27 @@
 /** Building blocks of the wire schemas: input fields as the server checks them, and the answer envelope. */
 import { Type, type Static, type TProperties, type TSchema } from 'typebox'
 
-/** A text of at most `maxLength` characters. */
+/**
+ * The keywords that say how the server treats the characters of an input text (`inputChecks.ts`):
+ * `x-text` "long" for a text of several lines, "name" for a name (with its `x-label` for the
+ * refusal); any other text is one line. The server's schema checker is told of them.
+ */
+export const TEXT_KEYWORDS = ['x-text', 'x-label'] as const
+
+/** A text of one line (control characters and line breaks refused) of at most `maxLength` characters. */
 export const Text = (maxLength: number) => Type.String({ maxLength })
 
-/** A text that must not be empty. */
+/** A one-line text that must not be empty. */
 export const FilledText = (maxLength: number) => Type.String({ minLength: 1, maxLength })
+
+/** A text of several lines (a message, an answer, a reason): control characters other than tabs and line breaks are dropped. */
+export const LongText = (maxLength?: number) => Type.String({ ...(maxLength !== undefined && { maxLength }), 'x-text': 'long' })
+
+/**
+ * A name (of a user, an enterprise, a contact), `label` in a refusal: one line, without characters
+ * that show nothing or turn the writing direction, so that no name looks like another.
+ */
+export const Name = (label: string, maxLength: number, minLength = 0) => Type.String({ minLength, maxLength, 'x-text': 'name', 'x-label': label })
 
 /** An RSA-encrypted password, base64 (344 characters for a 2048-bit key). */
 export const EncryptedPassword = FilledText(1024)

@@ -3,7 +3,7 @@
  * link to the registered enterprise, the return with a reason and the clock-in on site.
  */
 import { Type, type Static } from 'typebox'
-import { DataAnswer, FilledText, IdValue, Input, Nullable, RowsAnswer, Text } from './schema.ts'
+import { DataAnswer, FilledText, IdValue, Input, LongText, Name, Nullable, RowsAnswer, Text } from './schema.ts'
 
 /** State of a work order: "2" 待实施, "3" 实施中, "4" 已完成, "5" 已退单. */
 export type WorkOrderStatus = '2' | '3' | '4' | '5'
@@ -57,10 +57,10 @@ export const WorkOrderUpdate = Input({
   id: IdValue,
   enterpriseId: Type.Optional(IdValue),
   associationStatus: Type.Optional(Text(2)),
-  enterpriseName: Type.Optional(FilledText(100)),
+  enterpriseName: Type.Optional(Name('企业名称', 100, 1)),
   status: Type.Optional(Text(2)),
   /** Only the empty text counts as no reason; blanks are a reason. */
-  reason: Type.Optional(Text(REASON_MAX_LENGTH)),
+  reason: Type.Optional(LongText(REASON_MAX_LENGTH)),
 })
 export type WorkOrderUpdate = Static<typeof WorkOrderUpdate>
 

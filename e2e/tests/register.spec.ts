@@ -106,3 +106,16 @@ test.describe('with the captcha switched on', () => {
     await expect(field(page, '请输入验证码')).toHaveCount(2)
   })
 })
+
+test('the form refuses a user name with a hidden character before sending anything', async ({ page }) => {
+  await openRegistration(page)
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/gateway/register')) sent.push(request.url())
+  })
+  await field(page, '请输入用户名').fill('lanxin\u200Btech')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('用户名不能含有不可见字符或文字方向控制符')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('hidden-character.png') })
+  expect(sent).toEqual([])
+})

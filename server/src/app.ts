@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
+import { TEXT_KEYWORDS } from '@tessary/contract'
 import { files } from '@tessary/contract/endpoints'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify'
 import { admittedUser } from './auth/access.ts'
@@ -45,7 +46,7 @@ import { standingRoutes } from './routes/standing.ts'
 import { surveyRoutes } from './routes/surveys.ts'
 import { userRoutes } from './routes/user.ts'
 import { workOrderRoutes } from './routes/workOrders.ts'
-import { installSecurityHeaders } from './securityHeaders.ts'
+import { installPrivateAnswers, installSecurityHeaders } from './securityHeaders.ts'
 import { filesFolder, type Settings } from './settings.ts'
 import { installStopping } from './stop.ts'
 
@@ -81,7 +82,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     logger: logging && settings.logFile ? { level: 'info', stream: rotatingLog(settings.logFile, settings.logMaxBytes, settings.logFiles) } : logging,
     // One line per request instead of two, written by `installRequestLog`.
     logController: new LogController({ disableRequestLogging: true }),
-    ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allowUnionTypes: true } },
+    ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allowUnionTypes: true, keywords: [...TEXT_KEYWORDS] } },
     // A request must arrive whole within its time-out (a body sent a byte a second is cut), an idle
     // connection is closed; Node looks at the open requests every quarter of the time-out, at most every 30 s.
     requestTimeout: settings.requestTimeoutMs,
@@ -154,6 +155,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installErrorHandling(app, hasAppDist ? (request, reply) => sendAppPage(request.method, reply) : undefined)
   installInputChecks(app)
   installSecurityHeaders(app)
+  installPrivateAnswers(app)
   installRequestLog(app)
 
   app.register(

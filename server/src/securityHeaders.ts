@@ -41,3 +41,16 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     return payload
   })
 }
+
+/**
+ * Answers of an endpoint that needs a login (its declared access is not `anyone`) are kept by no
+ * browser or proxy: a shared phone's cache or a proxy would otherwise hold one user's data for the
+ * next. Refusals of such an endpoint (401, 403) too. Public answers keep their own caching.
+ */
+export function installPrivateAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const access = request.routeOptions.config.endpoint?.access
+    if (access !== undefined && access !== 'anyone') reply.header('cache-control', 'no-store')
+    return payload
+  })
+}

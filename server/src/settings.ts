@@ -30,6 +30,8 @@ export interface Settings {
   filesDir: string | null
   demoPassword: string
   captchaEnabled: boolean
+  /** Captchas kept at most, over every address; a new one beyond them drops the oldest. */
+  captchasStoredMax: number
   /** Enables the /dev endpoints that read SMS codes from the outbox. */
   demoMode: boolean
   tokenTtlHours: number
@@ -68,15 +70,22 @@ export interface Settings {
 }
 
 export interface Limits {
-  /** Wrong passwords for one account, and from one address, from which on each one makes the next login wait. */
+  /**
+   * Wrong passwords for one account from one address, and from one address over every account,
+   * from which on each one makes the next login from that address wait.
+   */
   loginFailuresPerAccount: number
   loginFailuresPerAddress: number
+  /** Wrong passwords for one account in an hour from every address together, beyond which only the addresses it logged in from lately may try it. */
+  loginFailuresPerAccountPerHour: number
   /** The first wait, in seconds; it doubles with each further wrong password, up to an hour. */
   loginWaitSeconds: number
   smsPerNumberPerDay: number
   smsPerAddressPerHour: number
   /** Messages, complaints, bookings and registrations sent from one address in an hour, each kind counted on its own. */
   publicWritesPerAddressPerHour: number
+  /** Captchas drawn for one address in a minute. */
+  captchasPerAddressPerMinute: number
 }
 
 type Env = Record<string, string | undefined>
@@ -128,6 +137,7 @@ export function readSettings(env: Env = process.env): Settings {
     filesDir: env.FILES_DIR ? path.resolve(env.FILES_DIR) : null,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     captchaEnabled: toggle(env, 'CAPTCHA', true),
+    captchasStoredMax: count(env, 'CAPTCHAS_STORED_MAX', 10_000),
     demoMode: toggle(env, 'DEMO_MODE', false),
     tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 12),
     appDist: path.resolve(env.APP_DIST || path.join(serverDir, '..', 'app', 'dist')),
@@ -140,10 +150,12 @@ export function readSettings(env: Env = process.env): Settings {
     limits: {
       loginFailuresPerAccount: count(env, 'LOGIN_FAILURES_PER_ACCOUNT', 5),
       loginFailuresPerAddress: count(env, 'LOGIN_FAILURES_PER_ADDRESS', 30),
+      loginFailuresPerAccountPerHour: count(env, 'LOGIN_FAILURES_PER_ACCOUNT_PER_HOUR', 60),
       loginWaitSeconds: positiveNumber(env, 'LOGIN_WAIT_SECONDS', 30),
       smsPerNumberPerDay: count(env, 'SMS_PER_NUMBER_PER_DAY', 10),
       smsPerAddressPerHour: count(env, 'SMS_PER_ADDRESS_PER_HOUR', 30),
       publicWritesPerAddressPerHour: count(env, 'PUBLIC_WRITES_PER_ADDRESS_PER_HOUR', 30),
+      captchasPerAddressPerMinute: count(env, 'CAPTCHAS_PER_ADDRESS_PER_MINUTE', 120),
     },
     cleanupIntervalMinutes: positiveNumber(env, 'CLEANUP_INTERVAL_MINUTES', 10),
     sessionsPerUser: count(env, 'SESSIONS_PER_USER', 10),

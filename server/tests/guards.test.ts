@@ -9,10 +9,12 @@ afterEach(() => t.close())
 const LIMITS: Limits = {
   loginFailuresPerAccount: 3,
   loginFailuresPerAddress: 6,
+  loginFailuresPerAccountPerHour: 100,
   loginWaitSeconds: 30,
   smsPerNumberPerDay: 3,
   smsPerAddressPerHour: 4,
   publicWritesPerAddressPerHour: 2,
+  captchasPerAddressPerMinute: 100,
 }
 
 const open = async (limits: Partial<Limits> = {}) => (t = await openTestApp({ captchaEnabled: false, limits: { ...LIMITS, ...limits } }))
@@ -24,13 +26,14 @@ const loginFrom = (username: string, password: string, remoteAddress = '127.0.0.
     .then((response) => response.json() as { code: number; msg: string })
 
 describe('failed logins', () => {
-  it('makes an account wait after its free failures, twice as long each time, even for the right password', async () => {
+  it('makes an account wait at an address after its free failures there, twice as long each time, even for the right password', async () => {
     await open({ loginFailuresPerAddress: 100 })
     for (let i = 0; i < 2; i++) expect(await loginFrom('demo_enterprise', 'wrong-1')).toEqual({ code: 500, msg: '用户名或密码错误' })
     expect(await loginFrom('demo_enterprise', 'wrong-1')).toEqual({ code: 500, msg: '用户名或密码错误，请30秒后再试' })
     expect(await loginFrom('Demo_Enterprise', DEMO_PASSWORD)).toEqual({ code: 429, msg: '登录失败次数过多，请30秒后再试' })
-    // Another account from another address is not held up.
+    // Another account from another address is not held up, nor is this account's owner at another address.
     expect((await loginFrom('demo_admin', DEMO_PASSWORD, '10.0.0.9')).code).toBe(200)
+    expect((await loginFrom('demo_enterprise', DEMO_PASSWORD, '10.0.0.9')).code).toBe(200)
 
     t.advance(30_000)
     expect(await loginFrom('demo_enterprise', 'wrong-2')).toEqual({ code: 500, msg: '用户名或密码错误，请1分钟后再试' })
@@ -50,6 +53,45 @@ describe('failed logins', () => {
     expect(await loginFrom('demo_admin', DEMO_PASSWORD, '10.0.0.7')).toEqual({ code: 429, msg: '登录失败次数过多，请30秒后再试' })
     expect((await loginFrom('demo_admin', DEMO_PASSWORD, '10.0.0.8')).code).toBe(200)
   })
+
+  it('lets the owner in with the right password and captcha while a guesser at another address waits', async () => {
+    t = await openTestApp({ limits: { ...LIMITS, loginFailuresPerAddress: 100 } })
+    const guess = async () =>
+      (await t.app.inject({ method: 'POST', url: '/api/gateway/login', remoteAddress: '10.6.6.6', payload: { username: 'demo_enterprise', password: encryptPassword('guess'), ...(await t.captcha()) } })).json()
+    for (let i = 0; i < 3; i++) await guess()
+    expect(await guess()).toEqual({ code: 429, msg: '登录失败次数过多，请30秒后再试' })
+    // `t.login` comes from the tests' own address.
+    expect((await t.login('demo_enterprise')).code).toBe(200)
+    expect(await guess()).toEqual({ code: 429, msg: '登录失败次数过多，请30秒后再试' })
+  })
+
+  it('holds an account guessed from many addresses past its hourly ceiling, except at the addresses it logged in from', async () => {
+    await open({ loginFailuresPerAccountPerHour: 4 })
+    expect((await loginFrom('demo_enterprise', DEMO_PASSWORD, '10.1.0.1')).code).toBe(200)
+    for (let i = 1; i <= 4; i++) expect((await loginFrom('demo_enterprise', 'guess', `10.2.0.${i}`)).msg).toBe('用户名或密码错误')
+    const held = { code: 429, msg: '该账号登录失败次数过多，请60分钟后再试' }
+    expect(await loginFrom('demo_enterprise', 'guess', '10.2.0.5')).toEqual(held)
+    expect(await loginFrom('demo_enterprise', DEMO_PASSWORD, '10.2.0.6')).toEqual(held)
+    // Other accounts, and this one at the address it logged in from, are not held.
+    expect((await loginFrom('demo_admin', DEMO_PASSWORD, '10.2.0.6')).code).toBe(200)
+    expect((await loginFrom('demo_enterprise', DEMO_PASSWORD, '10.1.0.1')).code).toBe(200)
+    t.advance(60 * MINUTE)
+    expect((await loginFrom('demo_enterprise', DEMO_PASSWORD, '10.2.0.6')).code).toBe(200)
+  }, 20_000) // nine password checks
+
+  it('lets the owner in at the address of a password reset while the ceiling holds the account', async () => {
+    await open({ loginFailuresPerAccountPerHour: 2 })
+    for (let i = 1; i <= 2; i++) await loginFrom('demo_enterprise', 'guess', `10.2.0.${i}`)
+    expect((await loginFrom('demo_enterprise', DEMO_PASSWORD, '10.5.0.1')).code).toBe(429)
+    const mobile = '13807910001'
+    const sent = await t.app.inject({ method: 'POST', url: '/api/sms/code', remoteAddress: '10.5.0.1', payload: { mobile } }).then((response) => response.json())
+    const { code: smsCode } = (await t.get(`/api/dev/sms?mobile=${mobile}`)).data as { code: string }
+    const password = encryptPassword('Neues#Pass2027')
+    const reset = { username: 'demo_enterprise', mobile, smsUuid: sent.uuid, smsCode, newPassword: password, confirmPassword: password }
+    expect((await t.app.inject({ method: 'POST', url: '/api/gateway/forgotPwd', remoteAddress: '10.5.0.1', payload: reset })).json().code).toBe(200)
+    expect((await loginFrom('demo_enterprise', 'Neues#Pass2027', '10.5.0.1')).code).toBe(200)
+    expect((await loginFrom('demo_enterprise', 'Neues#Pass2027', '10.5.0.2')).code).toBe(429)
+  }, 20_000)
 
   it.each([
     [1, '1秒'],
@@ -142,6 +184,38 @@ describe('behind a reverse proxy', () => {
 
   it('refuses a TRUSTED_PROXIES entry that is not an address', () => {
     expect(() => readSettings({ TRUSTED_PROXIES: '10.0.0.1,proxy.example' })).toThrow('TRUSTED_PROXIES must list IP addresses or CIDR ranges separated by commas, got "proxy.example"')
+  })
+})
+
+describe('captchas', () => {
+  const captchaFrom = (remoteAddress: string) =>
+    t.app.inject({ method: 'GET', url: '/api/captchaImage', remoteAddress }).then((response) => response.json() as { code: number; msg: string; uuid?: string })
+  const stored = async () => Number((await t.query.selectFrom('captchas').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+
+  it('draws one address at most its captchas a minute: of 1,000 asked, that many are stored', async () => {
+    t = await openTestApp({ limits: { ...LIMITS, captchasPerAddressPerMinute: 40 } })
+    const answers = []
+    for (let i = 0; i < 1000; i++) answers.push(await captchaFrom('10.3.0.1'))
+    expect(answers.filter((answer) => answer.code === 200)).toHaveLength(40)
+    expect(answers[40]).toEqual({ code: 429, msg: '验证码刷新过于频繁，请1分钟后再试' })
+    expect(await stored()).toBe(40)
+    expect((await captchaFrom('10.3.0.2')).code).toBe(200)
+    t.advance(MINUTE)
+    expect((await captchaFrom('10.3.0.1')).code).toBe(200)
+  }, 20_000)
+
+  it('keeps at most its bound in all: a new captcha drops the oldest, which is refused when typed', async () => {
+    t = await openTestApp({ captchasStoredMax: 10 })
+    const uuids = []
+    for (let i = 0; i < 25; i++) {
+      uuids.push((await captchaFrom(`10.4.0.${i}`)).uuid)
+      t.advance(1)
+    }
+    expect(await stored()).toBe(10)
+    const kept = await t.query.selectFrom('captchas').select('uuid').execute()
+    expect(new Set(kept.map((row) => row.uuid))).toEqual(new Set(uuids.slice(-10)))
+    const login = { username: 'demo_enterprise', password: encryptPassword(DEMO_PASSWORD), uuid: uuids[0], code: 'ABCD' }
+    expect(await t.post('/api/gateway/login', login)).toEqual({ code: 500, msg: '验证码已失效，请刷新验证码' })
   })
 })
 

@@ -8,10 +8,12 @@ import { testEngine } from './testDatabase.ts'
 const LIMITS: Limits = {
   loginFailuresPerAccount: 3,
   loginFailuresPerAddress: 100,
+  loginFailuresPerAccountPerHour: 100,
   loginWaitSeconds: 30,
   smsPerNumberPerDay: 10,
   smsPerAddressPerHour: 100,
   publicWritesPerAddressPerHour: 100,
+  captchasPerAddressPerMinute: 100,
 }
 
 const apps: TestApp[] = []

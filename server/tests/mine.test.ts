@@ -76,6 +76,19 @@ describe('phone change', () => {
     expect((await t.get(`/api/user/${userId}`, token)).data.nqUserVo.phonenumber).toBe('13807910001')
   })
 
+  it('says a number is taken only once the SMS code and the password are right', async () => {
+    const { token, userId } = await t.session('demo_enterprise')
+    const taken = '13907910002'
+    const sms = await t.sms(taken)
+    const form = { mobile: taken, phonenumber: taken, userId, password: encryptPassword(DEMO_PASSWORD), ...sms }
+    const cases: [Partial<typeof form>, string][] = [
+      [{ smsCode: '000000' === sms.smsCode ? '111111' : '000000' }, '短信验证码错误'],
+      [{ password: encryptPassword('Guessed#2026') }, '登录密码错误'],
+      [{}, '该手机号码已被其他账号使用'],
+    ]
+    for (const [change, msg] of cases) expect((await t.post('/api/user/edit', { ...form, ...change, ...(await t.captcha()) }, token)).msg).toBe(msg)
+  })
+
   it('moves the password reset to the new number', async () => {
     const { token, userId } = await t.session('demo_enterprise')
     const form = { mobile: '13600001111', phonenumber: '13600001111', userId, password: encryptPassword(DEMO_PASSWORD), ...(await t.sms('13600001111')), ...(await t.captcha()) }
@@ -116,6 +129,16 @@ describe('phone change under the password', () => {
     expect((await t.post('/api/user/edit', form, token)).msg).toBe('登录密码错误')
     expect((await t.post('/api/user/edit', form, token)).msg).toBe('登录密码错误，请30秒后再试')
     expect(await t.login('demo_enterprise')).toMatchObject({ code: 429, msg: '登录失败次数过多，请30秒后再试' })
+  })
+
+  it('counts a wrong SMS code with the login as well', async () => {
+    await t.close()
+    t = await openTestApp({ captchaEnabled: false, limits: { ...readSettings({}).limits, loginFailuresPerAccount: 2 } })
+    const { token, userId } = await t.session('demo_enterprise')
+    const form = await changeForm(userId, 'Guessed#2026')
+    const wrongCode = form.smsCode === '000000' ? '111111' : '000000'
+    expect((await t.post('/api/user/edit', { ...form, smsCode: wrongCode }, token)).msg).toBe('短信验证码错误')
+    expect((await t.post('/api/user/edit', form, token)).msg).toBe('登录密码错误，请30秒后再试')
   })
 
   it('tells the old number and ends the other sessions of the account, keeping the one that changed it', async () => {

@@ -72,15 +72,17 @@ describe('registration', () => {
     expect(await t.post('/api/gateway/register', unknown)).toEqual({ code: 500, msg: '短信验证码已失效，请重新获取' })
   })
 
+  const HIDDEN = { code: 400, msg: '用户名不能含有不可见字符或文字方向控制符，请删除后重新提交' }
   it.each([
-    ['another case', 'Demo_Enterprise', '用户名已存在'],
-    ['a blank after it', 'demo_enterprise ', '用户名已存在'],
-    ['a zero-width space in it', 'demo_\u200Benterprise', '用户名已存在'],
-    ['full-width letters', 'ｄｅｍｏ_enterprise', '用户名已存在'],
-    ['only blanks', ' \u3000 ', '用户名不能为空'],
-    ['only an invisible character', '\u200B', '用户名不能为空'],
-  ])('refuses a user name with %s', async (_case, username, msg) => {
-    expect(await t.post('/api/gateway/register', await registrationForm({ username }))).toEqual({ code: 500, msg })
+    ['another case', 'Demo_Enterprise', { code: 500, msg: '用户名已存在' }],
+    ['a blank after it', 'demo_enterprise ', { code: 500, msg: '用户名已存在' }],
+    ['a zero-width space in it', 'demo_\u200Benterprise', HIDDEN],
+    ['a right-to-left override in it', 'demo_\u202Eesirpretne', HIDDEN],
+    ['full-width letters', 'ｄｅｍｏ_enterprise', { code: 500, msg: '用户名已存在' }],
+    ['only blanks', ' \u3000 ', { code: 500, msg: '用户名不能为空' }],
+    ['only an invisible character', '\u200B', HIDDEN],
+  ])('refuses a user name with %s', async (_case, username, answer) => {
+    expect(await t.post('/api/gateway/register', await registrationForm({ username }))).toEqual(answer)
   })
 
   it("refuses a demo account's phone and a demo enterprise's credit code", async () => {

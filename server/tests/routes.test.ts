@@ -92,4 +92,22 @@ describe('every registered route', () => {
       expect(handled.has(`${API}${endpoint.path}`)).toBe(false)
     },
   )
+
+  it.each(needingLogin.map((endpoint) => [endpoint.method, endpoint.path, endpoint] as const))(
+    '%s %s is kept by no cache, with a token or without',
+    async (method, _path, endpoint) => {
+      // A user the route refuses where it names a role (its handler stays unrun for the test above), else one it serves.
+      const token = await tokenOf(endpoint.access in REFUSALS ? REFUSALS[endpoint.access as keyof typeof REFUSALS].other : 'demo_visitor')
+      for (const headers of [{}, { authorization: token }]) {
+        const answer = await t.app.inject({ method, url: pathOf(endpoint), headers, ...(method === 'POST' && { payload: {} }) })
+        expect(answer.headers['cache-control']).toBe('no-store')
+      }
+    },
+  )
+
+  const publicReads = declared.filter((endpoint) => endpoint.access === 'anyone' && endpoint.method === 'GET')
+  it.each(publicReads.map((endpoint) => [endpoint.path, endpoint] as const))('GET %s keeps its own caching', async (_path, endpoint) => {
+    const answer = await t.app.inject({ method: 'GET', url: pathOf(endpoint) })
+    expect(answer.headers['cache-control']).not.toBe('no-store')
+  })
 })

@@ -13,11 +13,17 @@ export interface IssuedCaptcha {
   img: string
 }
 
-export async function issueCaptcha(ctx: AppContext): Promise<IssuedCaptcha> {
+/**
+ * Draws a captcha for `address`: at most `captchasPerAddressPerMinute` a minute each, and at most
+ * `captchasStoredMax` kept in all, a new one beyond them dropping the oldest (typed later, that
+ * one answers "验证码已失效，请刷新验证码").
+ */
+export async function issueCaptcha(ctx: AppContext, address: string): Promise<IssuedCaptcha> {
   const now = ctx.clock()
+  await ctx.guards.takeCaptcha(address, now)
   const answer = Array.from({ length: LENGTH }, () => CAPTCHA_ALPHABET[crypto.randomInt(CAPTCHA_ALPHABET.length)]).join('')
   const uuid = crypto.randomUUID()
-  await ctx.repos.captchas.insert(uuid, answer, now + LIFETIME_MS)
+  await ctx.repos.captchas.insert(uuid, answer, now + LIFETIME_MS, ctx.settings.captchasStoredMax)
   return { uuid, img: renderCaptchaGif(answer).toString('base64') }
 }
 

@@ -25,6 +25,8 @@ export interface FailureRun {
 export interface CounterStore {
   /** Counts one more for `key`; a window older than `windowMs` starts again at `now`. Answers the window after the count. */
   hit(key: string, now: number, windowMs: number): Promise<WindowCount>
+  /** The window of `key` as it stands at `now`, without counting; undefined when there is none or it has ended. */
+  peek(key: string, now: number): Promise<WindowCount | undefined>
   run(key: string): Promise<FailureRun | undefined>
   /** Counts one more failure of `key` at `now`; answers the run after it. */
   fail(key: string, now: number): Promise<FailureRun>
@@ -44,6 +46,10 @@ export function memoryCounters(): CounterStore {
       if (!entry || now - entry.since >= windowMs) windows.set(key, (entry = { count: 0, since: now, windowMs }))
       entry.count += 1
       return { count: entry.count, since: entry.since }
+    },
+    async peek(key, now) {
+      const entry = windows.get(key)
+      return entry && now - entry.since < entry.windowMs ? { count: entry.count, since: entry.since } : undefined
     },
     async run(key) {
       const run = runs.get(key)
@@ -90,6 +96,15 @@ export function databaseCounters(db: Db): CounterStore {
         .returning(['count', 'since'])
         .executeTakeFirstOrThrow()
       return { count: Number(row.count), since: Number(row.since) }
+    },
+    async peek(key, now) {
+      const row = await db
+        .selectFrom('limit_windows')
+        .select(['count', 'since'])
+        .where('key', '=', key)
+        .where((eb) => eb(eb.ref('since'), '>', eb(eb.val(now), '-', eb.ref('window_ms'))))
+        .executeTakeFirst()
+      return row && { count: Number(row.count), since: Number(row.since) }
     },
     async run(key) {
       const row = await db

@@ -8,10 +8,13 @@ import { ApiError } from '../errors.ts'
 import { memoryCounters, type CounterStore } from './counters.ts'
 
 const SECOND = 1000
+const MINUTE = 60 * SECOND
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 /** The longest wait a run of wrong passwords brings. */
 const LONGEST_WAIT_MS = HOUR
+/** How long an address where an account logged in stays one the account's ceiling does not hold. */
+const KNOWN_ADDRESS_MS = 30 * DAY
 
 /** Refused for too many requests: code 429, with the wait in words. */
 export const tooMany = (msg: string) => new ApiError(429, msg)
@@ -23,9 +26,10 @@ export function waitText(ms: number): string {
 }
 
 /**
- * Wrong passwords per key (an account or an address): from the `free`-th on, each one makes the
- * next login wait, twice as long as the one before, up to an hour. A run of failures
- * is forgotten a day after its last one; a right password forgets the account's run.
+ * Wrong passwords per key (an account from one address, or an address over every account): from
+ * the `free`-th on, each one makes the next login wait, twice as long as the one before, up to an
+ * hour. A run of failures is forgotten a day after its last one; a right password forgets the run
+ * of the account from that address.
  */
 function failureCounter(store: CounterStore, prefix: string, free: () => number, firstWaitMs: () => number) {
   return {
@@ -55,20 +59,51 @@ async function take(store: CounterStore, key: string, max: number, now: number, 
 }
 
 export function createGuards(limits: Limits, store: CounterStore = memoryCounters()) {
-  const accountFailures = failureCounter(store, 'account ', () => limits.loginFailuresPerAccount, () => limits.loginWaitSeconds * SECOND)
-  const addressFailures = failureCounter(store, 'address ', () => limits.loginFailuresPerAddress, () => limits.loginWaitSeconds * SECOND)
+  const firstWaitMs = () => limits.loginWaitSeconds * SECOND
+  // An address's key comes first: it holds no blank, so no account name can make two keys alike.
+  const pairKey = (account: string, address: string) => `${address} ${account}`
+  const pairFailures = failureCounter(store, 'pair ', () => limits.loginFailuresPerAccount, firstWaitMs)
+  const addressFailures = failureCounter(store, 'address ', () => limits.loginFailuresPerAddress, firstWaitMs)
+  const accountHourKey = (account: string) => `account-hour ${account}`
+  const knownKey = (account: string, address: string) => `known ${pairKey(account, address)}`
+
+  /** Marks `address` as one where the account's owner was (kept `KNOWN_ADDRESS_MS`). */
+  const rememberOwner = async (account: string, address: string, now: number): Promise<void> => {
+    await store.hit(knownKey(account, address), now, KNOWN_ADDRESS_MS)
+  }
+
+  /** The wait of an account whose ceiling of wrong passwords this hour is reached, for an address it has not logged in from lately. */
+  async function ceilingWait(account: string, address: string, now: number): Promise<number> {
+    const hour = await store.peek(accountHourKey(account), now)
+    if (!hour || hour.count < limits.loginFailuresPerAccountPerHour) return 0
+    if (await store.peek(knownKey(account, address), now)) return 0
+    return hour.since + HOUR - now
+  }
 
   return {
-    /** Refuses a login while the account or the address has to wait after wrong passwords. */
+    /**
+     * Refuses a login while this account from this address, or this address, has to wait after
+     * wrong passwords, or while the account has had its wrong passwords of the hour from every
+     * address together and this address is not one it logged in from lately.
+     */
     async assertLoginAllowed(account: string, address: string, now: number): Promise<void> {
-      const wait = Math.max(await accountFailures.waitFor(account, now), await addressFailures.waitFor(address, now))
+      const wait = Math.max(await pairFailures.waitFor(pairKey(account, address), now), await addressFailures.waitFor(address, now))
       if (wait > 0) throw tooMany(`登录失败次数过多，请${waitText(wait)}后再试`)
+      const held = await ceilingWait(account, address, now)
+      if (held > 0) throw tooMany(`该账号登录失败次数过多，请${waitText(held)}后再试`)
     },
-    /** Counts a wrong password; the wait it brings, 0 when none. */
+    /** Counts a wrong password; the wait it brings this address, 0 when none. */
     async loginFailed(account: string, address: string, now: number): Promise<number> {
-      return Math.max(await accountFailures.fail(account, now), await addressFailures.fail(address, now))
+      await store.hit(accountHourKey(account), now, HOUR)
+      return Math.max(await pairFailures.fail(pairKey(account, address), now), await addressFailures.fail(address, now))
     },
-    loginSucceeded: (account: string): Promise<void> => accountFailures.forget(account),
+    /** Ends the run of the account from this address and remembers the address as the account's own. */
+    async loginSucceeded(account: string, address: string, now: number): Promise<void> {
+      await pairFailures.forget(pairKey(account, address))
+      await rememberOwner(account, address, now)
+    },
+    /** Remembers an address where the account's owner proved themselves otherwise (a password reset under an SMS code). */
+    ownerProven: rememberOwner,
     /** Counts an SMS code asked for from `address`; refused beyond the hour's limit. */
     async takeSms(address: string, now: number): Promise<void> {
       const wait = await take(store, `sms ${address}`, limits.smsPerAddressPerHour, now, HOUR)
@@ -78,6 +113,11 @@ export function createGuards(limits: Limits, store: CounterStore = memoryCounter
     async takePublicWrite(kind: PublicWrite, address: string, now: number): Promise<void> {
       const wait = await take(store, `${kind} ${address}`, limits.publicWritesPerAddressPerHour, now, HOUR)
       if (wait > 0) throw tooMany(`提交过于频繁，请${waitText(wait)}后再试`)
+    },
+    /** Counts a captcha asked for from `address`; refused beyond the minute's limit. */
+    async takeCaptcha(address: string, now: number): Promise<void> {
+      const wait = await take(store, `captcha ${address}`, limits.captchasPerAddressPerMinute, now, MINUTE)
+      if (wait > 0) throw tooMany(`验证码刷新过于频繁，请${waitText(wait)}后再试`)
     },
     /** Forgets the counts that no longer limit anything. */
     prune: (now: number): Promise<void> => store.prune(now, DAY),

@@ -6,8 +6,8 @@ import { ok } from '../envelope.ts'
 import { route } from './route.ts'
 
 export const captchaRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
-  route(app, account.captcha, async () => {
+  route(app, account.captcha, async (request) => {
     if (!ctx.settings.captchaEnabled) return ok({ captchaEnabled: false })
-    return ok({ captchaEnabled: true, ...(await issueCaptcha(ctx)) })
+    return ok({ captchaEnabled: true, ...(await issueCaptcha(ctx, request.ip)) })
   })
 }

@@ -37,7 +37,8 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
 
   route(app, account.login, async (request) => {
     const { username, password, code, uuid } = request.body
-    // Wrong passwords are counted per account (under the name's compared form) and per address.
+    // Wrong passwords are counted per account (under the name's compared form) from each address, per
+    // address, and per account over every address (see `guards/limits.ts`).
     const account = userNameKey(username)
     await ctx.guards.assertLoginAllowed(account, request.ip, ctx.clock())
     await checkCaptcha(ctx, uuid, code)
@@ -48,7 +49,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
       const wait = await ctx.guards.loginFailed(account, request.ip, ctx.clock())
       throw refusal(wait > 0 ? `用户名或密码错误，请${waitText(wait)}后再试` : '用户名或密码错误')
     }
-    await ctx.guards.loginSucceeded(account)
+    await ctx.guards.loginSucceeded(account, request.ip, ctx.clock())
     return ok({ token: await startSession(ctx, user.userId), nqUser: await toUserData(user, repos) }, '登录成功')
   })
 
@@ -119,6 +120,8 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
       await repos.users.updatePassword(user.userId, passwordHash)
       await repos.sessions.removeForUser(user.userId)
     })
+    // The owner may log in here even while a guess spread over many addresses holds the account.
+    await ctx.guards.ownerProven(userNameKey(form.username), request.ip, ctx.clock())
     return ok({}, '密码修改成功')
   })
 

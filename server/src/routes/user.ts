@@ -38,28 +38,32 @@ export const userRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }
   })
 
   /**
-   * Refuses a wrong password of the logged-in account, counted with the login's failures (so a
-   * stolen token cannot try passwords here faster than at the login) and held up by their waits.
+   * Refuses a wrong SMS code or password of the logged-in account, both counted with the login's
+   * failures (so a stolen token cannot try passwords here faster than at the login) and held up by
+   * their waits.
    */
-  async function assertOwnPassword(user: UserRecord, encrypted: string, address: string): Promise<void> {
+  async function assertOwnProof(user: UserRecord, form: { mobile: string; smsUuid: string; smsCode: string; password: string }, address: string) {
     const account = userNameKey(user.userName)
     await ctx.guards.assertLoginAllowed(account, address, ctx.clock())
-    if (await ctx.passwords.verify(await ctx.passwords.decrypt(encrypted), user.passwordHash)) return
-    const wait = await ctx.guards.loginFailed(account, address, ctx.clock())
-    throw refusal(wait > 0 ? `登录密码错误，请${waitText(wait)}后再试` : '登录密码错误')
+    const failed = async (msg: string): Promise<never> => {
+      const wait = await ctx.guards.loginFailed(account, address, ctx.clock())
+      throw refusal(wait > 0 ? `${msg}，请${waitText(wait)}后再试` : msg)
+    }
+    await checkSmsCode(ctx, form, () => failed('短信验证码错误'))
+    if (!(await ctx.passwords.verify(await ctx.passwords.decrypt(form.password), user.passwordHash))) await failed('登录密码错误')
   }
 
   // The change asks for the password besides the token, tells the old number, and ends the
-  // account's other sessions: a stolen token alone cannot take the account over.
+  // account's other sessions: a stolen token alone cannot take the account over. Whether another
+  // account holds the number is said only to one who proved the code and the password.
   route(app, endpoints.changePhone, async (request) => {
     const { user, body: form } = request
     assertOwnUser(user, form.userId)
     await checkCaptcha(ctx, form.uuid, form.code)
     assertMobile(form.mobile)
+    await assertOwnProof(user, form, request.ip)
     const holder = await repos.users.findByPhone(form.mobile)
     if (holder && holder.userId !== user.userId) throw refusal('该手机号码已被其他账号使用')
-    await checkSmsCode(ctx, form)
-    await assertOwnPassword(user, form.password, request.ip)
     const oldNumber = user.phonenumber
     await withSmsCode(ctx, form, async (repos) => {
       await repos.users.updatePhone(user.userId, form.mobile)

@@ -49,14 +49,21 @@ export async function sendSmsCode(ctx: AppContext, log: FastifyBaseLogger, mobil
  * unused and typed right; a wrong code counts towards the tries it allows. A form checks it before
  * any costly work (decrypting, hashing), so that requests without a valid code cost little.
  */
-export async function checkSmsCode(ctx: AppContext, proof: { mobile: string; smsUuid: string; smsCode: string }): Promise<SmsCodeRecord> {
+export async function checkSmsCode(
+  ctx: AppContext,
+  proof: { mobile: string; smsUuid: string; smsCode: string },
+  /** Answers a wrong code in place of "短信验证码错误", after it is counted (the phone change counts it as a wrong login too). */
+  wrongCode: () => Promise<never> = async () => {
+    throw refusal('短信验证码错误')
+  },
+): Promise<SmsCodeRecord> {
   const now = ctx.clock()
   const sent = proof.smsUuid ? await ctx.repos.smsCodes.findByUuid(proof.smsUuid) : undefined
   if (!sent || sent.mobile !== proof.mobile || sent.consumedAt !== null || sent.expiresAt <= now || sent.failures >= MAX_FAILURES)
     throw refusal('短信验证码已失效，请重新获取')
   if (proof.smsCode.trim() !== sent.code) {
     await ctx.repos.smsCodes.addFailure(sent.uuid)
-    throw refusal('短信验证码错误')
+    return wrongCode()
   }
   return sent
 }

@@ -12,6 +12,7 @@ describe('message and complaint checks', () => {
     [{ contactPhone: '', email: '' }, '电子邮箱不为不能为空'],
     [{ content: '', contactPhone: '' }, '问题建议不能为空'],
     [{ code: '' }, '验证码不能为空'],
+    [{ contactPerson: '李\u202E明', code: '' }, '联系人不能含有不可见字符或文字方向控制符'],
     [{ contactPerson: '  ', content: ' ' }, null],
   ])('%j → %s', (change, expected) => {
     expect(firstProblem(MESSAGE_CHECKS, { ...message, ...change })).toBe(expected)
@@ -25,6 +26,7 @@ describe('booking checks', () => {
     [{ contactPhone: '', smsCode: '' }, '联系电话不能为空'],
     [{ smsCode: '', serviceType: '' }, '验证码不能为空'],
     [{ serviceType: '' }, '请选择 预订服务'],
+    [{ contactPerson: '李\u200B明', serviceType: '' }, '申请人不能含有不可见字符或文字方向控制符'],
     [{ serviceType: 0 }, null],
   ])('%j → %s', (change, expected) => {
     expect(firstProblem(BOOKING_CHECKS, { ...booking, ...change })).toBe(expected)

@@ -1,4 +1,5 @@
 import type { BookingInput, MessageForm } from '@tessary/contract'
+import { hidesCharacters } from '@tessary/contract/rules'
 
 type Check<F> = readonly [passes: (form: F) => boolean, message: string]
 
@@ -8,6 +9,7 @@ const filled = (value: string | number | null | undefined) => value !== undefine
 /** The message board and complaints, run in this order (not the order of the rows on screen). */
 export const MESSAGE_CHECKS: ReadonlyArray<Check<MessageForm>> = [
   [(form) => filled(form.contactPerson), '联系人不能为空'],
+  [(form) => !hidesCharacters(form.contactPerson), '联系人不能含有不可见字符或文字方向控制符'],
   [(form) => filled(form.email), '电子邮箱不为不能为空'],
   [(form) => filled(form.content), '问题建议不能为空'],
   [(form) => filled(form.contactPhone), '联系电话不为空'],
@@ -18,6 +20,7 @@ export const MESSAGE_CHECKS: ReadonlyArray<Check<MessageForm>> = [
 /** The service booking, run in this order. */
 export const BOOKING_CHECKS: ReadonlyArray<Check<BookingInput>> = [
   [(form) => filled(form.contactPerson), '申请人不能为空'],
+  [(form) => !hidesCharacters(form.contactPerson), '申请人不能含有不可见字符或文字方向控制符'],
   [(form) => filled(form.email), '电子邮箱不为不能为空'],
   [(form) => filled(form.content), '服务要求建议不能为空'],
   [(form) => filled(form.contactPhone), '联系电话不能为空'],

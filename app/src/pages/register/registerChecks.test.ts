@@ -3,10 +3,12 @@ import { emptyRegistration, firstRegisterProblem, REGISTER_CHECKS, registrationR
 
 /** Fills the form field by field in the order of the checks, each fix making the next check the first to fail. */
 const FIXES: Array<(draft: RegistrationDraft) => void> = [
+  (draft) => void (draft.username = 'lanxin\u202Etech'),
   (draft) => void (draft.username = 'lanxin_tech'),
   (draft) => void (draft.password = 'Lanxin#2026'),
   (draft) => void (draft.confirmPassword = 'Lanxin#2026'),
   (draft) => void (draft.email = 'contact@lanxin.example.com'),
+  (draft) => void (draft.enterpriseBody.enterpriseName = '江西蓝芯\u200B科技有限公司'),
   (draft) => void (draft.enterpriseBody.enterpriseName = '江西蓝芯科技有限公司'),
   (draft) => void (draft.enterpriseBody.creditCode = '91360100MA35F8XQ2R'),
   (draft) => void (draft.enterpriseBody.type = '1'),
@@ -14,6 +16,7 @@ const FIXES: Array<(draft: RegistrationDraft) => void> = [
   // The first scale and the first income band are sent as 0 and pass.
   (draft) => void (draft.enterpriseBody.enterpriseScale = 0),
   (draft) => void (draft.enterpriseBody.incomeType = 0),
+  (draft) => void (draft.enterpriseBody.address = '南昌市青山湖区\u0000高新大道1号'),
   (draft) => void (draft.enterpriseBody.address = '南昌市青山湖区高新大道1号'),
   (draft) => void (draft.mobile = '13912345678'),
   (draft) => void (draft.code = 'ab12'),
@@ -29,7 +32,7 @@ describe('registration checks', () => {
       return problem
     })
     expect(shown).toEqual(REGISTER_CHECKS.map(([, message]) => message))
-    expect(shown.slice(0, 3)).toEqual(['请输入用户名', '请输入您的密码', '请确认密码前后一致'])
+    expect(shown.slice(0, 4)).toEqual(['请输入用户名', '用户名不能含有不可见字符或文字方向控制符', '请输入您的密码', '请确认密码前后一致'])
     expect(firstRegisterProblem({ draft, captchaEnabled: true })).toBeNull()
   })
 

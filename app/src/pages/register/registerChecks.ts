@@ -1,5 +1,5 @@
 import type { RegisterForm } from '@tessary/contract'
-import { isCreditCode } from '@tessary/contract/rules'
+import { breaksTheLine, hidesCharacters, isCreditCode } from '@tessary/contract/rules'
 
 /** The enterprise part of the registration form as the page holds it; choices not yet made are empty. */
 export interface EnterpriseDraft {
@@ -77,10 +77,12 @@ const filled = (value: string | number) => value !== ''
 /** Run in this order; the first that fails is the one message shown. */
 export const REGISTER_CHECKS: readonly Check[] = [
   [({ draft }) => filled(draft.username), '请输入用户名'],
+  [({ draft }) => !hidesCharacters(draft.username), '用户名不能含有不可见字符或文字方向控制符'],
   [({ draft }) => filled(draft.password), '请输入您的密码'],
   [({ draft }) => draft.password === draft.confirmPassword, '请确认密码前后一致'],
   [({ draft }) => filled(draft.email), '请输入您的邮箱'],
   [({ draft }) => filled(draft.enterpriseBody.enterpriseName), '请输入企业名称'],
+  [({ draft }) => !hidesCharacters(draft.enterpriseBody.enterpriseName), '企业名称不能含有不可见字符或文字方向控制符'],
   [({ draft }) => isCreditCode(draft.enterpriseBody.creditCode), '请填写正确的社会信用代码'],
   [({ draft }) => filled(draft.enterpriseBody.type), '请选择企业类型'],
   [({ draft }) => draft.enterpriseBody.industryIds.length > 0, '请选择行业类型'],
@@ -88,6 +90,7 @@ export const REGISTER_CHECKS: readonly Check[] = [
   [({ draft }) => filled(draft.enterpriseBody.enterpriseScale), '请选择企业规模'],
   [({ draft }) => filled(draft.enterpriseBody.incomeType), '请选择全年销售收入'],
   [({ draft }) => filled(draft.enterpriseBody.address), '请输入公司地址'],
+  [({ draft }) => !breaksTheLine(draft.enterpriseBody.address), '公司地址不能含有换行或控制字符'],
   [({ draft }) => filled(draft.mobile), '请输入手机号'],
   [({ draft, captchaEnabled }) => !captchaEnabled || filled(draft.code), '请输入验证码'],
   [({ draft }) => filled(draft.smsCode), '请输入手机验证码'],
