@@ -185,6 +185,11 @@ test('logging out warns of a clock-in still waiting, which goes with the next lo
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('无网络，打卡已保存，联网后自动上传')).toBeVisible()
   await expect(card(page, name)).toContainText('打卡已保存，待上传')
+  // The order waits for its kept clock-in: no second one is taken.
+  await openOrder(page, name)
+  await page.getByRole('button', { name: '点击拍照' }).click()
+  await expect(page.getByText('打卡已保存，联网后自动上传', { exact: true })).toBeVisible()
+  await page.goBack()
 
   await page.getByRole('tab', { name: '我的' }).click()
   await page.getByRole('button', { name: '系统设置' }).click()
