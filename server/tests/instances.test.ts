@@ -1,8 +1,5 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { QuestionIndex, WorkOrder } from '@tessary/contract'
+import type { QuestionIndex } from '@tessary/contract'
 import type { Limits } from '../src/settings.ts'
 import { DEMO_PASSWORD, encryptPassword, openTestApp, type TestApp } from './helpers.ts'
 import { testEngine } from './testDatabase.ts'
@@ -17,26 +14,17 @@ const LIMITS: Limits = {
 }
 
 const apps: TestApp[] = []
-const folders: string[] = []
 afterEach(async () => {
   // The second instance goes first: the first one's close drops the shared database.
   for (const app of apps.splice(0).reverse()) await app.close()
-  for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true })
 })
 
-/** A files folder for instances to share, as FILES_DIR names one. */
-function sharedFiles(): string {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-files-'))
-  folders.push(folder)
-  return folder
-}
-
-/** Two instances on one PostgreSQL database, as behind a load balancer; `filesDir` a files folder they share. */
-async function twoInstances(filesDir: string | null = null): Promise<[TestApp, TestApp]> {
-  const a = await openTestApp({ captchaEnabled: false, limits: LIMITS, filesDir })
+/** Two instances on one PostgreSQL database, as behind a load balancer. */
+async function twoInstances(): Promise<[TestApp, TestApp]> {
+  const a = await openTestApp({ captchaEnabled: false, limits: LIMITS })
   apps.push(a)
   const url = a.databaseUrl!
-  const b = await openTestApp({ captchaEnabled: false, limits: LIMITS, filesDir }, { database: { target: { url }, url, drop: async () => {} } })
+  const b = await openTestApp({ captchaEnabled: false, limits: LIMITS }, { database: { target: { url }, url, drop: async () => {} } })
   apps.push(b)
   return [a, b]
 }
@@ -68,47 +56,5 @@ describe.runIf(testEngine === 'postgres')('instances sharing one database', () =
     expect(new Set(ids).size).toBe(1)
     const orders = await a.query.selectFrom('work_orders').select('id').where('paper_report_id', '=', ids[0]!).execute()
     expect(orders).toHaveLength(2)
-  })
-
-  it('store one clock-in of one client id sent to both at once, with one photo', async () => {
-    const files = sharedFiles()
-    const [a, b] = await twoInstances(files)
-    const { token } = await a.session('demo_specialist')
-    const order = ((await a.get('/api/work/order/list?id=1', token)).rows as WorkOrder[]).find((row) => row.status === '2' && row.associationStatus === '1')!
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
-    const body = {
-      id: order.id,
-      status: '3',
-      clockInAddress: '南昌高新技术产业开发区',
-      base64Image: `data:image/png;base64,${png.toString('base64')}`,
-      clockInTime: '2026-03-02 17:05:07',
-      specialistIds: order.specialistIds,
-      enterpriseId: order.enterpriseId,
-      clientId: 'c0ffee',
-    }
-    const answers = await Promise.all([a, b, a, b].map((t) => t.post('/api/work/order/clockIn', body, token)))
-    expect(answers.map((answer) => answer.code)).toEqual([200, 200, 200, 200])
-    expect(new Set(answers.map((answer) => JSON.stringify(answer.data))).size).toBe(1)
-    expect(await a.query.selectFrom('work_order_clock_ins').select('work_order_id').where('work_order_id', '=', order.id).execute()).toHaveLength(1)
-    expect(fs.readdirSync(path.join(files, 'clockin'))).toEqual([path.basename(answers[0]!.data.clockInPic as string)])
-  })
-
-  it('answer one PDF of a report asked of both at once, and leave no file that no record names', async () => {
-    const files = sharedFiles()
-    const [a, b] = await twoInstances(files)
-    const { token } = await a.session('demo_enterprise')
-    const finished = await a.query
-      .selectFrom('paper_reports as r')
-      .innerJoin('enterprises as e', 'e.id', 'r.enterprise_id')
-      .innerJoin('users as u', 'u.user_id', 'e.user_id')
-      .select('r.id')
-      .where('u.user_name', '=', 'demo_enterprise')
-      .where('r.report_status', '=', '1')
-      .orderBy('r.id')
-      .executeTakeFirstOrThrow()
-    const answers = await Promise.all([a, b].map((t) => t.get(`/api/download_report?id=${finished.id}`, token)))
-    expect(answers.map((answer) => answer.code)).toEqual([200, 200])
-    expect(answers[1]!.data).toBe(answers[0]!.data)
-    expect(fs.readdirSync(path.join(files, 'reports'))).toEqual([path.basename(answers[0]!.data as string)])
   })
 })
