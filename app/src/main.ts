@@ -19,6 +19,7 @@ import { baseUrl } from './utils/request'
 import { useAppStore } from './stores/app'
 import { registerGlobalWidgets } from './components/globalWidgets'
 import { installKeptAnswerDelivery } from './pages/questionnaire/keptAnswersLater'
+import { installKeptClockInDelivery } from './pages/callCard/keptClockInsLater'
 import { providePage } from './platform/pageRegistry'
 // The start page is in the first chunk: its files do not wait for this chunk to run.
 import LoginPage from './pages/login/login.vue'
@@ -67,6 +68,7 @@ function start(): void {
   app.mount('#app')
   installDocumentTitle()
   installKeptAnswerDelivery()
+  installKeptClockInDelivery()
   setTimeout(() => void showFirstPage().finally(installHistorySync))
   // The toolkit's widgets are mended from when the first page has been drawn (the messages of
   // platform/ui install it on their own if one comes first); the service worker after the page's load.

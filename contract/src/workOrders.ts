@@ -84,8 +84,24 @@ export const ClockInRequest = Input({
   longitude: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
   accuracy: Type.Optional(Type.Number({ minimum: 0 })),
   typedByHand: Type.Optional(Type.Boolean()),
+  /** The id the phone gave this clock-in: sent again, it answers the clock-in stored first. */
+  clientId: Type.Optional(FilledText(64)),
 })
 export type ClockInRequest = Static<typeof ClockInRequest>
+
+/** `data` of POST /work/order/clockIn: the clock-in as stored (also when its `clientId` came again). */
+export const ClockIn = Type.Object({
+  workOrderId: Type.Integer(),
+  clockInAddress: Type.String(),
+  /** Server path of the photo (below the base URL). */
+  clockInPic: Type.String(),
+  /** The phone's time, as sent. */
+  clockInTime: Type.String(),
+  /** The server's time of receipt, "YYYY-MM-DD HH:mm:ss". */
+  receivedTime: Type.String(),
+})
+export type ClockIn = Static<typeof ClockIn>
+export const ClockInAnswer = DataAnswer(ClockIn)
 
 export const EnterpriseExistParams = Input({ name: FilledText(100) })
 export type EnterpriseExistParams = Static<typeof EnterpriseExistParams>

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
 import { login } from '../support/app.ts'
+import { queryDatabase } from '../support/database.ts'
 
 const SHOTS = process.env.WORK_ORDER_SHOTS
 const HERE = { latitude: 28.7121, longitude: 115.9975, accuracy: 20 }
@@ -111,6 +112,99 @@ test('a specialist links a new order, photographs the site, chooses the place an
   const sent = JSON.parse(clockIns[0]!) as Record<string, unknown>
   expect(sent).toMatchObject({ status: '3', clockInAddress: '南昌高新技术产业开发区管委会', ...HERE, typedByHand: false })
   expect(sent.clockInTime).toMatch(new RegExp(`^\\d{4}-\\d{2}-\\d{2} ${frozen.split('\n').at(-1)}$`))
+})
+
+test('a clock-in without signal is kept on the phone, shown waiting in the list, and sent once when the network returns', async ({ page, context, demo }) => {
+  const name = '江西赣新电子科技有限公司'
+  await openWorkOrders(page)
+  await openOrder(page, name)
+  await photograph(page, page.getByRole('button', { name: '点击拍照' }), await sitePicture(page, 640, 480))
+  await expect.poll(() => page.getByRole('img', { name: '现场照片' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640)
+  await chooseNearbyPlace(page)
+
+  const answered: string[] = []
+  page.on('requestfinished', (request) => request.url().endsWith('/work/order/clockIn') && answered.push(request.postData() ?? ''))
+  await context.setOffline(true)
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('无网络，打卡已保存，联网后自动上传')).toBeVisible()
+  await expect(page.getByText('工单详情')).toBeVisible()
+  await expect(card(page, name)).toContainText('打卡已保存，待上传')
+  await expect(card(page, name)).toContainText('待实施')
+  await shoot(page, 'clock-in-waiting')
+  expect(answered).toEqual([])
+
+  await context.setOffline(false)
+  await expect(card(page, name)).toContainText('实施中')
+  await expect(card(page, name)).not.toContainText('待上传')
+  const clockIns = queryDatabase<{ clientId: string | null }>(
+    demo,
+    `SELECT i.client_id AS clientId FROM work_order_clock_ins c JOIN work_orders o ON o.id = c.work_order_id
+      LEFT JOIN work_order_clock_in_ids i ON i.work_order_id = c.work_order_id WHERE o.enterprise_name = ?`,
+    name,
+  )
+  expect(clockIns).toEqual([{ clientId: expect.stringMatching(/^[0-9a-f]{32}$/) }])
+  expect(answered.map((body) => (JSON.parse(body) as { clientId: string }).clientId)).toContain(clockIns[0]!.clientId)
+})
+
+test('a clock-in whose answer was lost is sent again and stored once', async ({ page, demo }) => {
+  const name = '江西赣新电子科技有限公司'
+  await openWorkOrders(page)
+  await openOrder(page, name)
+  await photograph(page, page.getByRole('button', { name: '点击拍照' }), await sitePicture(page, 320, 240))
+  await expect.poll(() => page.getByRole('img', { name: '现场照片' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320)
+  await chooseNearbyPlace(page)
+
+  // The first clock-in reaches the server, but its answer never reaches the phone.
+  const clientIds: string[] = []
+  await page.route('**/work/order/clockIn', async (route) => {
+    clientIds.push((route.request().postDataJSON() as { clientId: string }).clientId)
+    if (clientIds.length > 1) return route.continue()
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('无网络，打卡已保存，联网后自动上传')).toBeVisible()
+  // The list sends what was kept as it loads: the server answers the stored clock-in.
+  await expect(card(page, name)).toContainText('实施中')
+  await expect(card(page, name)).not.toContainText('待上传')
+  expect(clientIds).toHaveLength(2)
+  expect(new Set(clientIds).size).toBe(1)
+  const rows = queryDatabase(demo, 'SELECT c.work_order_id FROM work_order_clock_ins c JOIN work_orders o ON o.id = c.work_order_id WHERE o.enterprise_name = ?', name)
+  expect(rows).toHaveLength(1)
+})
+
+test('logging out warns of a clock-in still waiting, which goes with the next login of its user', async ({ page }) => {
+  const name = '江西赣新电子科技有限公司'
+  await openWorkOrders(page)
+  await openOrder(page, name)
+  await photograph(page, page.getByRole('button', { name: '点击拍照' }), await sitePicture(page, 320, 240))
+  await expect.poll(() => page.getByRole('img', { name: '现场照片' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320)
+  await chooseNearbyPlace(page)
+  // No clock-in gets an answer.
+  await page.route('**/work/order/clockIn', (route) => route.abort('connectionreset'))
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('无网络，打卡已保存，联网后自动上传')).toBeVisible()
+  await expect(card(page, name)).toContainText('打卡已保存，待上传')
+  // The order waits for its kept clock-in: no second one is taken.
+  await openOrder(page, name)
+  await page.getByRole('button', { name: '点击拍照' }).click()
+  await expect(page.getByText('打卡已保存，联网后自动上传', { exact: true })).toBeVisible()
+  await page.goBack()
+
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('button', { name: '系统设置' }).click()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  const warning = page.getByRole('dialog').filter({ hasText: '还有1次打卡尚未提交到服务器' })
+  await expect(warning).toBeVisible()
+  await warning.getByRole('button', { name: '退出登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+
+  await page.unroute('**/work/order/clockIn')
+  const sent = page.waitForResponse((response) => response.url().endsWith('/work/order/clockIn'))
+  await openWorkOrders(page)
+  expect(((await (await sent).json()) as { code: number }).code).toBe(200)
+  await expect(card(page, name)).toContainText('实施中')
+  await expect(card(page, name)).not.toContainText('待上传')
 })
 
 test('an order named after no registered enterprise is corrected and then linked', async ({ page }) => {

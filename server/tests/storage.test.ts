@@ -1,6 +1,7 @@
 // The server's storage and stopping, on real server processes where a signal, a second server or a
 // full disk is what is tried.
 import { execFile } from 'node:child_process'
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
@@ -61,6 +62,13 @@ async function prepare(dataDir: string) {
         builder.transaction().execute((trx) => work({ sessions: createSessionRepository(trx) })),
     } as unknown as AppContext
     const token = await startSession(ctx, userId)
+    const specialistUserId = db.prepare("SELECT user_id FROM users WHERE user_name = 'demo_specialist'").pluck().get() as number
+    const specialistToken = await startSession(ctx, specialistUserId)
+    // The specialist's order to do and linked, which a clock-in starts.
+    const order = db
+      .prepare(`SELECT o.id, o.enterprise_id AS enterpriseId FROM work_orders o JOIN users u ON u.specialist_id = o.specialist_id
+        WHERE u.user_id = ? AND o.status = '2' AND o.association_status = '1' ORDER BY o.id LIMIT 1`)
+      .get(specialistUserId) as { id: number; enterpriseId: number }
     const newsId = db.prepare('SELECT id FROM news_items ORDER BY id LIMIT 1').pluck().get() as number
     // A finished report whose PDF is made on its first request.
     const reportId = db
@@ -69,7 +77,7 @@ async function prepare(dataDir: string) {
       .pluck()
       .get(userId) as number
     db.prepare('DELETE FROM paper_report_files WHERE paper_report_id = ?').run(reportId)
-    return { token, newsId, reportId }
+    return { token, newsId, reportId, specialistToken, order }
   } finally {
     await builder.destroy()
     if (db.open) db.close()
@@ -96,7 +104,7 @@ async function collect(url: string, token: string, newsId: number): Promise<{ co
 describe('a full disk', { timeout: 30_000 }, () => {
   it('answers each failed write with the storage message, logged once, and acknowledges only what was stored', async () => {
     const dataDir = dataFolder()
-    const { token, newsId, reportId } = await prepare(dataDir)
+    const { token, newsId, reportId, specialistToken, order } = await prepare(dataDir)
     const before = collectCount(dataDir, newsId)
     // No file may grow past 48 KiB (the WAL, where every commit goes first, or a report's PDF): a disk that fills up.
     const server = await start({ dataDir, fileSizeLimitKiB: 48, env: { CAPTCHA: 'off' } })
@@ -104,6 +112,23 @@ describe('a full disk', { timeout: 30_000 }, () => {
     const pdf = (await (await fetch(`${server.url}/api/download_report?id=${reportId}`, { headers: { authorization: token } })).json()) as { msg: string }
     expect(pdf.msg).toBe('服务器存储空间不足，暂时无法保存，请联系管理员')
     expect(fs.readdirSync(path.join(dataDir, 'profile', 'reports')).filter((name) => name.endsWith('.part'))).toEqual([])
+
+    // A clock-in photo past what the disk holds: refused, no file of it left, the order still to do.
+    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), crypto.randomBytes(96 * 1024)])
+    const clockInBody = JSON.stringify({
+      id: order.id,
+      status: '3',
+      clockInAddress: '南昌高新技术产业开发区',
+      base64Image: `data:image/jpeg;base64,${photo.toString('base64')}`,
+      clockInTime: '2026-03-02 17:05:07',
+      specialistIds: '1',
+      enterpriseId: order.enterpriseId,
+      clientId: 'c0ffee',
+    })
+    const headers = { authorization: specialistToken, 'content-type': 'application/json' }
+    const clockIn = (await (await fetch(`${server.url}/api/work/order/clockIn`, { method: 'POST', headers, body: clockInBody })).json()) as { msg: string }
+    expect(clockIn.msg).toBe('服务器存储空间不足，暂时无法保存，请联系管理员')
+    expect(fs.readdirSync(path.join(dataDir, 'profile', 'clockin'))).toEqual([])
 
     const answers: Array<{ code: number; msg: string }> = []
     for (let i = 0; i < 40; i += 1) answers.push(await collect(server.url, token, newsId))

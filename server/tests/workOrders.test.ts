@@ -146,8 +146,9 @@ describe('state rules', () => {
     const order = await orderOf(LINKED)
     t.advance(60_000)
     const answer = await clockIn(order, { latitude: 28.68, longitude: 115.99, accuracy: 12.5, typedByHand: true })
-    expect(answer).toEqual({ code: 200, msg: '打卡成功' })
+    expect(answer).toMatchObject({ code: 200, msg: '打卡成功', data: { workOrderId: order.id, clockInTime: '2026-03-02 17:05:07', receivedTime: '2026-03-02 17:01:00' } })
     const after = await orderOf(LINKED)
+    expect(answer.data.clockInPic).toBe(after.clockInPic)
     expect(after.status).toBe('3')
     expect(after.clockInPic).toMatch(/^\/profile\/clockin\/[0-9a-f]{32}\.png$/)
     const served = await t.app.inject({ method: 'GET', url: `/api${after.clockInPic}` })
@@ -171,6 +172,58 @@ describe('state rules', () => {
   ])('refuses the clock-in of %s', async (name, msg) => {
     const order = await orderOf(name)
     expect(await clockIn({ ...order, enterpriseId: order.enterpriseId ?? 1 })).toEqual({ code: 500, msg })
+  })
+})
+
+describe('a clock-in sent again with its client id', () => {
+  const photos = () => fs.readdirSync(path.join(t.dataDir, 'profile', 'clockin'))
+  /** A second order to do and linked: the seeded one named after a registered enterprise, linked now. */
+  async function secondLinkedOrder(): Promise<WorkOrder> {
+    const order = await orderOf(LINKABLE)
+    const found = (await t.get(`/api/enterprise/enterprise/exist/${encodeURIComponent(LINKABLE)}`, token)).data
+    expect((await update({ id: order.id, enterpriseId: found.id, associationStatus: '1' })).code).toBe(200)
+    return orderOf(LINKABLE)
+  }
+  const clockInRows = async (orderIds: number[]) =>
+    t.query
+      .selectFrom('work_order_clock_ins as c')
+      .leftJoin('work_order_clock_in_ids as i', 'i.work_order_id', 'c.work_order_id')
+      .select(['c.work_order_id', 'i.client_id'])
+      .where('c.work_order_id', 'in', orderIds)
+      .execute()
+
+  it.each([
+    ['one after the other', false],
+    ['both at once', true],
+  ])('is stored once and answered with the stored clock-in, %s', async (_case, together) => {
+    const order = await orderOf(LINKED)
+    const send = () => clockIn(order, { clientId: 'c0ffee' })
+    const answers = together ? await Promise.all([send(), send()]) : [await send(), await send()]
+    expect(answers.map((answer) => answer.code)).toEqual([200, 200])
+    expect(answers[1]!.data).toEqual(answers[0]!.data)
+    expect(await clockInRows([order.id])).toEqual([{ work_order_id: order.id, client_id: 'c0ffee' }])
+    expect(photos()).toEqual([path.basename(answers[0]!.data.clockInPic)])
+    expect((await orderOf(LINKED)).status).toBe('3')
+  })
+
+  it('is refused on another order, which stays to do, and leaves no photo behind', async () => {
+    const first = await orderOf(LINKED)
+    expect((await clockIn(first, { clientId: 'c0ffee' })).code).toBe(200)
+    const second = await secondLinkedOrder()
+    expect(await clockIn(second, { clientId: 'c0ffee' })).toEqual({ code: 500, msg: '该打卡编号已用于其他工单，请重新打卡' })
+    expect((await orderOf(second.enterpriseName)).status).toBe('2')
+    expect(photos()).toHaveLength(1)
+    expect((await clockIn(second, { clientId: 'beef' })).code).toBe(200)
+  })
+
+  it('is refused on another order also when both arrive at once: one order clocked in, one photo', async () => {
+    const first = await orderOf(LINKED)
+    const second = await secondLinkedOrder()
+    const answers = await Promise.all([clockIn(first, { clientId: 'c0ffee' }), clockIn(second, { clientId: 'c0ffee' })])
+    expect(answers.map((answer) => answer.code).sort()).toEqual([200, 500])
+    expect(answers.find((answer) => answer.code === 500)!.msg).toBe('该打卡编号已用于其他工单，请重新打卡')
+    expect(await clockInRows([first.id, second.id])).toHaveLength(1)
+    expect(photos()).toHaveLength(1)
   })
 })
 

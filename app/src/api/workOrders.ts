@@ -1,4 +1,4 @@
-import type { ApiResponse, ClockInRequest, EnterpriseExistence, PagedResponse, WorkOrder } from '@tessary/contract'
+import type { ApiResponse, ClockIn, ClockInRequest, EnterpriseExistence, PagedResponse, WorkOrder } from '@tessary/contract'
 import * as workOrders from '@tessary/contract/endpoints/workOrders'
 import { call } from './call'
 
@@ -35,7 +35,7 @@ export function returnWorkOrder(id: number | string, reason: string): Promise<Ap
   return call(workOrders.update, { body: { id, reason, status: '5' } })
 }
 
-/** Clocks in on site: the order moves to "3". */
-export function clockIn(body: ClockInRequest): Promise<ApiResponse> {
+/** Clocks in on site: the order moves to "3". Sent again with its `clientId`, it answers the clock-in stored first. */
+export function clockIn(body: ClockInRequest): Promise<ApiResponse<ClockIn>> {
   return call(workOrders.clockIn, { body })
 }

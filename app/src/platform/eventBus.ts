@@ -12,6 +12,8 @@ export interface BusEvents {
   backcenterList: { dess: 'status:5' }
   /** An order was returned from its in-progress page: the work order list reloads. */
   backExcl: { dess: 'status:5' }
+  /** The clock-ins kept on the phone changed (one kept, one delivered or refused): the work order list marks the waiting orders again. */
+  clockInsKept: { waiting: number }
 }
 
 export type BusEventName = keyof BusEvents

@@ -21,7 +21,7 @@ export { showToast, showLoading, hideLoading, showModal, showActionSheet, msgErr
 export { getStorage, setStorage, removeStorage, requestPersistentStorage } from './storage'
 export { getSystemInfo, needsOwnPdfViewer } from './system'
 export { largeText, setLargeText } from './textSize'
-export { onNetworkOnline } from './network'
+export { isOnline, onNetworkOnline } from './network'
 export { whenIdle } from './idle'
 export { randomId } from './randomId'
 export { usePageShown } from './pageShown'

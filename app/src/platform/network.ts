@@ -5,3 +5,8 @@ export function onNetworkOnline(listener: () => void): () => void {
   window.addEventListener('online', listener)
   return () => window.removeEventListener('online', listener)
 }
+
+/** Whether the browser believes it is connected (false is certain, true only likely). */
+export function isOnline(): boolean {
+  return navigator.onLine
+}

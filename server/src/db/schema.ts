@@ -396,6 +396,12 @@ export interface WorkOrderClockInsTable {
   typed_by_hand: Generated<number>
 }
 
+export interface WorkOrderClockInIdsTable {
+  specialist_id: number
+  client_id: string
+  work_order_id: number
+}
+
 export interface WorkOrdersTable {
   id: Generated<number>
   specialist_id: number
@@ -471,6 +477,7 @@ export interface Schema {
   specialists: SpecialistsTable
   system_messages: SystemMessagesTable
   users: UsersTable
+  work_order_clock_in_ids: WorkOrderClockInIdsTable
   work_order_clock_ins: WorkOrderClockInsTable
   work_orders: WorkOrdersTable
 }

@@ -60,8 +60,16 @@ function createReportFiles(ctx: AppContext) {
       throw error
     }
     const filePath = `/profile/${FOLDER}/${name}`
-    if (!known) await ctx.repos.reportFiles.save({ paperReportId: report.id, filePath, fingerprint, createTime: formatDateTime(ctx.clock()) })
-    return filePath
+    if (known) return filePath
+    let recorded: string | undefined
+    try {
+      recorded = await ctx.repos.reportFiles.save({ paperReportId: report.id, filePath, fingerprint, createTime: formatDateTime(ctx.clock()) })
+    } finally {
+      // A file no record names is never served nor replaced: it goes when the save failed, or when
+      // another server recorded its own file for the report first.
+      if (recorded !== filePath) await fs.rm(path.join(folder, name), { force: true }).catch(() => undefined)
+    }
+    return recorded
   }
 
   return {

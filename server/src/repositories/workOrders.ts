@@ -26,7 +26,17 @@ export interface ClockInRecord {
   longitude: number | null
   accuracy: number | null
   typedByHand: boolean
+  /** The id the phone gave the clock-in; null when it sent none. */
+  clientId: string | null
 }
+
+/** What became of a clock-in: kept; not kept because the order is not to do and linked; or its client id is the specialist's clock-in of another order. */
+export type ClockInOutcome = 'kept' | 'notToDo' | 'clientIdUsed'
+
+/** Undoes the order's move to "3" when the clock-in row was not stored. */
+class ClientIdUsed extends Error {}
+
+const toClockIn = <Row extends { typedByHand: number }>(row: Row | undefined) => row && { ...row, typedByHand: row.typedByHand === 1 }
 
 const changedOne = (result: { numUpdatedRows: bigint }) => result.numUpdatedRows === 1n
 
@@ -55,6 +65,24 @@ export function createWorkOrderRepository(db: Db) {
         'o.reason',
       ])
       .$castTo<WorkOrderRecord>()
+
+  const storedClockIns = () =>
+    db
+      .selectFrom('work_order_clock_ins as c')
+      .leftJoin('work_order_clock_in_ids as i', 'i.work_order_id', 'c.work_order_id')
+      .select([
+        'c.work_order_id as workOrderId',
+        'c.specialist_id as specialistId',
+        'c.clock_in_address as clockInAddress',
+        'c.clock_in_pic as clockInPic',
+        'c.clock_in_time as clockInTime',
+        'c.received_time as receivedTime',
+        'c.latitude',
+        'c.longitude',
+        'c.accuracy',
+        'c.typed_by_hand as typedByHand',
+        'i.client_id as clientId',
+      ])
 
   return {
     find: (id: number) => orders().where('o.id', '=', id).executeTakeFirst(),
@@ -113,53 +141,56 @@ export function createWorkOrderRepository(db: Db) {
           .where('status', 'in', ['2', '3'])
           .executeTakeFirst(),
       ),
-    /** Records the clock-in and moves the order from "2" to "3"; false (nothing kept) when it is not in "2" and linked. */
-    clockIn: (record: ClockInRecord): Promise<boolean> =>
-      atomically(db, async (trx) => {
-        const started = await trx
-          .updateTable('work_orders')
-          .set({ status: '3' })
-          .where('id', '=', record.workOrderId)
-          .where('status', '=', '2')
-          .where('association_status', '=', '1')
-          .executeTakeFirst()
-        if (!changedOne(started)) return false
-        await trx
-          .insertInto('work_order_clock_ins')
-          .values({
-            work_order_id: record.workOrderId,
-            specialist_id: record.specialistId,
-            clock_in_address: record.clockInAddress,
-            clock_in_pic: record.clockInPic,
-            clock_in_time: record.clockInTime,
-            received_time: record.receivedTime,
-            latitude: record.latitude,
-            longitude: record.longitude,
-            accuracy: record.accuracy,
-            typed_by_hand: record.typedByHand ? 1 : 0,
-          })
-          .execute()
-        return true
-      }),
-    async clockInOf(workOrderId: number): Promise<ClockInRecord | undefined> {
-      const row = await db
-        .selectFrom('work_order_clock_ins')
-        .select([
-          'work_order_id as workOrderId',
-          'specialist_id as specialistId',
-          'clock_in_address as clockInAddress',
-          'clock_in_pic as clockInPic',
-          'clock_in_time as clockInTime',
-          'received_time as receivedTime',
-          'latitude',
-          'longitude',
-          'accuracy',
-          'typed_by_hand as typedByHand',
-        ])
-        .where('work_order_id', '=', workOrderId)
-        .executeTakeFirst()
-      return row && { ...row, typedByHand: row.typedByHand === 1 }
+    /**
+     * Records the clock-in and moves the order from "2" to "3", both or neither. Not kept when the
+     * order is not in "2" and linked (another clock-in came first), or when the specialist's client id
+     * is already stored: the key of the ids decides, also between two servers at once.
+     */
+    clockIn: async (record: ClockInRecord): Promise<ClockInOutcome> => {
+      try {
+        return await atomically(db, async (trx) => {
+          const started = await trx
+            .updateTable('work_orders')
+            .set({ status: '3' })
+            .where('id', '=', record.workOrderId)
+            .where('status', '=', '2')
+            .where('association_status', '=', '1')
+            .executeTakeFirst()
+          if (!changedOne(started)) return 'notToDo'
+          await trx
+            .insertInto('work_order_clock_ins')
+            .values({
+              work_order_id: record.workOrderId,
+              specialist_id: record.specialistId,
+              clock_in_address: record.clockInAddress,
+              clock_in_pic: record.clockInPic,
+              clock_in_time: record.clockInTime,
+              received_time: record.receivedTime,
+              latitude: record.latitude,
+              longitude: record.longitude,
+              accuracy: record.accuracy,
+              typed_by_hand: record.typedByHand ? 1 : 0,
+            })
+            .execute()
+          if (record.clientId === null) return 'kept'
+          const named = await trx
+            .insertInto('work_order_clock_in_ids')
+            .values({ specialist_id: record.specialistId, client_id: record.clientId, work_order_id: record.workOrderId })
+            .onConflict((oc) => oc.columns(['specialist_id', 'client_id']).doNothing())
+            .returning('work_order_id')
+            .executeTakeFirst()
+          if (!named) throw new ClientIdUsed()
+          return 'kept'
+        })
+      } catch (error) {
+        if (error instanceof ClientIdUsed) return 'clientIdUsed'
+        throw error
+      }
     },
+    clockInOf: (workOrderId: number) => storedClockIns().where('c.work_order_id', '=', workOrderId).executeTakeFirst().then(toClockIn),
+    /** The specialist's clock-in that the phone gave `clientId`, on whichever order. */
+    clockInByClientId: (specialistId: number, clientId: string) =>
+      storedClockIns().where('i.specialist_id', '=', specialistId).where('i.client_id', '=', clientId).executeTakeFirst().then(toClockIn),
     /** Completes an order (the demo orders' history). */
     complete: async (id: number, time: string) => {
       await db.updateTable('work_orders').set({ status: '4', close_time: time }).where('id', '=', id).execute()

@@ -1,13 +1,13 @@
-import type { EnterpriseExistence, WorkOrder } from '@tessary/contract'
+import type { ClockIn, EnterpriseExistence, WorkOrder } from '@tessary/contract'
 import { workOrders } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { forbidden, refusal } from '../errors.ts'
-import type { WorkOrderRecord } from '../repositories/workOrders.ts'
+import type { ClockInOutcome, ClockInRecord, WorkOrderRecord } from '../repositories/workOrders.ts'
 import { formatDateTime } from '../time.ts'
 import { ownOrder, specialistOf } from '../workOrders/access.ts'
-import { clockInBodyLimit, readPhoto, storePhoto } from '../workOrders/photos.ts'
+import { clockInBodyLimit, readPhoto, removePhoto, storePhoto } from '../workOrders/photos.ts'
 import { route } from './route.ts'
 
 /** Why an order that is not in "2" or "3" refuses a change. */
@@ -15,6 +15,11 @@ function closedReason(order: WorkOrderRecord, action: string): string {
   if (order.status === '4') return `工单已完成，${action}`
   if (order.status === '5') return `工单已退单，${action}`
   return `工单当前状态不能${action}`
+}
+
+/** The clock-in as the wire carries it. */
+function toClockIn({ workOrderId, clockInAddress, clockInPic, clockInTime, receivedTime }: ClockInRecord): ClockIn {
+  return { workOrderId, clockInAddress, clockInPic, clockInTime, receivedTime }
 }
 
 /** The order as the wire carries it, without the fields kept for the server's own rules. */
@@ -75,18 +80,27 @@ export const workOrderRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { 
     throw refusal('没有要修改的内容')
   })
 
+  /** The answer to a clock-in whose client id is stored: the stored clock-in when it is of this order, else a refusal. */
+  function repeated(stored: ClockInRecord, order: WorkOrderRecord) {
+    if (stored.workOrderId !== order.id) throw refusal('该打卡编号已用于其他工单，请重新打卡')
+    return ok({ data: toClockIn(stored) }, '打卡成功')
+  }
+
   route(
     app,
     workOrders.clockIn,
     async ({ user, body }) => {
       const order = await ownOrder(ctx, user, Number(body.id))
+      const clientId = body.clientId ?? null
+      const earlier = clientId === null ? undefined : await repos.workOrders.clockInByClientId(order.specialistId, clientId)
+      if (earlier) return repeated(earlier, order)
       if (body.status !== '3') throw refusal('打卡后工单状态只能为实施中')
       if (order.status !== '2') throw refusal(order.status === '3' ? '该工单已打卡' : closedReason(order, '不能打卡'))
       if (order.associationStatus !== '1') throw refusal('请先关联企业再打卡')
       if (Number(body.enterpriseId) !== order.enterpriseId) throw refusal('打卡企业与工单关联的企业不符')
       const photo = readPhoto(body.base64Image, ctx.settings.clockInPhotoMaxBytes)
       const clockInPic = await storePhoto(ctx.settings, photo)
-      const kept = await repos.workOrders.clockIn({
+      const record: ClockInRecord = {
         workOrderId: order.id,
         specialistId: order.specialistId,
         clockInAddress: body.clockInAddress,
@@ -97,9 +111,20 @@ export const workOrderRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { 
         longitude: body.longitude ?? null,
         accuracy: body.accuracy ?? null,
         typedByHand: body.typedByHand ?? false,
-      })
-      if (!kept) throw refusal('工单当前状态不能打卡')
-      return ok({}, '打卡成功')
+        clientId,
+      }
+      // The photo stays only with the clock-in it belongs to: whatever else happens, it goes.
+      let outcome: ClockInOutcome = 'notToDo'
+      try {
+        outcome = await repos.workOrders.clockIn(record)
+      } finally {
+        if (outcome !== 'kept') await removePhoto(ctx.settings, clockInPic)
+      }
+      if (outcome === 'kept') return ok({ data: toClockIn(record) }, '打卡成功')
+      // Another request with this client id may have been stored meanwhile.
+      const stored = clientId === null ? undefined : await repos.workOrders.clockInByClientId(order.specialistId, clientId)
+      if (stored) return repeated(stored, order)
+      throw refusal('工单当前状态不能打卡')
     },
     { bodyLimit: clockInBodyLimit(ctx.settings) },
   )

@@ -43,11 +43,27 @@ export function readPhoto(dataUrl: string, maxBytes: number): Photo {
 
 const FOLDER = 'clockin'
 
-/** Stores the photo under a random name and answers its server path `/profile/clockin/<name>`. */
+/**
+ * Stores the photo under a random name and answers its server path `/profile/clockin/<name>`. It is
+ * written under a hidden temporary name first and renamed once whole, so a write that fails (a full
+ * disk) leaves no file, not even a part of one.
+ */
 export async function storePhoto(settings: Settings, photo: Photo): Promise<string> {
   const name = `${crypto.randomBytes(16).toString('hex')}.${photo.extension}`
   const folder = path.join(filesFolder(settings), FOLDER)
   await fs.mkdir(folder, { recursive: true })
-  await fs.writeFile(path.join(folder, name), photo.bytes, { flag: 'wx' })
+  const partial = path.join(folder, `.${name}.part`)
+  try {
+    await fs.writeFile(partial, photo.bytes, { flag: 'wx' })
+    await fs.rename(partial, path.join(folder, name))
+  } catch (error) {
+    await fs.rm(partial, { force: true }).catch(() => undefined)
+    throw error
+  }
   return `/profile/${FOLDER}/${name}`
+}
+
+/** Removes a photo `storePhoto` stored, when the clock-in it was for was not kept. */
+export async function removePhoto(settings: Settings, serverPath: string): Promise<void> {
+  await fs.rm(path.join(filesFolder(settings), FOLDER, path.basename(serverPath)), { force: true })
 }

@@ -8,7 +8,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { keepAnswer, keptAnswerCount } from '@/pages/questionnaire/answerOutbox'
 import { useAppStore } from '@/stores/app'
 import { http } from '@/utils/request'
-import { endServerSession, endSession, SERVER_LOG_OUT_WAIT_MS, waitingAnswersWarning } from './signOut'
+import { endServerSession, endSession, SERVER_LOG_OUT_WAIT_MS, waitingWarning } from './signOut'
 
 const answer = (paperItemId: number): LevelAnswerRecord => ({ paperId: 7, paperReportId: 30, paperItemId, type: '2', numType: '1', input: '答' })
 
@@ -43,10 +43,16 @@ describe('endSession', () => {
   })
 })
 
-describe('waitingAnswersWarning', () => {
-  it('asks only while answers wait, naming how many', () => {
-    expect(waitingAnswersWarning(0)).toBeNull()
-    expect(waitingAnswersWarning(3)).toContain('还有3条评测答案尚未提交')
+describe('waitingWarning', () => {
+  it.each([
+    [{ answers: 0, clockIns: 0 }, null],
+    [{ answers: 3, clockIns: 0 }, '还有3条评测答案尚未提交'],
+    [{ answers: 0, clockIns: 1 }, '还有1次打卡尚未提交'],
+    [{ answers: 2, clockIns: 1 }, '还有2条评测答案和1次打卡尚未提交'],
+  ])('asks only while something waits, naming how much: %j', (waiting, text) => {
+    const warning = waitingWarning(waiting)
+    if (text === null) expect(warning).toBeNull()
+    else expect(warning).toContain(text)
   })
 })
 

@@ -64,6 +64,7 @@ export async function seedWorkOrders(ctx: AppContext): Promise<void> {
           longitude: 115.9957,
           accuracy: 25,
           typedByHand: false,
+          clientId: null,
         })
       }
       if (plan.state === 'completed') await repos.workOrders.complete(id, formatDateTime(dispatched + 5 * DAY))
