@@ -1,22 +1,22 @@
 import type { Plugin } from 'vite'
+import type { ManifestTransform } from 'workbox-build'
 
 const PAGE = /\/src\/pages\/([^/]+)\/\1\.vue$/
 
 /** A page's own chunk, as the page registry loads it. */
 const isPage = (moduleId: string | null) => moduleId !== null && PAGE.test(moduleId)
 
-type ManifestEntry = { url: string; size: number }
-
 export type UpFront = {
   plugin: Plugin
   /** For Workbox's `manifestTransforms`: the precache keeps only the files named up front. */
-  transform: (entries: ManifestEntry[]) => Promise<{ manifest: ManifestEntry[]; warnings: string[] }>
+  transform: ManifestTransform
 }
 
 /**
- * The files the service worker keeps as soon as it installs: the HTML entry with everything its
- * start graph loads, the given pages with what they import statically, and the few public files
- * named (paths as the build writes them). Everything else the worker keeps when it is first used.
+ * The files the service worker keeps as soon as it installs: the HTML entry and the given pages,
+ * each with every chunk and stylesheet it imports, at once or later, short of another page; and
+ * the few public files named (paths as the build writes them). The worker keeps everything else
+ * when it is first used.
  */
 export function upFront({ entry, pages, publicFiles }: { entry: string; pages: string[]; publicFiles: string[] }): UpFront {
   const kept = new Set<string>([entry, ...publicFiles])
@@ -45,7 +45,7 @@ export function upFront({ entry, pages, publicFiles }: { entry: string; pages: s
         }
       },
     },
-    async transform(entries) {
+    transform(entries) {
       const manifest = entries.filter((item) => kept.has(item.url))
       const missing = [...kept].filter((file) => !manifest.some((item) => item.url === file))
       return { manifest, warnings: missing.map((file) => `up front: ${file} is not in the build`) }
