@@ -8,11 +8,22 @@ import { answerSchemas } from './build/answerSchemas.ts'
 import { manifestLinkLater } from './build/manifestLink.ts'
 import { precompress } from './build/precompress.ts'
 import { rpxUnit } from './build/rpx.ts'
+import { upFront } from './build/upFront.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 
 const apiTarget = process.env.TESSARY_API_TARGET ?? 'http://127.0.0.1:8080'
 /** Names this build: the app tells the user when it starts on a build other than the last one. */
 const buildId = new Date().toISOString()
+/**
+ * What the service worker keeps as it installs: the start graph (the login page with it) and the
+ * pages the login page leads to before anyone logs in, so that the app starts offline after one
+ * visit. A role's pages, the pictures, the viewers and their fonts are kept when first used.
+ */
+const shell = upFront({
+  entry: 'index.html',
+  pages: ['pages/register/register', 'pages/resetPassword/resetPassword', 'pages/webView/webView'],
+  publicFiles: ['static/logo.png'],
+})
 
 export default defineConfig({
   plugins: [
@@ -22,10 +33,11 @@ export default defineConfig({
     answerSchemas(),
     // Vant components are imported one by one, each with its own stylesheet.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-    // The web app manifest and a service worker that keeps the whole app shell (every hashed asset,
-    // so a page never opened before still opens offline) and the static pictures. API answers are
-    // never cached: the offline questionnaire keeps what it needs itself. The app registers the
-    // worker itself (platform/appUpdate.ts), so the plugin injects no script.
+    shell.plugin,
+    // The web app manifest and a service worker that keeps the app shell up front (`shell` above)
+    // and every other file of the build and picture when it is first fetched, so a page opened once
+    // opens offline. API answers are never cached: the offline questionnaire keeps what it needs
+    // itself. The app registers the worker itself (platform/appUpdate.ts), so the plugin injects no script.
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
@@ -51,17 +63,38 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,mjs,css,woff2,woff,ttf,png,svg,jpg,webp,ico,wasm,bcmap,pfb}'],
-        // pdf.js and ECharts are larger than Workbox's default limit of 2 MiB; they belong to the shell too.
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        globPatterns: ['**/*.{html,js,css,png}'],
+        manifestTransforms: [shell.transform],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/static\/pdf\//],
-        // The PDF viewer page is opened with the file in its query: the kept page serves every query.
-        ignoreURLParametersMatching: [/^file$/, /^utm_/],
+        runtimeCaching: [
+          {
+            // Hashed: a name never changes its content. Enough entries for two builds.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'tessary-assets', expiration: { maxEntries: 1000 } },
+          },
+          {
+            // The PDF viewer page is opened with the file in its query: one kept page serves every query.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/static/pdf/hybrid/pdf.html',
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'tessary-pages',
+              plugins: [{ cacheKeyWillBeUsed: async ({ request }) => request.url.split('?')[0]! }],
+            },
+          },
+          {
+            // Pictures keep their names across builds: shown from the cache, renewed behind it.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'tessary-pictures', expiration: { maxEntries: 300 } },
+          },
+        ],
         cleanupOutdatedCaches: true,
-        // The new version waits for the next start (platform/appUpdate.ts).
+        // The new version waits for the next start (platform/appUpdate.ts). The first one takes the
+        // page it was installed from at once, so what that visit opens next is kept too.
         skipWaiting: false,
-        clientsClaim: false,
+        clientsClaim: true,
       },
     }),
     manifestLinkLater(),

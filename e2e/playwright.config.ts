@@ -20,9 +20,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    // The app's service worker is kept out of the journeys: each would first fetch the whole app
-    // shell in the background, and page.route() does not see what a worker fetches. The journeys of
-    // the installed app (offlineStart.spec.ts) let it in.
+    // The app's service worker is kept out of the journeys: each would first fetch the app shell
+    // in the background, and page.route() does not see what a worker fetches. The journeys of the
+    // installed app (offlineStart.spec.ts, firstVisit.spec.ts) let it in.
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

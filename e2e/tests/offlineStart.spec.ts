@@ -1,10 +1,12 @@
 // The installed app: its manifest and service worker, and a start without the network.
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
-import { openRoute } from '../support/app.ts'
+import { fillLogin, openRoute } from '../support/app.ts'
 
 // Every other journey blocks service workers (playwright.config.ts); these are about the worker.
 test.use({ serviceWorkers: 'allow' })
+
+const COCKPIT_TITLE = '江西省企业产业数字化发展数据监测驾驶舱'
 
 /** Waits until the service worker has kept the app shell and is active. */
 async function workerReady(page: Page): Promise<void> {
@@ -46,6 +48,29 @@ test('after one visit the app starts offline, opens a page it never opened, and 
   // The registration page was never opened: its code comes from the worker's cache.
   await openRoute(page, '/pages/register/register')
   await expect(page.getByPlaceholder('请输入统一社会信用代码')).toBeVisible()
+  await context.setOffline(false)
+})
+
+test("a role's page opened once opens offline: its code and pictures were kept when first used", async ({ page, context }) => {
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+  await workerReady(page)
+  // The first worker takes the page it was installed from, so this visit's next pages are kept.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+  expect((await cachedPaths(page)).filter((path) => path.startsWith('/static/map/'))).toEqual([])
+
+  await fillLogin(page, 'demo_admin')
+  const tabBar = page.getByRole('tablist', { name: '底部导航' })
+  await tabBar.getByRole('tab', { name: '驾驶舱' }).click()
+  await expect(page.getByText(COCKPIT_TITLE)).toBeVisible()
+  await expect.poll(async () => (await cachedPaths(page)).filter((path) => path.startsWith('/static/map/'))).toEqual(['/static/map/36.png'])
+
+  await context.setOffline(true)
+  await page.reload()
+  await expect(page.getByText(COCKPIT_TITLE)).toBeVisible()
+  const icons = tabBar.getByRole('tab').locator('img')
+  await expect(icons).toHaveCount(5)
+  for (const icon of await icons.all()) expect(await icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
   await context.setOffline(false)
 })
 

@@ -1,14 +1,18 @@
 // npm run bench:load — the first load of the login page against the plain toolkit page
 // (../shared/peer-login), Lighthouse mobile (simulated slow 4G, 4x CPU), five alternating runs
 // each, medians side by side and the worst largest paint beside its median (the goal holds for the
-// worst); then a Lighthouse user flow over the login step for the home page.
+// worst); then a Lighthouse user flow over the login step for the home page; then the first visit
+// of a new phone, the service worker's downloads included.
+import { chromium as playwright } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse, { startFlow } from 'lighthouse'
 import puppeteer from 'puppeteer-core'
+import { tsImport } from 'tsx/esm/api'
 import { buildApp, chromium, DEMO_PASSWORD, median, printTable, startReferencePage, startServer, verdict, withServices } from './common.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
-const GOALS = { transferKb: 90, lcpRatio: 0.65, tbtMs: 50, score: 99 }
+const GOALS = { transferKb: 90, lcpRatio: 0.65, tbtMs: 50, score: 99, firstVisitKb: 400 }
+const { watchTransfers, totalBytes } = await tsImport('../../e2e/support/transfer.ts', import.meta.url)
 
 function figures(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
@@ -85,6 +89,32 @@ async function homeFlow(url) {
   }
 }
 
+/**
+ * A new phone opens the login page: everything downloaded until the service worker is active and
+ * nothing is in flight (what the first 60 s would bring), the worker's share, and the time from
+ * the navigation until the worker is active. On the loopback, without throttling.
+ */
+async function firstVisit(url) {
+  const { executablePath, flags } = chromium()
+  const browser = await playwright.launch({ executablePath, args: flags.filter((flag) => flag !== '--headless=new') })
+  try {
+    const context = await browser.newContext({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    const watch = watchTransfers(context)
+    const page = await context.newPage()
+    await page.goto(url)
+    const activeMs = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      return performance.now()
+    })
+    while (watch.inFlight() > 0) await new Promise((resolve) => setTimeout(resolve, 50))
+    const transfers = await watch.transfers()
+    const byWorker = transfers.filter((item) => item.byWorker)
+    return { bytes: totalBytes(transfers), requests: transfers.length, workerBytes: totalBytes(byWorker), workerRequests: byWorker.length, activeMs }
+  } finally {
+    await browser.close()
+  }
+}
+
 await withServices(async (keep) => {
   await buildApp()
   const reference = keep(await startReferencePage())
@@ -126,6 +156,17 @@ await withServices(async (keep) => {
       [`score ≥ ${GOALS.score}`, String(a.score), verdict(a.score >= GOALS.score)],
     ],
   )
+
+  const visits = []
+  for (let round = 0; round < RUNS; round++) visits.push(await firstVisit(loginUrl))
+  const visit = { bytes: median(visits.map((run) => run.bytes)), workerBytes: median(visits.map((run) => run.workerBytes)), activeMs: median(visits.map((run) => run.activeMs)) }
+  const worstVisit = Math.max(...visits.map((run) => run.bytes))
+  console.log(`\nThe first visit of a new phone (the login page until its service worker is active and the network idle), medians of ${RUNS}`)
+  printTable(
+    ['', 'all', 'of it by the service worker', 'worker active after'],
+    [['first visit', `${kb(visit.bytes)} (worst ${kb(worstVisit)}) in ${visits[0].requests} requests`, `${kb(visit.workerBytes)} in ${visits[0].workerRequests} requests`, ms(visit.activeMs)]],
+  )
+  printTable(['goal', 'measured', ''], [[`first visit ≤ ${GOALS.firstVisitKb} KB`, kb(worstVisit), verdict(worstVisit <= GOALS.firstVisitKb * 1024)]])
 
   if (process.env.BENCH_FLOW !== 'off') {
     console.log('\nThe home page after login (Lighthouse user flow, timespan over the login step)')
