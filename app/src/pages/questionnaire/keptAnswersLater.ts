@@ -5,10 +5,14 @@
  */
 import { onNetworkOnline } from '@/platform/network'
 
-/** Sends every kept answer of the logged-in user (`keptAnswerDelivery.sendKeptAnswers`). */
+/**
+ * Sends every kept answer of the logged-in user (`keptAnswerDelivery.sendKeptAnswers`). When the
+ * delivery's code cannot load (the network gone again, the server down) the answers stay kept for
+ * the next time.
+ */
 export async function sendKeptAnswers(): Promise<void> {
-  const delivery = await import('./keptAnswerDelivery')
-  await delivery.sendKeptAnswers()
+  const delivery = await import('./keptAnswerDelivery').catch(() => undefined)
+  await delivery?.sendKeptAnswers()
 }
 
 /** Sends the kept answers each time the network comes back, for as long as the app runs. */
