@@ -13,11 +13,13 @@ import { restoreDatabase, sqliteDataDir } from '../src/db/backup.ts'
 import { queryBuilderOn } from '../src/db/database.ts'
 import { StartupRefusal } from '../src/db/startupRefusal.ts'
 import { readSettings, type Settings } from '../src/settings.ts'
+import { STOPPING_MESSAGE } from '../src/stop.ts'
 import { startSession } from '../src/auth/sessions.ts'
 import type { AppContext } from '../src/context.ts'
 import type { Repositories } from '../src/repositories/index.ts'
 import { createSessionRepository } from '../src/repositories/sessions.ts'
 import { copyTemplate, DEMO_PASSWORD, encryptPassword, keysDir } from './helpers.ts'
+import { keptAliveClient } from './keptAliveClient.ts'
 import { exitWithin, repoRoot, startServerProcess, tsx, type ServerProcess } from './serverProcess.ts'
 
 const run = promisify(execFile)
@@ -285,6 +287,25 @@ describe('stopping', { timeout: 30_000 }, () => {
     db.close()
     expect(sessions).toBe(answers.length)
     expect(await fetch(server.url).catch(() => 'refused')).toBe('refused')
+  })
+
+  it('answers what comes on kept-alive connections after the stop begins with the envelope, or closes them cleanly, never with a reset', async () => {
+    const server = await start({ dataDir: dataFolder() })
+    const port = Number(new URL(server.url).port)
+    // Forty connections sending one request after another, with pauses from none to a few milliseconds:
+    // some are idle and some have a request under way when the stop comes.
+    const clients = Array.from({ length: 40 }, (_, n) => keptAliveClient(port, '/api/health', n % 8, 400))
+    await Promise.all(clients.map((client) => client.ready))
+    server.child.kill('SIGTERM')
+    const outcomes = await Promise.all(clients.map((client) => client.done))
+
+    expect(await exitWithin(server, 10_000)).toEqual({ code: 0, signal: null })
+    expect(outcomes.map((outcome) => outcome.error)).toEqual(outcomes.map(() => null))
+    // Answered before the stop, or with the envelope that closes the connection.
+    for (const answer of outcomes.flatMap((outcome) => outcome.answers))
+      expect([answer.status, answer.body]).toEqual(answer.connectionClose ? [200, JSON.stringify({ code: 503, msg: STOPPING_MESSAGE })] : [200, expect.stringContaining('"code":200')])
+    // No connection ran out of requests before the stop closed it.
+    expect(outcomes.every((outcome) => outcome.answers.length < 400)).toBe(true)
   })
 
   it('cuts a request that does not finish at the stop time-out and exits', async () => {
