@@ -2,6 +2,7 @@
 // accepted answered, then the database closed. Requests that arrive on an open connection meanwhile
 // get the envelope "服务器正在停止" and the connection is closed after every answer. Past the stop's
 // time-out the connections still open are cut.
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 
@@ -19,8 +20,8 @@ export function installStopping(app: FastifyInstance): void {
   trackIdleConnections(app)
   app.addHook('onRequest', async (request, reply) => {
     if (!stopping.has(app)) return
-    // A request that crossed the stop's close of its idle connection: no answer can go out on it
-    // any more, and the client, told by the close, sends it again elsewhere.
+    // A request that crossed the stop's end of its idle connection: no answer can go out on it any
+    // more; its client sees the connection closed without an answer, as for a request never sent.
     if (request.raw.socket.writableEnded) return reply.hijack()
     reply.header('connection', 'close')
     return reply.status(200).type('application/json; charset=utf-8').send(JSON.stringify({ code: 503, msg: STOPPING_MESSAGE }))
@@ -38,7 +39,7 @@ function trackIdleConnections(app: FastifyInstance): void {
     idle.add(socket)
     socket.once('close', () => idle.delete(socket))
   })
-  app.server.on('request', (request: { socket: Socket }, response: { once(event: 'close', listener: () => void): unknown }) => {
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const { socket } = request
     requestsUnderWay.set(socket, (requestsUnderWay.get(socket) ?? 0) + 1)
     idle.delete(socket)
