@@ -143,6 +143,15 @@ function damagePages(file: string, tables: string[]) {
 
 const asRoot = process.getuid?.() === 0
 
+/** Whether the file system takes the immutable flag here (tried on a folder of its own, then removed). */
+function chattrWorksOn(folder: string): boolean {
+  try {
+    return spawnSync('chattr', ['+i', folder]).status === 0 && spawnSync('chattr', ['-i', folder]).status === 0
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true })
+  }
+}
+
 describe('start-up', { timeout: 30_000 }, () => {
   const refusal = async (dataDir: string, settings: Partial<Settings> = {}) => {
     try {
@@ -204,7 +213,7 @@ describe('start-up', { timeout: 30_000 }, () => {
 
   // The log (on by default, in the data folder) is the first file a start opens: each case has it.
   const unshareWorks = asRoot && spawnSync('unshare', ['-m', 'true']).status === 0
-  const chattrWorks = asRoot && spawnSync('chattr', ['+i', os.tmpdir()]).status === 0 && spawnSync('chattr', ['-i', os.tmpdir()]).status === 0
+  const chattrWorks = asRoot && chattrWorksOn(fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-chattr-')))
   it.for([
     ['a read-only mount', unshareWorks, 'EROFS', (dataDir: string) => ({ dataDir, readOnlyMount: dataDir })],
     ['an immutable folder', chattrWorks, 'EPERM', (dataDir: string) => {
