@@ -10,7 +10,8 @@ import { createPasswordThreads } from './auth/passwordThreads.ts'
 import { passwordHashing } from './auth/passwords.ts'
 import type { AppContext, Clock } from './context.ts'
 import { lockDataFolder } from './db/dataLock.ts'
-import { assertWritable, openDatabase, type OpenDatabase } from './db/database.ts'
+import { openDatabase, type OpenDatabase } from './db/database.ts'
+import { assertWritable, ensureWritableFolder } from './db/writable.ts'
 import { DEMO_SEEDS, runSeeds } from './db/seed/index.ts'
 import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
 import { installErrorHandling } from './errorHandler.ts'
@@ -78,6 +79,12 @@ export function appCacheControl(file: string): string {
 /** Builds the server (database opened, migrated and, on ready, seeded) without listening. */
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
   const logging = options.logger ?? true
+  // Before anything opens a file for writing (the log, the lock, the database).
+  ensureWritableFolder(settings.dataDir, 'data folder')
+  if (logging && settings.logFile) {
+    ensureWritableFolder(path.dirname(settings.logFile), 'log folder')
+    if (fs.existsSync(settings.logFile)) assertWritable(settings.logFile, 'log file')
+  }
   const app = Fastify({
     logger: logging && settings.logFile ? { level: 'info', stream: rotatingLog(settings.logFile, settings.logMaxBytes, settings.logFiles) } : logging,
     // One line per request instead of two, written by `installRequestLog`.
@@ -104,17 +111,15 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installStopping(app)
 
   const profileDir = filesFolder(settings)
-  fs.mkdirSync(settings.dataDir, { recursive: true })
   // The SQLite file takes one server; on PostgreSQL several may share the data folder's files.
   const unlock = settings.databaseUrl ? () => {} : lockDataFolder(settings.dataDir)
   let database: OpenDatabase
   try {
-    fs.mkdirSync(profileDir, { recursive: true })
-    assertWritable(profileDir, 'file folder')
+    ensureWritableFolder(profileDir, 'file folder')
     database = await openDatabase(
       settings.databaseUrl
         ? { url: settings.databaseUrl, onIdleError: (error) => app.log.warn({ err: error }, 'an idle database connection failed; the pool opens another') }
-        : { file: path.join(settings.dataDir, 'tessary.db') },
+        : { file: path.join(settings.dataDir, 'tessary.db'), checkMaxBytes: settings.databaseCheckMaxBytes },
     )
   } catch (error) {
     unlock()

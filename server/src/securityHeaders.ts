@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify'
  * start page has its splash style); pictures, fonts and media also as data: and blob: addresses
  * (captchas, photos taken, inlined fonts); connections also to data: and blob: addresses (a photo
  * is read back from its address to be scaled down); frames: the web view shows the app's own pages and
- * http(s) pages; and only the app's own pages may frame these.
+ * http(s) pages (those of other origins in a sandbox the app sets on the frame); and only the app's
+ * own pages may frame these.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app.ts'
-import { StartupRefusal } from './db/database.ts'
+import { StartupRefusal } from './db/startupRefusal.ts'
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings.ts'
 import { stopGracefully } from './stop.ts'
 

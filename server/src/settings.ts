@@ -60,6 +60,8 @@ export interface Settings {
   logMaxBytes: number
   /** Rotated files kept beside the log (`server.log.1` the newest). */
   logFiles: number
+  /** The SQLite file is checked for damage at start-up up to this size (0: never). */
+  databaseCheckMaxBytes: number
   /** Threads that decrypt and hash passwords. */
   passwordThreads: number
   /**
@@ -96,6 +98,10 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   const value = Number(text)
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`)
   return value
+}
+
+function sizeOrZero(env: Env, name: string, fallback: number): number {
+  return env[name] === '0' ? 0 : positiveNumber(env, name, fallback)
 }
 
 function count(env: Env, name: string, fallback: number): number {
@@ -162,6 +168,7 @@ export function readSettings(env: Env = process.env): Settings {
     logFile: env.LOG_FILE === undefined ? path.join(dataDir, 'logs', 'server.log') : env.LOG_FILE === '' ? '' : path.resolve(env.LOG_FILE),
     logMaxBytes: Math.round(positiveNumber(env, 'LOG_MAX_MB', 10) * 1024 * 1024),
     logFiles: count(env, 'LOG_FILES', 5),
+    databaseCheckMaxBytes: Math.round(sizeOrZero(env, 'DB_CHECK_MAX_MB', 1024) * 1024 * 1024),
     // One per core but the one the event loop runs on.
     passwordThreads: count(env, 'PASSWORD_THREADS', DEFAULT_PASSWORD_THREADS),
     trustedProxies: addressList(env, 'TRUSTED_PROXIES'),

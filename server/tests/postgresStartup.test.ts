@@ -1,6 +1,7 @@
 import { sql } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openDatabase, StartupRefusal, type OpenDatabase } from '../src/db/database.ts'
+import { openDatabase, type OpenDatabase } from '../src/db/database.ts'
+import { StartupRefusal } from '../src/db/startupRefusal.ts'
 import { createPostgresDatabase, postgresUrlOf, testEngine } from './testDatabase.ts'
 
 const cleanUps: (() => Promise<void>)[] = []

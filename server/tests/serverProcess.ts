@@ -33,6 +33,8 @@ export interface ServerProcessOptions {
   env?: Record<string, string>
   /** Files may not grow past this many KiB (`ulimit -f`): a disk that fills up. */
   fileSizeLimitKiB?: number
+  /** This folder is mounted read-only for the server (a mount namespace of its own: root and `unshare` needed). */
+  readOnlyMount?: string
   /** Resolve at once, without waiting for the server to listen (for a start that must fail). */
   noWait?: boolean
   /** Runs the server as this user (when the tests run as root). */
@@ -58,10 +60,17 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
   const script = path.join('server', 'src', 'server.ts')
   // Its own process group, so that a test can signal the group as a terminal does.
   const spawnOptions: SpawnOptions = { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true, uid: options.uid, gid: options.gid }
+  const prelude = [
+    ...(options.fileSizeLimitKiB === undefined ? [] : [`ulimit -f ${options.fileSizeLimitKiB}`]),
+    ...(options.readOnlyMount === undefined ? [] : ['mount --bind "$2" "$2"', 'mount -o remount,bind,ro "$2"']),
+  ]
+  const runServer = 'exec "$0" --import tsx "$1"'
   const child =
-    options.fileSizeLimitKiB === undefined
+    prelude.length === 0
       ? spawn(process.execPath, ['--import', 'tsx', script], spawnOptions)
-      : spawn('bash', ['-c', `ulimit -f ${options.fileSizeLimitKiB} && exec "$0" --import tsx "$1"`, process.execPath, script], spawnOptions)
+      : options.readOnlyMount === undefined
+        ? spawn('bash', ['-c', [...prelude, runServer].join(' && '), process.execPath, script], spawnOptions)
+        : spawn('unshare', ['-m', 'bash', '-c', [...prelude, runServer].join(' && '), process.execPath, script, options.readOnlyMount], spawnOptions)
   let log = ''
   child.stdout?.on('data', (chunk) => (log += chunk))
   child.stderr?.on('data', (chunk) => (log += chunk))

@@ -1,6 +1,6 @@
 // The server's storage and stopping, on real server processes where a signal, a second server or a
 // full disk is what is tried.
-import { execFile } from 'node:child_process'
+import { execFile, execFileSync, spawnSync } from 'node:child_process'
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import net from 'node:net'
@@ -11,13 +11,16 @@ import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app.ts'
 import { restoreDatabase, sqliteDataDir } from '../src/db/backup.ts'
-import { queryBuilderOn, StartupRefusal } from '../src/db/database.ts'
-import { readSettings } from '../src/settings.ts'
+import { queryBuilderOn } from '../src/db/database.ts'
+import { StartupRefusal } from '../src/db/startupRefusal.ts'
+import { readSettings, type Settings } from '../src/settings.ts'
+import { STOPPING_MESSAGE } from '../src/stop.ts'
 import { startSession } from '../src/auth/sessions.ts'
 import type { AppContext } from '../src/context.ts'
 import type { Repositories } from '../src/repositories/index.ts'
 import { createSessionRepository } from '../src/repositories/sessions.ts'
 import { copyTemplate, DEMO_PASSWORD, encryptPassword, keysDir } from './helpers.ts'
+import { keptAliveClient } from './keptAliveClient.ts'
 import { exitWithin, repoRoot, startServerProcess, tsx, type ServerProcess } from './serverProcess.ts'
 
 const run = promisify(execFile)
@@ -152,10 +155,33 @@ describe('a full disk', { timeout: 30_000 }, () => {
   })
 })
 
+/** Writes bytes that are no b-tree page over the first page of each table named. */
+function damagePages(file: string, tables: string[]) {
+  const db = new Database(file)
+  const pageSize = db.pragma('page_size', { simple: true }) as number
+  const pages = tables.map((name) => db.prepare("SELECT rootpage FROM sqlite_schema WHERE type = 'table' AND name = ?").pluck().get(name) as number)
+  db.close()
+  const fd = fs.openSync(file, 'r+')
+  for (const page of pages) fs.writeSync(fd, Buffer.alloc(pageSize, 'not a page '), 0, pageSize, (page - 1) * pageSize)
+  fs.closeSync(fd)
+}
+
+const asRoot = process.getuid?.() === 0
+
+/** Whether the file system takes the immutable flag here (tried on a folder of its own, then removed). */
+function chattrWorksOn(folder: string): boolean {
+  try {
+    return spawnSync('chattr', ['+i', folder]).status === 0 && spawnSync('chattr', ['-i', folder]).status === 0
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true })
+  }
+}
+
 describe('start-up', { timeout: 30_000 }, () => {
-  const refusal = async (dataDir: string) => {
+  const refusal = async (dataDir: string, settings: Partial<Settings> = {}) => {
     try {
-      await buildApp({ ...readSettings({}), dataDir, keysDir }, { logger: false })
+      const app = await buildApp({ ...readSettings({}), dataDir, keysDir, ...settings }, { logger: false })
+      await app.close()
     } catch (error) {
       return error instanceof StartupRefusal ? error.message : `not a refusal: ${String(error)}`
     }
@@ -178,7 +204,6 @@ describe('start-up', { timeout: 30_000 }, () => {
   })
 
   // Root writes whatever the modes say: the server then runs as nobody.
-  const asRoot = process.getuid?.() === 0
   it.each([
     ['folder', 'data folder'],
     ['file', 'database file'],
@@ -197,6 +222,45 @@ describe('start-up', { timeout: 30_000 }, () => {
     expect(await exitWithin(server, 15_000)).toEqual({ code: 1, signal: null })
     expect(server.output()).toContain(`The ${named} ${kind === 'folder' ? dataDir : file} cannot be written`)
     fs.chmodSync(dataDir, 0o755)
+  })
+
+  it('refuses a damaged database, saying how to put a backup back, and leaves it alone', async () => {
+    const dataDir = dataFolder()
+    const file = path.join(dataDir, 'tessary.db')
+    damagePages(file, ['users', 'news_items'])
+    const bytes = fs.readFileSync(file)
+    expect(await refusal(dataDir)).toMatch(/^The database file .*tessary\.db is damaged \(.+\).*npm run restore -- <backup file>/)
+    expect(fs.readFileSync(file)).toEqual(bytes)
+    expect(fs.existsSync(path.join(dataDir, 'server.lock'))).toBe(false)
+    // Above the size the check is skipped for, the server starts as before.
+    expect(await refusal(dataDir, { databaseCheckMaxBytes: bytes.length - 1 })).toBe('started')
+  })
+
+  // The log (on by default, in the data folder) is the first file a start opens: each case has it.
+  const unshareWorks = asRoot && spawnSync('unshare', ['-m', 'true']).status === 0
+  const chattrWorks = asRoot && chattrWorksOn(fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-chattr-')))
+  it.for([
+    ['a read-only mount', unshareWorks, 'EROFS', (dataDir: string) => ({ dataDir, readOnlyMount: dataDir })],
+    ['an immutable folder', chattrWorks, 'EPERM', (dataDir: string) => {
+      execFileSync('chattr', ['+i', dataDir])
+      return { dataDir }
+    }],
+    ['a data path through a regular file', true, 'ENOTDIR', (dataDir: string) => {
+      fs.writeFileSync(path.join(dataDir, 'file'), '')
+      return { dataDir: path.join(dataDir, 'file', 'data') }
+    }],
+  ] as const)('refuses %s with the message, not a stack', async ([, possible, code, make], { skip }) => {
+    if (!possible) skip('needs root with unshare or chattr')
+    const folder = dataFolder()
+    const options = make(folder)
+    try {
+      const server = await start({ ...options, noWait: true, env: { LOG_FILE: path.join(options.dataDir, 'logs', 'server.log') } })
+      expect(await exitWithin(server, 15_000)).toEqual({ code: 1, signal: null })
+      expect(server.output()).toContain(`Tessary server not started: The data folder ${options.dataDir} cannot be written (${code}`)
+      expect(server.output()).not.toMatch(/^\s+at /m)
+    } finally {
+      if (code === 'EPERM') execFileSync('chattr', ['-i', folder])
+    }
   })
 
   it('lets one server at a time use a data folder; the second names the process that holds it', async () => {
@@ -257,6 +321,25 @@ describe('stopping', { timeout: 30_000 }, () => {
     db.close()
     expect(sessions).toBe(answers.length)
     expect(await fetch(server.url).catch(() => 'refused')).toBe('refused')
+  })
+
+  it('answers what comes on kept-alive connections after the stop begins with the envelope, or closes them cleanly, never with a reset', async () => {
+    const server = await start({ dataDir: dataFolder() })
+    const port = Number(new URL(server.url).port)
+    // Forty connections sending one request after another, with pauses from none to a few milliseconds:
+    // some are idle and some have a request under way when the stop comes.
+    const clients = Array.from({ length: 40 }, (_, n) => keptAliveClient(port, '/api/health', n % 8, 2000))
+    await Promise.all(clients.map((client) => client.ready))
+    server.child.kill('SIGTERM')
+    const outcomes = await Promise.all(clients.map((client) => client.done))
+
+    expect(await exitWithin(server, 10_000)).toEqual({ code: 0, signal: null })
+    expect(outcomes.map((outcome) => outcome.error)).toEqual(outcomes.map(() => null))
+    // Answered before the stop, or with the envelope that closes the connection.
+    for (const answer of outcomes.flatMap((outcome) => outcome.answers))
+      expect([answer.status, answer.body]).toEqual(answer.connectionClose ? [200, JSON.stringify({ code: 503, msg: STOPPING_MESSAGE })] : [200, expect.stringContaining('"code":200')])
+    // Connections were still sending when the stop closed them (the slower ones cannot have run out).
+    expect(outcomes.filter((outcome) => outcome.answers.length < 2000).length).toBeGreaterThan(clients.length / 2)
   })
 
   it('cuts a request that does not finish at the stop time-out and exits', async () => {

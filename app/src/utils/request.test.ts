@@ -77,6 +77,11 @@ beforeAll(async () => {
       const path = req.url!.split('?')[0]!
       if (path === '/silent') return
       if (path === '/drop') return req.socket.destroy()
+      if (path === '/reset') return req.socket.resetAndDestroy()
+      if (path === '/cut') {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' }).write('{"code":200,')
+        return void setTimeout(() => req.socket.resetAndDestroy(), 20)
+      }
       if (path === '/file') return res.writeHead(200, { 'content-type': 'application/octet-stream' }).end(Buffer.from(FILE_BYTES))
       const [status, text] = answers[path] ?? [200, '{"code":200}']
       res.writeHead(status, { 'content-type': 'application/json' }).end(text)
@@ -141,8 +146,12 @@ describe('answers', () => {
     expect(await http({ url: '/ok' }, () => true)).toEqual({ code: 200, data: 1 })
   })
 
-  it('rejects with a failure record when no answer arrives, leaving the message to the caller unless it timed out', async () => {
-    await expect(http({ url: '/drop' })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+  it.each([
+    ['closed before the answer', '/drop'],
+    ['reset before the answer', '/reset'],
+    ['reset in the middle of the answer', '/cut'],
+  ])('rejects with a failure record when no answer arrives (%s), leaving the message to the caller unless it timed out', async (_, url) => {
+    await expect(http({ url })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(ui.showToast).not.toHaveBeenCalled()
   })

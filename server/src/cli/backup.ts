@@ -1,6 +1,6 @@
 // npm run backup: a backup of the database of DATA_DIR (the server may be running) into BACKUP_DIR.
 import { backupDatabase, sqliteDataDir } from '../db/backup.ts'
-import { StartupRefusal } from '../db/database.ts'
+import { StartupRefusal } from '../db/startupRefusal.ts'
 import { readSettings } from '../settings.ts'
 
 const settings = readSettings()

@@ -1,7 +1,7 @@
 // npm run restore -- <backup file>: makes the backup the database of DATA_DIR. The server must be stopped.
 import path from 'node:path'
 import { restoreDatabase, sqliteDataDir } from '../db/backup.ts'
-import { StartupRefusal } from '../db/database.ts'
+import { StartupRefusal } from '../db/startupRefusal.ts'
 import { readSettings } from '../settings.ts'
 
 const [file] = process.argv.slice(2)

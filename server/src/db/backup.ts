@@ -6,7 +6,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import { lockDataFolder } from './dataLock.ts'
 import type { Settings } from '../settings.ts'
-import { StartupRefusal } from './database.ts'
+import { StartupRefusal } from './startupRefusal.ts'
 
 export const DATABASE_FILE = 'tessary.db'
 

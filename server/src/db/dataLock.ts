@@ -3,8 +3,9 @@
 // whose process is gone (a server killed with SIGKILL) is taken over.
 import fs from 'node:fs'
 import path from 'node:path'
-import { StartupRefusal } from './database.ts'
+import { StartupRefusal } from './startupRefusal.ts'
 import { tryLockFile, type LockAttempt } from './lockFile.ts'
+import { unwritable } from './writable.ts'
 
 export const LOCK_FILE = 'server.lock'
 
@@ -24,8 +25,7 @@ export function lockDataFolder(dataDir: string): () => void {
     attempt = tryLockFile(file)
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code
-    if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS')
-      throw new StartupRefusal(`The data folder ${dataDir} cannot be written: every save would fail. Give the server's user write access to it (or point DATA_DIR elsewhere) and start again.`)
+    if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS') throw unwritable(dataDir, 'data folder', code)
     throw error
   }
   if (attempt.taken) return attempt.release

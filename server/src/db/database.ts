@@ -7,6 +7,8 @@ import type { Engine } from './engine.ts'
 import { migrate } from './migrate.ts'
 import { collationProblem, describeUrl, postgresBuilder } from './postgres.ts'
 import type { Schema } from './schema.ts'
+import { StartupRefusal } from './startupRefusal.ts'
+import { assertWritable } from './writable.ts'
 
 /** The embedded SQLite connection under the query builder; backups and the migrations' checks use it directly. */
 export type SqliteHandle = Database.Database
@@ -19,8 +21,12 @@ export function queryBuilderOn(sqlite: SqliteHandle): Db {
   return new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) })
 }
 
-/** Where the data is: the SQLite file, or a PostgreSQL database by its URL. */
-export type DatabaseTarget = { file: string } | { url: string; onIdleError?: (error: Error) => void }
+/**
+ * Where the data is: the SQLite file, or a PostgreSQL database by its URL. A SQLite file up to
+ * `checkMaxBytes` (default: any size) is checked for damage before it is used.
+ */
+export type DatabaseTarget = { file: string; checkMaxBytes?: number } | { url: string; onIdleError?: (error: Error) => void }
+
 
 export interface OpenDatabase {
   engine: Engine
@@ -31,30 +37,19 @@ export interface OpenDatabase {
   close(): Promise<void>
 }
 
-/** A reason not to start, told to the operator as it is (no stack). */
-export class StartupRefusal extends Error {}
-
 const HOW_TO_CREATE = 'To start with a new demo database, move the file away (or set DATA_DIR to an empty folder) and start again; to go back to a backup, see "Backup and restore" in server/README.md.'
-
-/** Refuses to start on a file or folder that this process cannot write. */
-export function assertWritable(target: string, what: string): void {
-  try {
-    fs.accessSync(target, fs.constants.W_OK)
-  } catch {
-    throw new StartupRefusal(`The ${what} ${target} cannot be written: every save would fail. Give the server's user write access to it (or point DATA_DIR elsewhere) and start again.`)
-  }
-}
 
 /** Opens the database and applies the migrations it has not had yet. */
 export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase> {
-  return 'file' in target ? openSqlite(target.file) : openPostgres(target.url, target.onIdleError ?? (() => {}))
+  return 'file' in target ? openSqlite(target.file, target.checkMaxBytes ?? Infinity) : openPostgres(target.url, target.onIdleError ?? (() => {}))
 }
 
 /**
  * A new SQLite database is created only where no file exists: an empty file, or one without this
- * server's tables, is refused, as is a file or folder that cannot be written.
+ * server's tables, is refused, as is a damaged file (up to `checkMaxBytes`) or a file or folder that
+ * cannot be written.
  */
-async function openSqlite(file: string): Promise<OpenDatabase> {
+async function openSqlite(file: string, checkMaxBytes: number): Promise<OpenDatabase> {
   const folder = path.dirname(file)
   assertWritable(folder, 'data folder')
   const existing = fs.existsSync(file)
@@ -66,12 +61,14 @@ async function openSqlite(file: string): Promise<OpenDatabase> {
   try {
     if (existing && !hasSchema(sqlite))
       throw new StartupRefusal(`The database file ${file} holds no Tessary schema (no table schema_migrations). ${HOW_TO_CREATE}`)
+    if (existing) assertUndamaged(sqlite, file, checkMaxBytes)
     // Takes the write lock and lets it go: a file SQLite cannot write fails here, not at the first save.
     sqlite.exec('BEGIN IMMEDIATE')
     sqlite.exec('ROLLBACK')
   } catch (error) {
     sqlite.close()
     if (error instanceof StartupRefusal) throw error
+    if ((error as { code?: string }).code === 'SQLITE_CORRUPT') throw damaged(file, (error as Error).message)
     throw new StartupRefusal(`The database file ${file} cannot be used: ${(error as Error).message}. ${HOW_TO_CREATE}`)
   }
   sqlite.pragma('journal_mode = WAL')
@@ -95,6 +92,24 @@ async function openSqlite(file: string): Promise<OpenDatabase> {
       if (sqlite.open) sqlite.close()
     },
   }
+}
+
+const damaged = (file: string, finding: string) =>
+  new StartupRefusal(
+    `The database file ${file} is damaged (${finding}): the server would fail on what it cannot read. Stop here and put the latest backup back: npm run restore -- <backup file> (see "Backup and restore" in server/README.md); the damaged file is kept aside by the restore.`,
+  )
+
+/**
+ * SQLite's quick check (every page and record, not the indexes' contents), on files up to
+ * `maxBytes`: it reads the whole file, about 2 ms a megabyte from the page cache, so a larger one is
+ * not checked and start-up stays short.
+ */
+function assertUndamaged(sqlite: SqliteHandle, file: string, maxBytes: number): void {
+  if (fs.statSync(file).size > maxBytes) return
+  const findings = sqlite.pragma('quick_check(3)', { simple: false }) as Array<{ quick_check: string }>
+  // A finding may hold several lines under a heading naming the schema.
+  const problems = findings.flatMap((row) => row.quick_check.split('\n')).filter((line) => line !== 'ok' && !line.startsWith('***'))
+  if (problems.length > 0) throw damaged(file, problems.join('; '))
 }
 
 function hasSchema(sqlite: SqliteHandle): boolean {

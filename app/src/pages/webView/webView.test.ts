@@ -26,6 +26,18 @@ describe('web view', () => {
     expect(wrapper.text()).not.toContain('无法打开该地址')
   })
 
+  it.each([
+    ['https://phish.example/login', 'allow-scripts allow-forms', '外部网页phish.example'],
+    ['http://www.example.cn:8081/a', 'allow-scripts allow-forms', '外部网页 · 未加密www.example.cn:8081'],
+    [`${location.origin}/api/legal/privacy`, undefined, ''],
+    ['/static/pdf/hybrid/pdf.html?file=a.pdf', undefined, ''],
+  ])('frames %s with sandbox %j under the bar %j', async (address, sandbox, bar) => {
+    const wrapper = await openWebView(address)
+    expect(wrapper.get('iframe').attributes('sandbox')).toBe(sandbox)
+    const shown = wrapper.find('[aria-label="网页地址"]')
+    expect(shown.exists() ? shown.text().replace(/\s+/g, '') : '').toBe(bar.replace(/\s+/g, ''))
+  })
+
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/hosts', '/pages/login/login', ''])(
     'refuses %j',
     async (address) => {
