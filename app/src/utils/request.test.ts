@@ -19,7 +19,7 @@ vi.mock('@/config/settings', () => ({
   },
 }))
 
-import type { http as HttpFn, httpFile as HttpFileFn, isUnreadableAnswer as IsUnreadableFn } from './request'
+import type { http as HttpFn, httpFile as HttpFileFn, isToSendAgain as IsToSendAgainFn, isUnreadableAnswer as IsUnreadableFn } from './request'
 import type { useStorageBackend as UseBackend, removeStorage as RemoveStorage, setStorage as SetStorage } from '@/platform/storage'
 
 interface Seen {
@@ -34,6 +34,7 @@ let seen: Seen[] = []
 let http: typeof HttpFn
 let httpFile: typeof HttpFileFn
 let isUnreadableAnswer: typeof IsUnreadableFn
+let isToSendAgain: typeof IsToSendAgainFn
 let setStorage: typeof SetStorage
 let removeStorage: typeof RemoveStorage
 
@@ -93,7 +94,7 @@ beforeAll(async () => {
   ;(storage.useStorageBackend as typeof UseBackend)(memoryStorage())
   setStorage = storage.setStorage
   removeStorage = storage.removeStorage
-  ;({ http, httpFile, isUnreadableAnswer } = await import('./request'))
+  ;({ http, httpFile, isUnreadableAnswer, isToSendAgain } = await import('./request'))
 })
 
 afterAll(() => {
@@ -130,6 +131,11 @@ describe('answers', () => {
     const answer = await http({ url })
     expect(answer).toEqual({ code: 500, msg: '服务器异常，请稍后重试' })
     expect(isUnreadableAnswer(answer)).toBe(true)
+  })
+
+  it('sends again what an unreadable answer or a 503 left unstored, never what was refused with a reason', async () => {
+    const unreadable = await http({ url: '/not-json' })
+    expect([unreadable, { code: 503, msg: '服务器正在停止，请稍后重试' }, { code: 500, msg: 'refused' }, { code: 200 }].map((answer) => isToSendAgain(answer))).toEqual([true, true, false, false])
   })
 
   it('asks the check about success answers only, and a refused one comes back as the standard failure', async () => {

@@ -116,6 +116,15 @@ export function isUnreadableAnswer(answer: unknown): boolean {
   return typeof answer === 'object' && answer !== null && unreadableAnswers.has(answer)
 }
 
+/**
+ * Whether what was sent is to be sent again later: the answer could not be read, or the server said
+ * with code 503 that it could not take anything now (it is stopping, its storage or its database
+ * failed), which stores nothing.
+ */
+export function isToSendAgain(answer: unknown): boolean {
+  return isUnreadableAnswer(answer) || (typeof answer === 'object' && answer !== null && (answer as { code?: unknown }).code === 503)
+}
+
 /** A readable envelope: a numeric `code`, and on a failure the `msg` that explains it. */
 function isReadable(body: unknown): boolean {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return false

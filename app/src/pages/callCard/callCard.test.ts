@@ -47,6 +47,7 @@ describe('the clock-in page', () => {
   it.each([
     ['no answer, kept', true, () => Promise.reject({ errMsg: 'request:fail' }), ['无网络，打卡已保存，联网后自动上传'], ['workOrder'], 0],
     ['no answer, the phone full', false, () => Promise.reject({ errMsg: 'request:fail' }), ['手机存储空间不足，打卡未能保存，请联网后重试'], [], 0],
+    ['a server that stored nothing (503), kept', true, () => Promise.resolve({ code: 503, msg: '服务器正在停止，请稍后重试' }), ['服务器暂时无法接收，打卡已保存，稍后自动上传'], ['workOrder'], 0],
     ['a refusal', true, () => Promise.resolve({ code: 500, msg: '工单已退单，不能打卡' }), ['工单已退单，不能打卡'], [], 1],
     ['the clock-in taken', true, () => Promise.resolve({ code: 200, msg: '打卡成功' }), [], ['workOrder'], 1],
     ['an ended login', true, () => Promise.reject('登录过期'), [], [], 0],

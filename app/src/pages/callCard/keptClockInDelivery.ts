@@ -6,12 +6,12 @@
  */
 import { emitEvent, showToast } from '@/platform'
 import { clockIn } from '@/api/workOrders'
-import { isUnreadableAnswer } from '@/utils/request'
+import { isToSendAgain } from '@/utils/request'
 import type { Delivery } from '@/pages/questionnaire/answerOutbox'
 import { retryKeptClockIns, type ClockInBody } from './clockInOutbox'
 
 /**
- * Sends one clock-in. Not confirmed (no answer, an expired login, a mangled answer): "undelivered",
+ * Sends one clock-in. Not confirmed (no answer, an expired login, a mangled answer, a 503): "undelivered",
  * to be sent again. Refused with a reason: the toast "打卡上传失败：" + `msg`.
  */
 export async function deliverClockIn(body: ClockInBody): Promise<Delivery> {
@@ -21,7 +21,7 @@ export async function deliverClockIn(body: ClockInBody): Promise<Delivery> {
   } catch {
     return 'undelivered'
   }
-  if (isUnreadableAnswer(reply)) return 'undelivered'
+  if (isToSendAgain(reply)) return 'undelivered'
   if (reply.code !== 200) {
     showToast({ title: `打卡上传失败：${reply.msg}`, icon: 'error' })
     return 'refused'

@@ -12,7 +12,7 @@ const server = vi.hoisted(() => ({
 }))
 
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), showToast: vi.fn() }))
-vi.mock('@/utils/request', () => ({ isUnreadableAnswer: (answer: { mangled?: boolean }) => answer.mangled === true }))
+vi.mock('@/utils/request', () => ({ isToSendAgain: (answer: { mangled?: boolean; code: number }) => answer.mangled === true || answer.code === 503 }))
 vi.mock('@/api/questionnaire', () => ({
   saveAnswer: ([record]: [LevelAnswerRecord]) => {
     server.saved.push(`${record.paperReportId}:${record.input}`)
@@ -59,6 +59,7 @@ describe('kept answers outside the questionnaire', () => {
     ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), 1, null],
     ['an expired login', () => Promise.reject('登录过期'), 1, null],
     ['a mangled answer', () => Promise.resolve({ code: 500, msg: '服务器异常，请稍后重试', mangled: true }), 1, null],
+    ['a server that is stopping', () => Promise.resolve({ code: 503, msg: '服务器正在停止，请稍后重试' }), 1, null],
     ['a refusal with a reason', () => Promise.resolve({ code: 500, msg: '评测已终止' }), 0, '回答保存失败：评测已终止'],
   ])('after %s the answer is kept: %i left', async (_, reply, left, toast) => {
     keepAnswer(record(30, 1, 'a'), 1)

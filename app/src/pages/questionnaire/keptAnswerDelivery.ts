@@ -7,14 +7,14 @@
 import type { LevelAnswerRecord } from '@tessary/contract'
 import { showToast } from '@/platform'
 import { saveAnswer } from '@/api/questionnaire'
-import { isUnreadableAnswer } from '@/utils/request'
+import { isToSendAgain } from '@/utils/request'
 import { keptReportIds, retryKeptAnswers, type Delivery } from './answerOutbox'
 import { cacheConfirmedAnswer } from './questionCache'
 
 export type Deliver = (record: LevelAnswerRecord) => Promise<Delivery>
 
 /**
- * Saves one answer. Not confirmed (no answer, an expired login, a mangled answer): "undelivered",
+ * Saves one answer. Not confirmed (no answer, an expired login, a mangled answer, a 503 that stored nothing): "undelivered",
  * to be sent again. Refused with a reason: the toast "回答保存失败：" + `msg`, then `onRefused`.
  */
 export async function deliverAnswer(record: LevelAnswerRecord, onRefused?: (record: LevelAnswerRecord) => void): Promise<Delivery> {
@@ -24,7 +24,7 @@ export async function deliverAnswer(record: LevelAnswerRecord, onRefused?: (reco
   } catch {
     return 'undelivered'
   }
-  if (isUnreadableAnswer(reply)) return 'undelivered'
+  if (isToSendAgain(reply)) return 'undelivered'
   if (reply.code !== 200) {
     showToast({ title: `回答保存失败：${reply.msg}`, icon: 'error' })
     onRefused?.(record)
