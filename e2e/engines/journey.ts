@@ -39,6 +39,13 @@ async function login(session: EngineSession, demo: DemoServer, username: string)
   await waitFor(session, 'the tab bar after the login', () => !location.hash.includes('/pages/login/') && document.querySelector('[role="tablist"][aria-label="底部导航"]') !== null)
 }
 
+/** Waits until no loading toast is shown: the page's requests are answered. */
+async function loaded(session: EngineSession): Promise<void> {
+  await waitFor(session, 'the loading toast gone', () =>
+    Array.from(document.querySelectorAll('.van-toast--loading')).every((toast) => toast.getBoundingClientRect().height === 0 || getComputedStyle(toast).display === 'none'),
+  )
+}
+
 async function logout(session: EngineSession): Promise<void> {
   await openRoute(session, '/pages/login/login', 'restartAt')
 }
@@ -95,10 +102,16 @@ export const journey: Step[] = [
       if (!finished) throw new Error('the demo data has no finished report')
       const { data } = await demo.api<{ data: string }>(`/download_report?id=${finished.id}`, { token })
       await openRoute(session, `/pages/pdfViewer/pdfViewer?fileURL=${encodeURIComponent(`/api${data}`)}`)
+      // Drawn: the first page's canvas holds dark pixels (its text), not only its white paper.
       await waitFor(session, 'the first page of the PDF drawn in the viewer', () => {
         const viewer = document.querySelector<HTMLIFrameElement>('iframe[title="PDF预览"]')?.contentDocument
         const canvas = viewer?.querySelector<HTMLCanvasElement>('.page canvas')
-        return canvas !== null && canvas !== undefined && canvas.width > 0 && canvas.getBoundingClientRect().height > 0
+        const context = canvas?.getContext('2d')
+        if (!canvas || !context || canvas.getBoundingClientRect().height === 0) return false
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+        let dark = 0
+        for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 160 && (data[i + 3] ?? 0) > 0) dark++
+        return dark > 500
       })
     },
   },
@@ -109,6 +122,7 @@ export const journey: Step[] = [
       await login(session, demo, 'demo_admin')
       await tap(session, tab('驾驶舱'))
       await shown(session, { css: '*', text: '江西省企业产业数字化发展数据监测驾驶舱' })
+      await loaded(session)
       await waitFor(session, 'the first chart drawn', () => {
         const canvas = Array.from(document.querySelectorAll('canvas')).find((candidate) => candidate.getBoundingClientRect().width > 0)
         const context = canvas?.getContext('2d')
@@ -131,6 +145,7 @@ export const journey: Step[] = [
       await type(session, field('请输入消息'), text)
       await tap(session, button('发送'))
       await shown(session, { css: '.chat-view__messages *', text })
+      await loaded(session)
       await eventually('the message on the server, once', () => queryDatabase(demo, 'SELECT id FROM chat_messages WHERE content = ?', text).length === 1)
     },
   },

@@ -7,8 +7,16 @@ import { journey } from './journey.ts'
 import { pageErrors } from './page.ts'
 import type { EngineSession } from './session.ts'
 
-/** Where a failed step leaves its picture of the window. */
-const SHOTS = path.join(repoRoot, 'e2e', 'test-results', 'engines')
+/** Where a failed step leaves its picture of the window; with `ENGINE_SHOTS=folder` every step leaves one there. */
+const FAILED_SHOTS = path.join(repoRoot, 'e2e', 'test-results', 'engines')
+const SHOTS = process.env.ENGINE_SHOTS
+
+async function shoot(session: EngineSession, folder: string, name: string): Promise<void> {
+  const picture = await session.screenshot().catch(() => undefined)
+  if (!picture) return
+  mkdirSync(folder, { recursive: true })
+  writeFileSync(path.join(folder, `${name}.png`), picture)
+}
 
 /**
  * Declares the journey's steps as tests, walked in order in one engine against a server of its
@@ -30,16 +38,16 @@ export function walkJourney(engine: string, open: () => Promise<EngineSession>):
   })
 
   for (const step of journey) {
+    const name = `${engine}-${journey.indexOf(step) + 1}`.replaceAll(' ', '-')
     test(`${engine}: ${step.name}`, async (context) => {
       if (failed || !session || !demo) context.skip()
       try {
         await step.walk(session!, demo!)
         expect(await pageErrors(session!), 'uncaught errors in the page').toEqual([])
+        if (SHOTS) await shoot(session!, SHOTS, name)
       } catch (error) {
         failed = true
-        mkdirSync(SHOTS, { recursive: true })
-        const picture = await session!.screenshot().catch(() => undefined)
-        if (picture) writeFileSync(path.join(SHOTS, `${engine}-${journey.indexOf(step) + 1}.png`), picture)
+        await shoot(session!, FAILED_SHOTS, name)
         throw error
       }
     })
