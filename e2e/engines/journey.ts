@@ -72,7 +72,7 @@ export const journey: Step[] = [
       if (!title) throw new Error('the demo feed has no rich-text article')
       await tap(session, { css: 'h3.news-entry__title', text: title })
       await waitFor(session, 'the article page', (expected: string) => document.querySelector('.detail__title')?.textContent?.trim() === expected, title)
-      await session.run(() => history.back())
+      await tap(session, { css: '.van-nav-bar__left' })
       await shown(session, { css: '[role="tab"][aria-selected="true"]', text: '最新动态' })
     },
   },
