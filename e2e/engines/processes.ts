@@ -71,7 +71,7 @@ export async function listening(url: string, server: Started, timeoutMs = 15_000
   while (Date.now() < deadline) {
     if (server.child.exitCode !== null) throw new Error(`the server of ${url} stopped:\n${server.output()}`)
     try {
-      await fetch(url)
+      await fetch(url, { signal: AbortSignal.timeout(2000) })
       return
     } catch {
       // not listening yet

@@ -10,6 +10,24 @@ export function findMiniBrowser(): string | undefined {
   return MINI_BROWSERS.find((candidate) => existsSync(candidate))
 }
 
+/** How often the driver is started again on a new port when another process took the probed one first. */
+const PORT_ATTEMPTS = 3
+
+/** Starts WebKitWebDriver on a free port of the display and answers the port. */
+async function startDriver(display: string, started: Started[]): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort()
+    const driver = start('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], { ...process.env, DISPLAY: display })
+    started.push(driver)
+    try {
+      await listening(`http://127.0.0.1:${port}/status`, driver)
+      return port
+    } catch (error) {
+      if (attempt >= PORT_ATTEMPTS || !/Unable to listen/.test(driver.output())) throw error
+    }
+  }
+}
+
 export async function openWebKit(): Promise<EngineSession> {
   const miniBrowser = findMiniBrowser()
   if (!miniBrowser) throw new Error(`no MiniBrowser at ${MINI_BROWSERS.join(' or ')} (Debian's libwebkit2gtk-4.1-0)`)
@@ -19,10 +37,7 @@ export async function openWebKit(): Promise<EngineSession> {
     const xvfb = start('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'])
     started.push(xvfb)
     const [, display] = await xvfb.waitFor(/^(\d+)\s*$/m)
-    const port = await freePort()
-    const driver = start('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], { ...process.env, DISPLAY: `:${display}` })
-    started.push(driver)
-    await listening(`http://127.0.0.1:${port}/status`, driver)
+    const port = await startDriver(`:${display}`, started)
     const browser = await remote({
       hostname: '127.0.0.1',
       port,
