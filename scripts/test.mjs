@@ -1,8 +1,9 @@
-// Every check of the project: type checking, lint, unit tests, the server's tests on PostgreSQL, browser tests; ends with "N passed, N failed".
+// Every check of the project: type checking, lint, unit tests, the server's tests on PostgreSQL, browser tests (Chromium,
+// then a short journey in WebKit and Firefox); ends with "N passed, N failed".
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { ensureBrowser } from './browser.mjs'
+import { ensureBrowser, ensureEngines } from './browser.mjs'
 import { ensurePostgres } from './postgres.mjs'
 import { ensureDependencies, run } from './lib.mjs'
 
@@ -33,9 +34,9 @@ await check('type checking', 'npm', ['run', 'typecheck'])
 await check('lint', 'npm', ['run', 'lint'])
 
 /** Runs vitest with a JSON report and adds its counts; a runner that failed without a failed test counts as one failure. */
-async function vitest(name, args) {
+async function vitest(name, args, env = {}) {
   const report = path.join(reports, `${name.replaceAll(' ', '-')}.json`)
-  const code = await run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
+  const code = await run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], { env })
   const result = readJson(report)
   if (result) {
     passed += result.numPassedTests
@@ -66,6 +67,8 @@ if (postgres) await vitest('server tests on PostgreSQL', ['--config', 'server/vi
 console.log('\n== browser tests')
 const e2eReport = path.join(reports, 'e2e.json')
 let chromium = ''
+/** Whether the Chromium run built the app with its test hooks (its tests ran), for the other engines to use. */
+let appBuilt = false
 try {
   chromium = ensureBrowser()
 } catch (error) {
@@ -79,6 +82,7 @@ if (chromium) {
     env: { CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
   })
   const e2e = readJson(e2eReport)
+  appBuilt = Boolean(e2e?.stats)
   if (e2e?.stats) {
     passed += e2e.stats.expected + e2e.stats.flaky
     failed += e2e.stats.unexpected
@@ -87,6 +91,21 @@ if (chromium) {
     failed += 1
     problems.push('browser tests (the runner itself failed)')
   }
+}
+
+// The short journey in WebKitGTK and Firefox ESR over WebDriver (e2e/engines), on the app the Chromium run built.
+console.log('\n== browser tests in WebKit and Firefox')
+let engines = false
+try {
+  ensureEngines()
+  engines = true
+} catch (error) {
+  console.error(error.message)
+  failed += 1
+  problems.push('browser tests in WebKit and Firefox (no browsers)')
+}
+if (engines) {
+  await vitest('browser tests in WebKit and Firefox', ['--config', 'e2e/engines/vitest.config.ts'], appBuilt ? { TEST_APP_BUILT: '1' } : {})
 }
 
 rmSync(reports, { recursive: true, force: true })

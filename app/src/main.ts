@@ -79,7 +79,13 @@ setTimeout(start)
 
 // Browser tests open routes directly; only builds made for them carry this.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
-  Object.assign(window, { __tessaryTest: { openPage, switchTab, restartAt } })
+  // Over WebDriver a test has no event of the page's uncaught errors: the test build keeps them for it.
+  const errors: string[] = []
+  // Firefox's and WebKit's stacks do not hold the message.
+  const described = (value: unknown) => (value instanceof Error ? `${value.message}\n${value.stack ?? ''}` : String(value))
+  addEventListener('error', (event) => errors.push(described(event.error ?? event.message)))
+  addEventListener('unhandledrejection', (event) => errors.push(`unhandled rejection: ${described(event.reason)}`))
+  Object.assign(window, { __tessaryTest: { openPage, switchTab, restartAt, errors } })
   // Each page shown is reported to the test, which checks its accessibility (e2e/fixtures.ts).
   const reportShown = (window as { __tessaryPageShown?: (path: string) => unknown }).__tessaryPageShown
   watch(currentPage, (page) => page && void reportShown?.(page.path), { flush: 'post', immediate: true })

@@ -39,7 +39,8 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the demo server stopped:\n${output()}`)
     try {
-      const answer = await fetch(`${url}/api/health`)
+      // A port taken by another process may hold the request open: the exit check above must come round again.
+      const answer = await fetch(`${url}/api/health`, { signal: AbortSignal.timeout(2000) })
       if (answer.ok) return
     } catch {
       // not listening yet
@@ -49,8 +50,16 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   throw new Error(`the demo server did not start:\n${output()}`)
 }
 
-/** Starts a demo server on a free port with a fresh data folder of its own. */
-export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+interface Launched {
+  child: ChildProcess
+  url: string
+  dataDir: string
+}
+
+/** How often a start is tried again on a new port when another process took the probed one first. */
+const PORT_ATTEMPTS = 3
+
+async function launch(options: DemoServerOptions, attempt = 1): Promise<Launched> {
   const port = await freePort()
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tessary-e2e-'))
   let log = ''
@@ -73,11 +82,19 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const url = `http://127.0.0.1:${port}`
   try {
     await waitUntilUp(url, child, () => log)
+    return { child, url, dataDir }
   } catch (error) {
     child.kill('SIGKILL')
     rmSync(dataDir, { recursive: true, force: true })
+    // The port was free when probed; many test servers starting at once may take it before this one listens.
+    if (attempt < PORT_ATTEMPTS && log.includes('EADDRINUSE')) return launch(options, attempt + 1)
     throw error
   }
+}
+
+/** Starts a demo server on a free port with a fresh data folder of its own. */
+export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const { child, url, dataDir } = await launch(options)
 
   async function api<T>(apiPath: string, { body, token }: { body?: unknown; token?: string } = {}): Promise<T> {
     const answer = await fetch(`${url}/api${apiPath}`, {

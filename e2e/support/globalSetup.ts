@@ -1,7 +1,6 @@
-import { execFileSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { faultResultsDir, faultSeed } from './faults.ts'
-import { appDist, repoRoot } from './paths.ts'
+import { buildTestApp } from './testApp.ts'
 
 /**
  * Builds the app once (with the test hooks) for every test server, whatever its key pair; clears
@@ -10,9 +9,5 @@ import { appDist, repoRoot } from './paths.ts'
 export default function globalSetup(): void {
   rmSync(faultResultsDir, { recursive: true, force: true })
   console.log(`fault injection seed ${faultSeed} (FAULT_SEED=${faultSeed} repeats this run, FAULT_MODES=all tries every mode)`)
-  execFileSync('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: `${repoRoot}/app`,
-    env: { ...process.env, VITE_E2E_HOOKS: '1' },
-    stdio: 'inherit',
-  })
+  buildTestApp()
 }

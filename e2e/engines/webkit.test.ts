@@ -1,0 +1,4 @@
+import { walkJourney } from './walk.ts'
+import { openWebKit } from './webkit.ts'
+
+walkJourney('WebKitGTK', openWebKit)
