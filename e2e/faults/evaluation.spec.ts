@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { openRoute } from '../support/app.ts'
+import { changeDatabase } from '../support/database.ts'
 import { loginAgain, faultJourney, type WalkContext } from '../support/faultJourney.ts'
 
 const card = (page: Page) => page.getByRole('button').filter({ hasText: '评测人员：' })
@@ -80,6 +81,62 @@ faultJourney('enterprise evaluation: history, report, standing, rating, speciali
         await page.getByRole('checkbox').and(page.getByLabel('赵磊')).click()
         await page.getByRole('button', { name: '确定' }).click()
         await answerFirstArea(context)
+      },
+    },
+  ],
+})
+
+/** An enterprise with one finished report: each walk rates its specialist, the rating taken back first. */
+const RATER = 'demo_ent06'
+const reportsOfRater = 'SELECT r.id FROM paper_reports r JOIN enterprises e ON e.id = r.enterprise_id JOIN users u ON u.user_id = e.user_id WHERE u.user_name = ?'
+faultJourney('an enterprise rates the specialists of a finished report', {
+  name: 'rating',
+  account: RATER,
+  steps: [
+    {
+      name: 'rating',
+      start: async (page, demo) => {
+        changeDatabase(demo, [
+          [`DELETE FROM satisfaction_answers WHERE paper_report_id IN (${reportsOfRater})`, RATER],
+          [`UPDATE paper_reports SET appraise_status = '0', appraise_time = NULL WHERE id IN (${reportsOfRater})`, RATER],
+        ])
+        await loginAgain(page, RATER)
+      },
+      walk: async ({ page, type }) => {
+        await openEvaluationTab(page)
+        await card(page).first().click()
+        await page.getByRole('button', { name: '评价专员满意度调查问卷', exact: true }).click()
+        const satisfied = page.getByRole('radio', { name: '非常满意' })
+        await satisfied.first().waitFor()
+        for (const radio of await satisfied.all()) await radio.click()
+        await type(page.getByRole('textbox', { name: '请输入内容' }), '专员讲解细致。')
+        await page.getByRole('button', { name: '提交' }).click()
+        await page.getByRole('tab', { name: '评价', selected: true }).waitFor()
+      },
+    },
+  ],
+})
+
+/** An enterprise that has not answered the pre-questionnaire: each walk answers it (the answers replace the last ones). */
+const NEWCOMER = 'demo_newcomer'
+faultJourney('a new enterprise answers the pre-questionnaire', {
+  name: 'pre-questionnaire',
+  account: NEWCOMER,
+  steps: [
+    {
+      name: 'pre-questionnaire',
+      // Its first login opens the pre-questionnaire itself: the walk starts from the home page.
+      start: async (page) => {
+        await loginAgain(page, NEWCOMER)
+        await openRoute(page, '/pages/index/index', 'restartAt')
+      },
+      walk: async ({ page }) => {
+        await openRoute(page, '/pages/enterpriseQuestionnaire/enterpriseQuestionnaire')
+        await page.getByText('江西省企业数字化转型情况调查表').waitFor()
+        for (const choice of ['局部应用', '50万至200万元', '有专职人员']) await page.getByRole('radio', { name: choice }).click()
+        for (const choice of ['生产制造', '缺少专业人才', '人才培训']) await page.getByRole('checkbox', { name: choice }).click()
+        await page.getByRole('button', { name: '提交' }).click()
+        await page.getByRole('tab', { name: '最新动态', selected: true }).waitFor()
       },
     },
   ],

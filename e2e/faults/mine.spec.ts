@@ -6,6 +6,11 @@ const row = (page: Page, text: string) => page.locator('.van-cell').filter({ has
 const backArrow = (page: Page) => page.locator('.van-nav-bar__left').filter({ visible: true })
 
 const start = (page: Page) => loginAgain(page, 'demo_enterprise')
+const LOGIN_ROUTE = /#\/pages\/login\/login$/
+const openSettings = async (page: Page) => {
+  await tabItem(page, '我的').click()
+  await page.getByRole('button', { name: '系统设置' }).click()
+}
 let phoneWalks = 0
 faultJourney('mine: profile, submissions, system messages and the phone number', {
   name: 'mine',
@@ -45,6 +50,40 @@ faultJourney('mine: profile, submissions, system messages and the phone number',
         await type(dialog.getByPlaceholder('请输入登录密码'), 'Tessary@2026')
         await dialog.getByRole('button', { name: '确定' }).click()
         await page.locator('.van-toast').getByText('提交成功', { exact: true }).waitFor()
+      },
+    },
+  ],
+})
+
+faultJourney('settings: the member notice and privacy pages, log-out and account removal', {
+  name: 'settings',
+  parts: 2,
+  account: 'demo_enterprise',
+  steps: [
+    {
+      name: 'settings pages and log-out',
+      start,
+      walk: async ({ page }) => {
+        await openSettings(page)
+        for (const [link, title] of [['会员须知', '入会须知'], ['隐私政策', '隐私政策']]) {
+          await page.getByRole('link', { name: link }).click()
+          await page.frameLocator('iframe').getByRole('heading', { name: title }).waitFor()
+          await page.goBack()
+        }
+        await page.getByRole('button', { name: '退出登录' }).click()
+        await page.waitForURL(LOGIN_ROUTE)
+      },
+    },
+    {
+      // The request is recorded once; the account can log in until an administrator decides.
+      name: 'account removal',
+      start,
+      walk: async ({ page }) => {
+        await openSettings(page)
+        await page.getByRole('button', { name: '注销账号' }).click()
+        await page.getByRole('dialog').filter({ hasText: '注销账号' }).getByRole('button', { name: '提交申请' }).click()
+        await page.locator('.van-toast').getByText('账号注销成功，等待管理员审核！').waitFor()
+        await page.waitForURL(LOGIN_ROUTE)
       },
     },
   ],

@@ -33,5 +33,14 @@ faultJourney('login, the home feeds and an article', {
         await page.getByText('各行业评价分布情况').waitFor()
       },
     },
+    {
+      name: 'a Word article',
+      walk: async ({ page }) => {
+        await openRoute(page, '/pages/index/index', 'restartAt')
+        await page.getByRole('heading', { name: '中小企业ERP上云操作指引（第二版）发布', exact: true }).first().click()
+        await page.getByText('一、适用范围').waitFor()
+        await page.locator('.van-nav-bar__left').click()
+      },
+    },
   ],
 })

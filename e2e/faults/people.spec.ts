@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { openRoute } from '../support/app.ts'
+import { changeDatabase } from '../support/database.ts'
 import { faultJourney, loginAgain } from '../support/faultJourney.ts'
+import { photograph, sitePicture, SITE_POSITION } from '../support/site.ts'
 
 const tabItem = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name })
 const backArrow = (page: Page) => page.locator('.van-nav-bar__left').filter({ visible: true })
@@ -68,6 +70,43 @@ faultJourney('a specialist: work orders and messages', {
         await tabItem(page, '消息').click()
         await page.getByRole('listitem').filter({ visible: true }).first().click()
         await page.getByPlaceholder('请输入消息').filter({ visible: true }).waitFor()
+      },
+    },
+  ],
+})
+
+/** An order to do, not yet linked to its enterprise: each walk links it, photographs the site and clocks in. */
+const NEW_ORDER = '江西洪都智能装备有限公司'
+const orderCard = (page: Page) => page.getByRole('listitem').filter({ hasText: NEW_ORDER }).first()
+faultJourney('a specialist links an order and clocks in at the site', {
+  name: 'clock-in',
+  account: 'demo_specialist',
+  parts: 2,
+  steps: [
+    {
+      name: 'link and clock in',
+      start: async (page, demo) => {
+        changeDatabase(demo, [
+          ['DELETE FROM work_order_clock_ins WHERE work_order_id IN (SELECT id FROM work_orders WHERE enterprise_name = ?)', NEW_ORDER],
+          ["UPDATE work_orders SET status = '2', association_status = '0', enterprise_id = NULL WHERE enterprise_name = ?", NEW_ORDER],
+        ])
+        await page.context().grantPermissions(['geolocation'])
+        await page.context().setGeolocation(SITE_POSITION)
+        await asSpecialist(page)
+      },
+      walk: async ({ page }) => {
+        await tabItem(page, '工单').click()
+        await orderCard(page).click()
+        // The order as loaded: a user links only the order shown.
+        await page.locator('dd').getByText(NEW_ORDER, { exact: true }).waitFor()
+        await page.getByRole('button', { name: '关联账户' }).click()
+        await page.getByText('企业关联成功').waitFor()
+        await photograph(page, page.getByRole('button', { name: '点击拍照' }), await sitePicture(page, 640, 480))
+        await page.getByRole('button', { name: /^打卡/ }).click()
+        await page.getByText('南昌高新技术产业开发区管委会').click()
+        await page.getByText('选择位置').waitFor({ state: 'hidden' })
+        await page.getByRole('button', { name: '确认' }).click()
+        await orderCard(page).filter({ hasText: '实施中' }).waitFor()
       },
     },
   ],

@@ -44,6 +44,18 @@ faultJourney('registration and password reset, before a login', {
       },
     },
     {
+      name: 'consent pages',
+      start: atLogin,
+      walk: async ({ page }) => {
+        for (const title of ['隐私政策', '用户协议']) {
+          await page.getByRole('link', { name: `《${title}》` }).click()
+          await page.frameLocator('iframe').getByRole('heading', { name: title }).waitFor()
+          await page.goBack()
+        }
+        await field(page, '输入用户名').waitFor()
+      },
+    },
+    {
       name: 'password reset',
       start: atLogin,
       walk: async ({ page, type, demo }) => {

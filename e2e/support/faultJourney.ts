@@ -35,8 +35,11 @@ export interface FaultStep {
    * must be back (the forms keep drafts).
    */
   reopen?(page: Page): Promise<void>
-  /** Brings the app, with no fault on, to where the step begins; it must succeed. */
-  start?(page: Page): Promise<void>
+  /**
+   * Brings the app, with no fault on, to where the step begins; it must succeed. It may put back
+   * in the demo server's database what an earlier walk of the step changed.
+   */
+  start?(page: Page, demo: DemoServer): Promise<void>
   /** Opens the page(s) whose requests the step makes and does there what the user does. */
   walk(context: WalkContext): Promise<void>
 }
@@ -171,7 +174,7 @@ async function walkUnderFaults(page: Page, pageErrors: Error[], demo: DemoServer
   await page.goto('/')
   await relogin()
   for (const step of journey.steps) {
-    await step.start?.(page)
+    await step.start?.(page, demo)
     const calls = new Set<string>()
     layer.record(calls)
     await step.walk({ page, demo, type: (field, text) => field.fill(text), faulted: false })
@@ -210,7 +213,7 @@ async function faultOnce(
 ): Promise<FaultRun> {
   const errorsBefore = pageErrors.length
   await relogin()
-  await step.start?.(page)
+  await step.start?.(page, demo)
   await toastsGone(page)
   const typed: Typed[] = []
   layer.inject(endpoint, mode)

@@ -223,6 +223,13 @@ export function writeFaultReport(report: FaultReport): void {
   writeFileSync(path.join(faultResultsDir, `${report.journey.replace(/[^\w-]+/g, '-')}.json`), JSON.stringify(report, null, 2))
 }
 
+/**
+ * Declared endpoints the app never calls, so no journey can reach them: the demo SMS outbox (read
+ * by the tests through the demo server) and the health check (for the monitoring and for the
+ * start-up wait of the tests).
+ */
+export const OUTSIDE_THE_APP = new Set(['account.devSmsCode', 'system.health'])
+
 export interface FaultSummary {
   seed: number
   endpoints: number
@@ -252,7 +259,7 @@ export function summariseFaultReports(): FaultSummary | undefined {
     runs: runs.length,
     uncaughtErrors: runs.reduce((sum, run) => sum + run.uncaughtErrors, 0),
     inputsLost: runs.reduce((sum, run) => sum + run.inputsLost, 0),
-    unreached: declaredEndpoints.map((declared) => declared.name).filter((name) => !reached.has(name)),
+    unreached: declaredEndpoints.map((declared) => declared.name).filter((name) => !reached.has(name) && !OUTSIDE_THE_APP.has(name)),
   }
 }
 

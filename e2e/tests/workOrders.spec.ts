@@ -1,55 +1,14 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
 import { login } from '../support/app.ts'
 import { queryDatabase } from '../support/database.ts'
+import { photograph, sitePicture, SITE_POSITION as HERE } from '../support/site.ts'
 
 const SHOTS = process.env.WORK_ORDER_SHOTS
-const HERE = { latitude: 28.7121, longitude: 115.9975, accuracy: 20 }
 
 async function shoot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
-
-/** A JPEG of a made-up site, drawn in the page: flat colours, shapes and a little grain like a photo. */
-async function sitePicture(page: Page, width: number, height: number): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const context = canvas.getContext('2d')!
-      const sky = context.createLinearGradient(0, 0, 0, h)
-      sky.addColorStop(0, '#8fb8e0')
-      sky.addColorStop(1, '#eef2f5')
-      context.fillStyle = sky
-      context.fillRect(0, 0, w, h)
-      let seed = 7
-      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
-      for (let i = 0; i < 400; i++) {
-        context.fillStyle = `hsl(${Math.floor(random() * 360)}, 25%, ${30 + Math.floor(random() * 50)}%)`
-        context.fillRect(random() * w, h * 0.3 + random() * h * 0.7, (random() * w) / 8, (random() * h) / 6)
-      }
-      const image = context.getImageData(0, 0, w, h)
-      for (let i = 0; i < image.data.length; i += 4) {
-        const grain = (random() - 0.5) * 24
-        image.data[i] = image.data[i]! + grain
-        image.data[i + 1] = image.data[i + 1]! + grain
-        image.data[i + 2] = image.data[i + 2]! + grain
-      }
-      context.putImageData(image, 0, 0)
-      return canvas.toDataURL('image/jpeg', 0.92)
-    },
-    [width, height] as const,
-  )
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64')
-}
-
-/** Taps what opens the camera and hands it the picture, as the phone's camera would. */
-async function photograph(page: Page, trigger: Locator, picture: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await trigger.click()
-  await (await chooser).setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: picture })
 }
 
 const card = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name })
@@ -222,6 +181,27 @@ test('an order named after no registered enterprise is corrected and then linked
   await expect(page.locator('dd').getByText('江西豫章电气科技有限公司', { exact: true })).toBeVisible()
   await page.getByRole('button', { name: '关联账户' }).click()
   await expect(page.getByText('企业关联成功')).toBeVisible()
+})
+
+test.describe('a link whose request fails shows the reason, offers no name correction and can be tried again', () => {
+  for (const [request, path] of [
+    ['the enterprise check', /\/api\/enterprise\/enterprise\/exist\//],
+    ['the link', /\/api\/work\/order$/],
+  ] as const) {
+    test(`when ${request} fails`, async ({ page }) => {
+      const name = '江西洪都智能装备有限公司'
+      await openWorkOrders(page)
+      await openOrder(page, name)
+      await page.route(path, (route) => route.fulfill({ status: 500, json: { code: 500, msg: '服务器内部错误' } }))
+      await page.getByRole('button', { name: '关联账户' }).click()
+      await expect(page.getByText('企业未关联：服务器内部错误')).toBeVisible()
+      await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toBeHidden()
+
+      await page.unroute(path)
+      await page.getByRole('button', { name: '关联账户' }).click()
+      await expect(page.getByText('企业关联成功')).toBeVisible()
+    })
+  }
 })
 
 test('an order is returned only with a reason, which a cancel keeps', async ({ page }) => {

@@ -37,9 +37,11 @@ export interface ServerProcessOptions {
   readOnlyMount?: string
   /** Resolve at once, without waiting for the server to listen (for a start that must fail). */
   noWait?: boolean
-  /** Runs the server as this user (when the tests run as root). */
-  uid?: number
-  gid?: number
+  /**
+   * Runs the server without any capability (`setpriv --bounding-set=-all`): root is then bound by
+   * the file modes as any other user is, and the server still runs from this checkout, wherever it is.
+   */
+  unprivileged?: boolean
 }
 
 /** Starts `server/src/server.ts` on a free loopback port; resolves once it listens. */
@@ -59,28 +61,33 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
   }
   const script = path.join('server', 'src', 'server.ts')
   // Its own process group, so that a test can signal the group as a terminal does.
-  const spawnOptions: SpawnOptions = { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true, uid: options.uid, gid: options.gid }
+  const spawnOptions: SpawnOptions = { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true }
+  const node = [process.execPath, '--import', 'tsx', script]
+  const mount = options.readOnlyMount
   const prelude = [
     ...(options.fileSizeLimitKiB === undefined ? [] : [`ulimit -f ${options.fileSizeLimitKiB}`]),
-    ...(options.readOnlyMount === undefined ? [] : ['mount --bind "$2" "$2"', 'mount -o remount,bind,ro "$2"']),
+    ...(mount === undefined ? [] : ['mount --bind "$1" "$1"', 'mount -o remount,bind,ro "$1"', 'shift']),
   ]
-  const runServer = 'exec "$0" --import tsx "$1"'
-  const child =
-    prelude.length === 0
-      ? spawn(process.execPath, ['--import', 'tsx', script], spawnOptions)
-      : options.readOnlyMount === undefined
-        ? spawn('bash', ['-c', [...prelude, runServer].join(' && '), process.execPath, script], spawnOptions)
-        : spawn('unshare', ['-m', 'bash', '-c', [...prelude, runServer].join(' && '), process.execPath, script, options.readOnlyMount], spawnOptions)
+  const shell = prelude.length === 0 ? node : ['bash', '-c', [...prelude, 'exec "$@"'].join(' && '), 'bash', ...(mount === undefined ? [] : [mount]), ...node]
+  const namespaced = mount === undefined ? shell : ['unshare', '-m', ...shell]
+  const [command, ...args] = options.unprivileged ? ['setpriv', '--bounding-set=-all', '--', ...namespaced] : namespaced
+  const child = spawn(command!, args, spawnOptions)
   let log = ''
   child.stdout?.on('data', (chunk) => (log += chunk))
   child.stderr?.on('data', (chunk) => (log += chunk))
-  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
-    child.once('exit', (code, signal) => resolve({ code, signal })),
-  )
+  // A spawn that fails (no such program, no access) never exits: it rejects at once, with the reason.
+  let spawnError: Error | undefined
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve, reject) => {
+    child.once('exit', (code, signal) => resolve({ code, signal }))
+    child.once('error', (error) => reject((spawnError = new Error(`the server could not be started: ${error.message}`))))
+  })
+  // Read by whoever awaits it; a test that never does is not left with an unhandled rejection.
+  exited.catch(() => undefined)
   const server: ServerProcess = { url: `http://127.0.0.1:${port}`, dataDir: options.dataDir, child, output: () => log, exited }
   if (options.noWait) return server
   const deadline = Date.now() + 20_000
   while (!log.includes('Server listening')) {
+    if (spawnError) throw spawnError
     if (child.exitCode !== null || Date.now() > deadline) {
       child.kill('SIGKILL')
       throw new Error(`the server did not start:\n${log}`)

@@ -203,22 +203,15 @@ describe('start-up', { timeout: 30_000 }, () => {
     expect(fs.existsSync(path.join(dataDir, 'server.lock'))).toBe(false)
   })
 
-  // Root writes whatever the modes say: the server then runs as nobody.
+  // Root writes whatever the modes say: the server then runs without root's capabilities.
   it.each([
     ['folder', 'data folder'],
     ['file', 'database file'],
   ])('stops at once on a %s it cannot write, naming it', async (kind, named) => {
     const dataDir = dataFolder()
     const file = path.join(dataDir, 'tessary.db')
-    if (asRoot) {
-      for (const entry of fs.readdirSync(dataDir, { recursive: true }) as string[]) fs.chownSync(path.join(dataDir, entry), 65534, 65534)
-      fs.chownSync(kind === 'folder' ? dataDir : file, 0, 0)
-      if (kind === 'file') fs.chownSync(dataDir, 65534, 65534)
-    }
     fs.chmodSync(kind === 'folder' ? dataDir : file, kind === 'folder' ? 0o555 : 0o444)
-    fs.chmodSync(keysDir, 0o755)
-    fs.chmodSync(path.join(keysDir, 'rsa-private.pem'), 0o644)
-    const server = await start({ dataDir, noWait: true, ...(asRoot ? { uid: 65534, gid: 65534 } : {}) })
+    const server = await start({ dataDir, noWait: true, unprivileged: asRoot })
     expect(await exitWithin(server, 15_000)).toEqual({ code: 1, signal: null })
     expect(server.output()).toContain(`The ${named} ${kind === 'folder' ? dataDir : file} cannot be written`)
     fs.chmodSync(dataDir, 0o755)
