@@ -69,4 +69,8 @@ export interface AdminReportRow {
   cityName: string
   /** A finished report's level, "L1" to "L8"; "评测中" while in progress, "已终止" when terminated. */
   levelName: string
+  /** "0" in progress, "1" finished, "2" terminated. */
+  reportStatus: string
+  /** When the evaluation was started, "YYYY-MM-DD HH:mm:ss". */
+  createTime: string
 }
