@@ -35,6 +35,10 @@ export const AdminListQuery = Input({
   levels: Type.Optional(Text(50)),
   /** The department whose enterprises are listed. */
   city: Type.Optional(Text(20)),
+  /** A report state: "0" in progress, "1" finished, "2" terminated; empty for every state. */
+  state: Type.Optional(Text(10)),
+  /** "date" newest first (also when empty), or "level": the finished reports, highest level first. */
+  sort: Type.Optional(Text(10)),
 })
 /** The query as the app sends it. */
 export interface AdminListQuery {
@@ -44,7 +48,17 @@ export interface AdminListQuery {
   /** Levels of finished reports joined by commas, such as "1,3"; empty for every report. */
   levels?: string
   city?: number | string
+  state?: AdminReportState | ''
+  sort?: AdminListSort
 }
+
+/** A report's state as the list's filter sends it: in progress, finished, terminated. */
+export type AdminReportState = '0' | '1' | '2'
+/** The orders of the administrators' list. */
+export type AdminListSort = 'date' | 'level'
+
+/** Query of GET /evaluation/paperReport/adminReportFile: the finished report whose PDF is asked for. */
+export const AdminReportFileQuery = Input({ id: Type.Integer({ minimum: 1 }) })
 
 /** One row of the administrators' evaluation list. */
 export interface AdminReportRow {
@@ -55,4 +69,8 @@ export interface AdminReportRow {
   cityName: string
   /** A finished report's level, "L1" to "L8"; "评测中" while in progress, "已终止" when terminated. */
   levelName: string
+  /** "0" in progress, "1" finished, "2" terminated. */
+  reportStatus: string
+  /** When the evaluation was started, "YYYY-MM-DD HH:mm:ss". */
+  createTime: string
 }

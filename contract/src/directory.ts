@@ -1,8 +1,18 @@
 import { Type, type Static } from 'typebox'
-import { DataAnswer, Id, Input, PageFields, RowsAnswer } from './schema.ts'
+import { DataAnswer, Id, Input, PageFields, RowsAnswer, Text } from './schema.ts'
 
-/** Query of the directory's lists: the page only, the registers are not filtered. */
-export const DirectoryListQuery = Input({ ...PageFields })
+/**
+ * Query of the directory's lists: the page and, optionally, a search term found anywhere in the
+ * register's names (a specialist's or lecturer's name or employer, an organisation's name), any
+ * case; empty means the whole register.
+ */
+export const DirectoryListQuery = Input({ ...PageFields, name: Type.Optional(Text(50)) })
+/** The query as the app sends it. */
+export interface DirectoryListQuery {
+  pageNum: number
+  pageSize: number
+  name?: string
+}
 
 /** Path of a directory detail: the row's id. */
 export const DirectoryIdParams = Input({ id: Id })

@@ -32,8 +32,18 @@ export const WorkOrder = Type.Object({
   specialistIds: Type.String(),
   /** Server path of the clock-in photo (below the base URL), empty before the clock-in. */
   clockInPic: Type.String(),
+  /** The phone's time of the clock-in, "YYYY-MM-DD HH:mm:ss"; empty before it. */
+  clockInTime: Type.String(),
+  /** The place the specialist clocked in at; empty before the clock-in. */
+  clockInAddress: Type.String(),
+  /** Whether that place was typed by hand rather than chosen from the measured position. */
+  clockInTypedByHand: Type.Boolean(),
+  /** The accuracy of the measured position in metres; null when there was none. */
+  clockInAccuracy: Nullable(Type.Number()),
   /** Why the order was returned; empty unless returned. */
   reason: Type.String(),
+  /** When the order was finished or returned, "YYYY-MM-DD HH:mm:ss"; empty while it is open. */
+  closeTime: Type.String(),
 })
 export type WorkOrder = Static<typeof WorkOrder>
 

@@ -100,3 +100,43 @@ test('a park administrator keeps to the park, in the app and at the server', asy
   expect(answer.rows.map((row) => row.enterpriseName)).not.toContain('南昌湖滨食品有限公司')
   await expect(rows(page)).toHaveCount(answer.total)
 })
+
+test("the list says how many it found and when each began, filters by state, sorts, and a finished row opens its PDF", async ({ page }) => {
+  await openEvaluationTab(page, 'demo_admin')
+  await expect(rows(page)).toHaveCount(20)
+  await expect(page.getByText(/^共 \d+ 份报告$/)).toBeVisible()
+  const dates = () => rows(page).locator('time').allTextContents()
+
+  const answered = (state: string, sort: string) =>
+    page.waitForResponse((response) => {
+      const url = new URL(response.url())
+      return url.pathname.endsWith('/paperReport/adminList') && url.searchParams.get('state') === state && url.searchParams.get('sort') === sort
+    })
+  const choose = async (face: string, entry: string, state: string, sort: string) => {
+    const answer = answered(state, sort)
+    await page.getByRole('button', { name: new RegExp(`^${face}：`) }).click()
+    await page.getByRole('button', { name: entry, exact: true }).click()
+    return (await (await answer).json()) as AdminListAnswer
+  }
+
+  const terminated = await choose('状态', '已终止', '2', 'date')
+  expect(terminated.total).toBeGreaterThan(0)
+  await expect(rows(page)).toHaveCount(Math.min(terminated.total, 20))
+  await expect(rows(page).filter({ hasNotText: '已终止' })).toHaveCount(0)
+  await expect(page.getByText(`共 ${terminated.total} 份报告`)).toBeVisible()
+  await choose('排序', '按日期', '2', 'date')
+  await expect(rows(page)).toHaveCount(Math.min(terminated.total, 20))
+  const shown = await dates()
+  expect(shown.every((date) => /^\d{4}-\d\d-\d\d$/.test(date))).toBe(true)
+  expect([...shown].sort().reverse()).toEqual(shown)
+  await page.screenshot({ path: test.info().outputPath('admin-list-terminated.png') })
+
+  // A sort by level keeps to finished reports: the state follows.
+  const byLevel = await choose('排序', '按等级', '1', 'level')
+  await expect(page.getByRole('button', { name: '状态：已完成' })).toBeVisible()
+  await expect(page.getByText(`共 ${byLevel.total} 份报告`)).toBeVisible()
+  await rows(page).first().getByRole('button', { name: /查看报告$/ }).click()
+  await expect(page.getByText('PDF预览')).toBeVisible()
+  // The highest level first: the report of an L8.
+  await expect(page.locator('iframe[title="PDF预览"]')).toHaveAttribute('src', /\/profile\/reports\/report-\d+-[0-9a-f]{32}\.pdf/)
+})

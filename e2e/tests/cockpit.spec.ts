@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
 import { login, storedToken } from '../support/app.ts'
@@ -172,4 +173,28 @@ test('industries ask for their own codes, "其他" for nothing, and the middle f
   await closeOverlay(page)
   await page.getByRole('button', { name: /本地大型企业代表/ }).nth(1).click()
   await expect(overlay(page)).toHaveAccessibleName('数字化转型指标总览：中型企业')
+})
+
+test("the regions below are ranked by the chosen indicator, and 导出 downloads the table shown as a spreadsheet", async ({ page }) => {
+  await openCockpit(page, 'demo_admin')
+  const ranking = page.getByRole('region', { name: '下级地区排名' })
+  const table = ranking.getByRole('table')
+  await expect(table.getByRole('row')).toHaveCount(12)
+  await ranking.getByRole('button', { name: '关键工序数控化率' }).click()
+  await expect(table.getByRole('columnheader').last()).toHaveText('关键工序数控化率')
+  await expect(ranking.getByRole('button', { name: '关键工序数控化率' })).toHaveAttribute('aria-pressed', 'true')
+  const shown = await table.getByRole('row').evaluateAll((rows) => rows.map((row) => Array.from(row.children, (cell) => cell.textContent?.trim() ?? '')))
+  const values = shown.slice(1).map((row) => Number.parseFloat(row[2]!))
+  expect([...values].sort((a, b) => b - a)).toEqual(values)
+  await ranking.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('cockpit-ranking.png') })
+
+  const download = page.waitForEvent('download')
+  await ranking.getByRole('button', { name: '导出' }).click()
+  const file = await download
+  expect(file.suggestedFilename()).toBe('江西省-关键工序数控化率排名.csv')
+  const text = fs.readFileSync((await file.path())!, 'utf8')
+  expect(text.startsWith('\uFEFF')).toBe(true)
+  const rowsInFile = text.slice(1).trimEnd().split('\r\n').map((line) => line.split(','))
+  expect(rowsInFile).toEqual(shown)
 })

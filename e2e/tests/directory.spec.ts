@@ -92,3 +92,31 @@ test('leaving the directory by another tab item and coming back keeps the tab, r
   expect((await cards(page).nth(15).boundingBox())?.y).toBeCloseTo(scrolled!.y, 0)
   expect(reloaded).toBe(false)
 })
+
+test('a search by name finds one specialist, and an empty search brings the whole register back', async ({ page }) => {
+  await openDirectory(page)
+  await expect(cards(page)).toHaveCount(10)
+  const search = page.getByPlaceholder('请输入姓名或所在单位')
+  await search.fill('赵磊')
+  await search.press('Enter')
+  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page).first()).toContainText('南昌大学信息工程学院')
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('directory-search.png') })
+
+  await search.fill('')
+  await search.press('Enter')
+  await expect(cards(page)).toHaveCount(10)
+})
+
+test('a search that finds nothing says so', async ({ page }) => {
+  await openDirectory(page)
+  await listTab(page, '服务机构').click()
+  await expect(page.getByRole('banner').getByText('服务机构信息列表')).toBeVisible()
+  const search = page.getByPlaceholder('请输入机构名称')
+  await search.fill('没有这家机构')
+  await search.press('Enter')
+  await expect(page.getByText('没有找到与“没有这家机构”相关的记录')).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+  await expect(page.getByText('没有更多了')).toBeHidden()
+})

@@ -272,3 +272,35 @@ test('a twelve-megapixel photo goes through the clock-in scaled down on the phon
   console.log('twelve-megapixel clock-in', figures)
   expect(figures.requestBytes).toBeLessThan(figures.takenBytes / 2)
 })
+
+test('an in-progress order shows its clock-in, a returned one its reason and when, without a photo area', async ({ page }) => {
+  await openWorkOrders(page)
+  const line = (label: string) => page.getByText(label, { exact: true }).locator('xpath=following-sibling::dd[1]')
+
+  await openOrder(page, '南昌赣江精密机械有限公司')
+  await expect(line('打卡时间')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await expect(line('打卡地点')).toHaveText('南昌高新技术产业开发区')
+  await expect(line('位置来源')).toHaveText('定位（精度约 25 米）')
+  await expect(page.getByRole('img', { name: '打卡照片' })).toBeVisible()
+  await shoot(page, 'in-progress-visit')
+  await page.goBack()
+  await expect(page.getByText('工单详情')).toBeVisible()
+
+  await openOrder(page, '江西豫章电气科技有限公司')
+  await expect(line('退单原因')).toHaveText('企业近期停产检修，无法安排入企')
+  await expect(line('退单时间')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await expect(page.getByRole('img', { name: '打卡照片' })).toHaveCount(0)
+  await shoot(page, 'returned-order')
+})
+
+test('the clock-in page\'s place row opens the location chooser like the round button', async ({ page }) => {
+  await openWorkOrders(page)
+  await openOrder(page, '江西赣新电子科技有限公司')
+  await photograph(page, page.getByRole('button', { name: '点击拍照' }), await sitePicture(page, 640, 480))
+  await expect(page.getByRole('img', { name: '现场照片' })).toBeVisible()
+  await page.getByRole('button', { name: '选择打卡地点' }).click()
+  await expect(page.getByText('选择位置')).toBeVisible()
+  await page.getByText('南昌高新技术产业开发区管委会').click()
+  await expect(page.getByText('选择位置')).toBeHidden()
+  await expect(page.getByText('南昌高新技术产业开发区管委会')).toBeVisible()
+})

@@ -173,8 +173,50 @@ describe("the administrators' list", () => {
     expect(await list(tokens.demo_admin, { pageSize: 101 })).toMatchObject({ code: 400 })
   })
 
+  it('filters by the state and sorts by level the finished reports, those without a level last', async () => {
+    for (const state of ['0', '1', '2'])
+      expect(await ids(tokens.demo_city, { state }), state).toEqual(idsWhere((report) => inDept(3601)(report) && report.reportStatus === state))
+    for (const [query, msg] of [
+      [{ state: '3' }, '参数 state 的取值无效'],
+      [{ sort: 'name' }, '参数 sort 的取值无效'],
+    ] as const)
+      expect(await list(tokens.demo_admin, query)).toEqual({ code: 400, msg })
+
+    const byLevel = (await list(tokens.demo_admin, { sort: 'level' })).rows as AdminReportListRow[]
+    expect(byLevel.map((row) => row.id).sort((a, b) => a - b)).toEqual(idsWhere((report) => report.reportStatus === '1'))
+    const ranks = byLevel.map((row) => row.level ?? 0)
+    expect([...ranks].sort((a, b) => b - a)).toEqual(ranks)
+    // The same sort with a state other than finished finds nothing: no such report has a level.
+    expect(await ids(tokens.demo_admin, { sort: 'level', state: '2' })).toEqual([])
+    expect(await ids(tokens.demo_admin, { sort: 'date', state: '2' })).toEqual(idsWhere((report) => report.reportStatus === '2'))
+  })
+
   it('is for administrators only', async () => {
     expect(await list(tokens.demo_enterprise)).toEqual({ code: 403, msg: '仅管理员可以查看' })
     expect(await list('')).toMatchObject({ code: 401 })
+  })
+})
+
+describe("a report's PDF for the administrators", () => {
+  const file = (as: string, id: number | string) => t.get(`/api/evaluation/paperReport/adminReportFile?id=${id}`, as)
+  const first = (keep: (report: Placed) => boolean) => reports.find(keep)!.id
+
+  it("gives a finished report's file within the administrator's area, the same file the enterprise gets", async () => {
+    const finishedInPark = first((report) => report.reportStatus === '1' && report.parkId === 1)
+    const answer = await file(tokens.demo_park, finishedInPark)
+    expect(answer).toMatchObject({ code: 200, data: expect.stringMatching(/^\/profile\/reports\/report-\d+-[0-9a-f]{32}\.pdf$/) })
+    for (const admin of ['demo_admin', 'demo_city'] as const) expect((await file(tokens[admin], finishedInPark)).data, admin).toBe(answer.data)
+  })
+
+  it('refuses a report outside the area, one without a file, an unknown one and everybody but administrators', async () => {
+    const finishedElsewhere = first((report) => report.reportStatus === '1' && !inDept(3601)(report))
+    const finishedOutsidePark = first((report) => report.reportStatus === '1' && report.parkId !== 1)
+    expect(await file(tokens.demo_city, finishedElsewhere)).toEqual(OUTSIDE)
+    expect(await file(tokens.demo_park, finishedOutsidePark)).toEqual(OUTSIDE)
+    expect(await file(tokens.demo_admin, first((report) => report.reportStatus === '0'))).toEqual({ code: 500, msg: '评测尚未完成，暂无评测报告' })
+    expect(await file(tokens.demo_admin, first((report) => report.reportStatus === '2'))).toEqual({ code: 500, msg: '该评测已终止，无法获取评测报告' })
+    expect(await file(tokens.demo_admin, 99999)).toEqual({ code: 500, msg: '评测报告不存在' })
+    expect((await file(tokens.demo_admin, 'abc')).code).toBe(400)
+    expect(await file(tokens.demo_enterprise, finishedElsewhere)).toEqual({ code: 403, msg: '仅管理员可以查看' })
   })
 })

@@ -10,6 +10,7 @@ import {
   createReportListRepository,
   type AdminDepartment,
   type AdminListConditions,
+  type AdminListSort,
   type AdminReportFilter,
 } from '../src/repositories/reportLists.ts'
 import { containsPattern } from '../src/repositories/specialists.ts'
@@ -26,7 +27,13 @@ const PLAIN = `FROM paper_reports r
   WHERE (@parkId IS NULL OR r.park_id = @parkId)
     AND (@deptId IS NULL OR @deptId IN (r.region, r.city, COALESCE(c.parent_code, e.province)))
     AND (@pattern IS NULL OR e.enterprise_name LIKE @pattern ESCAPE '\\')
-    AND (@levels IS NULL OR (r.report_status = '1' AND r.level IN (SELECT value FROM json_each(@levels))))`
+    AND (@levels IS NULL OR (r.report_status = '1' AND r.level IN (SELECT value FROM json_each(@levels))))
+    AND (@state IS NULL OR r.report_status = @state)`
+/** The orders by date and by level (the finished reports, those without a level last). */
+const PLAIN_ORDER: Record<AdminListSort, string> = {
+  date: 'r.create_time DESC, r.id DESC',
+  level: 'CASE WHEN r.level IS NULL THEN 1 ELSE 0 END, r.level DESC, r.create_time DESC, r.id DESC',
+}
 
 let dataDir: string
 let db: Db
@@ -43,14 +50,17 @@ beforeAll(async () => {
       CASE WHEN n.i % 3 = 2 THEN NULL ELSE r.city END, CASE WHEN n.i % 3 = 2 THEN NULL ELSE r.region END, r.park_id,
       strftime('%Y-%m-%d %H:%M:%S', r.create_time, '-' || (n.i % 4) || ' days'), r.submit_time, r.close_time
     FROM paper_reports r CROSS JOIN n`)
+  // Some finished reports without a level (未评级).
+  db.exec(`UPDATE paper_reports SET level = NULL WHERE report_status = '1' AND id % 11 = 0`)
 })
 afterAll(() => {
   db.close()
   fs.rmSync(dataDir, { recursive: true, force: true })
 })
 
-function plainList(filter: AdminReportFilter, pageNum: number, pageSize: number) {
+function plainList(filter: AdminReportFilter, pageNum: number, pageSize: number, sort: AdminListSort = 'date') {
   const params = {
+    state: sort === 'level' ? '1' : (filter.state ?? null),
     parkId: filter.parkId ?? null,
     deptId: filter.deptId ?? null,
     pattern: filter.enterpriseName === undefined ? null : containsPattern(filter.enterpriseName),
@@ -60,7 +70,7 @@ function plainList(filter: AdminReportFilter, pageNum: number, pageSize: number)
     .prepare(`SELECT r.id, e.enterprise_name AS enterpriseName,
         COALESCE(c.region_name, '') || COALESCE(d.region_name, '') AS cityName, r.level, r.report_status AS reportStatus,
         r.create_time AS createTime
-      ${PLAIN} ORDER BY r.create_time DESC, r.id DESC LIMIT @limit OFFSET @offset`)
+      ${PLAIN} ORDER BY ${PLAIN_ORDER[sort]} LIMIT @limit OFFSET @offset`)
     .all({ ...params, ...pageOf({ pageNum, pageSize }) })
   return { rows, total: db.prepare(`SELECT COUNT(*) ${PLAIN}`).pluck().get(params) as number }
 }
@@ -76,6 +86,9 @@ const FILTERS: AdminReportFilter[] = [
   { parkId: 1, enterpriseName: '江西', levels: [2, 3, 4, 5, 6] },
   { deptId: 36, enterpriseName: '%' },
   { deptId: 36, enterpriseName: '有限_司' },
+  { deptId: 36, state: '2' },
+  { parkId: 1, state: '0' },
+  { deptId: 3601, state: '1', enterpriseName: '科技' },
 ]
 
 /** Gives a second province a city and a county, some reports there and some enterprises, so that one province is no longer all. */
@@ -87,15 +100,26 @@ function addSecondProvince() {
 }
 
 describe("the administrators' list at a larger scale", () => {
-  const samePages = async (filter: AdminReportFilter) => {
+  const samePages = async (filter: AdminReportFilter, sort: AdminListSort = 'date') => {
     const list = createReportListRepository(queryBuilderOn(db))
-    const lastPage = Math.max(1, Math.ceil(plainList(filter, 1, 1).total / 7))
+    const lastPage = Math.max(1, Math.ceil(plainList(filter, 1, 1, sort).total / 7))
     for (const pageNum of new Set([1, 2, 5, lastPage, lastPage + 1])) {
-      expect(await list.adminList(filter, pageOf({ pageNum, pageSize: 7 }))).toEqual(plainList(filter, pageNum, 7))
+      expect(await list.adminList(filter, pageOf({ pageNum, pageSize: 7 }), sort)).toEqual(plainList(filter, pageNum, 7, sort))
     }
   }
 
-  it.each(FILTERS)('gives the same pages and totals as the plain query for %j', samePages)
+  it.each(FILTERS)('gives the same pages and totals as the plain query for %j', (filter) => samePages(filter))
+  it.each(FILTERS.filter((filter) => filter.state === undefined || filter.state === '1'))(
+    'gives the same pages by level as the plain query for %j',
+    (filter) => samePages(filter, 'level'),
+  )
+
+  it('holds finished reports without a level, which the sort by level puts last', () => {
+    const levelOf = (rows: unknown[]) => (rows as Array<{ level: number | null }>).map((row) => row.level)
+    const { total } = plainList({}, 1, 1, 'level')
+    expect(levelOf(plainList({}, total, 1, 'level').rows)).toEqual([null])
+    expect(levelOf(plainList({}, 1, 1, 'level').rows)).not.toEqual([null])
+  })
 
   it('holds reports of several kinds: ties in time, reports without a place, several pages', () => {
     expect(plainList({ deptId: 36 }, 1, 1).total).toBeGreaterThan(plainList({ deptId: 3601 }, 1, 1).total)
@@ -111,15 +135,16 @@ describe("the administrators' list at a larger scale", () => {
     { level: 'province', code: 36, alone: true },
     { level: 'province', code: 36, alone: false },
   ]
-  const everyCombination = [0, 1, 2, 3, 4]
+  const everyCombination = [0, 1, 2, 3, 4, 5]
     .flatMap((size) => combinations(ADMIN_FILTERS, size))
     .flatMap((filters) => (filters.includes('dept') ? DEPARTMENTS : [undefined]).map((dept) => ({ filters, dept })))
+    .flatMap((combination) => (['date', 'level'] as const).map((sort) => ({ ...combination, sort })))
   it.each(everyCombination)(
-    'finds the ids of a page and counts on an index of the reports, never sorting: $filters $dept',
-    ({ filters, dept }) => {
-      const given: AdminListConditions = { parkId: 1, dept, enterpriseName: 'a', levels: [1] }
+    'finds the ids of a page and counts on an index of the reports, never sorting: $filters $dept by $sort',
+    ({ filters, dept, sort }) => {
+      const given: AdminListConditions = { parkId: 1, dept, enterpriseName: 'a', levels: [1], state: '1' }
       const filter = Object.fromEntries(filters.map((name) => [name, given[name]])) as AdminListConditions
-      const { rows: page, count } = adminListQueries(queryBuilderOn(db), filter, { limit: 10, offset: 0 })
+      const { rows: page, count } = adminListQueries(queryBuilderOn(db), filter, { limit: 10, offset: 0 }, sort)
       type Step = { id: number; parent: number; detail: string }
       const plan = (query: Compilable) => {
         const { sql, parameters } = query.compile()
@@ -145,7 +170,7 @@ describe("the administrators' list at a larger scale", () => {
     beforeAll(addSecondProvince)
     it.each([...FILTERS, { deptId: 35 }, { deptId: 3501 }, { deptId: 350102, levels: [2, 3, 4] }])(
       'gives the same pages and totals as the plain query for %j',
-      samePages,
+      (filter: AdminReportFilter) => samePages(filter),
     )
     it('holds reports in either province, with and without a city', () => {
       for (const deptId of [35, 3501]) expect(plainList({ deptId }, 1, 1).total, `${deptId}`).toBeGreaterThan(7)

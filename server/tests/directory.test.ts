@@ -59,3 +59,36 @@ describe('directory details', () => {
     expect(details[0]).toMatchObject({ orgName: expect.any(String), address: expect.any(String), email: expect.stringContaining('@'), updateTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
   })
 })
+
+describe('directory search', () => {
+  const ids = async (url: string) => {
+    const answer = await t.get(`${url}&pageSize=100`)
+    expect(answer.code).toBe(200)
+    expect(answer.total).toBe(answer.rows.length)
+    return (answer.rows as Array<{ id: number }>).map((row) => row.id)
+  }
+
+  it.each([
+    ['a specialist by a part of the name', '/api/evaluation/evaluationSpecialist/list?name=磊', [1, 24]],
+    ['a specialist by the employer', '/api/evaluation/evaluationSpecialist/list?name=江西省智能制造', [2, 35]],
+    ['a lecturer by the name', '/api/evaluation/evaluationLecturer/list?name=晓', [1, 21]],
+    ['no lecturer by the employer, which the search does not look in', '/api/evaluation/evaluationLecturer/list?name=江西省智能制造', []],
+    ['an organisation by its name', '/api/org/serviceOrg/list?name=德兴数智', [25]],
+    ['nothing for a term no row holds', '/api/evaluation/evaluationSpecialist/list?name=不存在的名字', []],
+    ['nothing for % and _ taken literally', '/api/evaluation/evaluationSpecialist/list?name=%25_', []],
+  ])('finds %s', async (_, url, expected) => {
+    expect(await ids(url)).toEqual(expected)
+  })
+
+  it('finds the whole register for an empty term, and pages what it finds', async () => {
+    expect(await ids('/api/org/serviceOrg/list?name=')).toHaveLength(25)
+    const second = await t.get('/api/evaluation/evaluationSpecialist/list?name=%E5%AD%A6&pageNum=2&pageSize=5')
+    const all = await ids('/api/evaluation/evaluationSpecialist/list?name=%E5%AD%A6')
+    expect(second.total).toBe(all.length)
+    expect(second.rows.map((row: { id: number }) => row.id)).toEqual(all.slice(5, 10))
+  })
+
+  it('refuses a term longer than 50 characters', async () => {
+    expect((await t.get(`/api/evaluation/evaluationSpecialist/list?name=${'字'.repeat(51)}`)).code).toBe(400)
+  })
+})

@@ -64,6 +64,8 @@ describe('work order list and detail', () => {
       [RETURNED, '5', '0'],
     ])
     expect(rows.find((order) => order.status === '4')?.clockInPic).toBe('/profile/clockin/demo-site-1.png')
+    expect(rows.find((order) => order.status === '2')).toMatchObject({ clockInTime: '', clockInAddress: '', clockInTypedByHand: false, clockInAccuracy: null, closeTime: '' })
+    expect(rows.find((order) => order.status === '5')?.closeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((await t.get(`/api/work/order/${rows[0]!.id}`, token)).data).toEqual(rows[0])
   })
 
@@ -131,7 +133,7 @@ describe('state rules', () => {
   ])('returns %s: code %i', async (name, code, msg) => {
     const order = await orderOf(name)
     expect(await update({ id: order.id, status: '5', reason: '  ' })).toEqual({ code, msg })
-    if (code === 200) expect(await orderOf(name)).toMatchObject({ status: '5', reason: '  ' })
+    if (code === 200) expect(await orderOf(name)).toMatchObject({ status: '5', reason: '  ', closeTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
   })
 
   it.each([
@@ -162,6 +164,8 @@ describe('state rules', () => {
       accuracy: 12.5,
       typed_by_hand: 1,
     })
+    // The order answers its visit: time, place, how the place was given, the position's accuracy.
+    expect(after).toMatchObject({ clockInTime: '2026-03-02 17:05:07', clockInAddress: '南昌高新技术产业开发区', clockInTypedByHand: true, clockInAccuracy: 12.5, closeTime: '' })
     expect(await clockIn(after)).toEqual({ code: 500, msg: '该工单已打卡' })
   })
 

@@ -12,3 +12,8 @@ export function fetchDeptTree(deptId: number): Promise<ApiResponse<DeptTreeNode[
 export function fetchAdminReports(query: AdminListQuery): Promise<PagedResponse<AdminReportRow>> {
   return call(reports.adminList, { query })
 }
+
+/** The server path of a finished report's PDF in the administrator's area. */
+export function fetchAdminReportFile(id: number): Promise<ApiResponse<string>> {
+  return call(reports.adminReportFile, { query: { id } })
+}

@@ -1,6 +1,7 @@
 /** The directory's public registers: lists by page and one record by id. */
 import type {
   ApiResponse,
+  DirectoryListQuery,
   DirectorySpecialist,
   DirectorySpecialistRow,
   Lecturer,
@@ -10,13 +11,12 @@ import type {
   ServiceOrgRow,
 } from '@tessary/contract'
 import * as directory from '@tessary/contract/endpoints/directory'
-import type { PageQuery } from '@/composables/usePagedList'
 import { call } from './call'
 
 /** A record id as the detail pages have parsed it from their query. */
 export type DirectoryId = number | string
 
-export function fetchSpecialists(query: PageQuery): Promise<PagedResponse<DirectorySpecialistRow>> {
+export function fetchSpecialists(query: DirectoryListQuery): Promise<PagedResponse<DirectorySpecialistRow>> {
   return call(directory.specialists, { query })
 }
 
@@ -24,7 +24,7 @@ export function fetchSpecialist(id: DirectoryId): Promise<ApiResponse<DirectoryS
   return call(directory.specialist, { params: { id } })
 }
 
-export function fetchLecturers(query: PageQuery): Promise<PagedResponse<LecturerRow>> {
+export function fetchLecturers(query: DirectoryListQuery): Promise<PagedResponse<LecturerRow>> {
   return call(directory.lecturers, { query })
 }
 
@@ -32,7 +32,7 @@ export function fetchLecturer(id: DirectoryId): Promise<ApiResponse<Lecturer>> {
   return call(directory.lecturer, { params: { id } })
 }
 
-export function fetchServiceOrgs(query: PageQuery): Promise<PagedResponse<ServiceOrgRow>> {
+export function fetchServiceOrgs(query: DirectoryListQuery): Promise<PagedResponse<ServiceOrgRow>> {
   return call(directory.serviceOrgs, { query })
 }
 

@@ -11,3 +11,7 @@ export const adminList = endpoint('GET', '/evaluation/paperReport/adminList', 'a
   query: 'AdminListQuery',
   answer: 'AdminReportListAnswer',
 })
+export const adminReportFile = endpoint('GET', '/evaluation/paperReport/adminReportFile', 'admin', {
+  query: 'AdminReportFileQuery',
+  answer: 'ReportFileAnswer',
+})

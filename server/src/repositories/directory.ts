@@ -1,8 +1,8 @@
 import type { DirectorySpecialist, DirectorySpecialistRow, Lecturer, LecturerRow, ServiceOrg, ServiceOrgRow } from '@tessary/contract'
-import { sql } from 'kysely'
+import { sql, type Expression, type SqlBool } from 'kysely'
 import type { Db } from '../db/database.ts'
 import { pagedSelect, type Page, type Paged } from './paging.ts'
-import { GRADE_VALUES } from './specialists.ts'
+import { containsPattern, GRADE_VALUES } from './specialists.ts'
 
 export interface LecturerRecord {
   id: number
@@ -27,24 +27,50 @@ export interface ServiceOrgRecord {
   updateTime: string
 }
 
+/** A search of a register: a term found anywhere in its names, any case; absent, every row. */
+export interface DirectorySearch {
+  name?: string
+}
+
+type Register = 'specialists' | 'lecturers' | 'service_orgs'
+/** The columns a register's search looks in. */
+const SEARCHED: { [R in Register]: readonly string[] } = {
+  specialists: ['name', 'company'],
+  lecturers: ['name'],
+  service_orgs: ['org_name'],
+}
+
+/** The rows of a register that the search finds: whose searched columns hold the term; every row without one. */
+function matchingSearch(register: Register, { name }: DirectorySearch): Expression<SqlBool> {
+  if (name === undefined || name === '') return sql<SqlBool>`1 = 1`
+  // LIKE ignores the case of ASCII letters in SQLite, not in PostgreSQL: lower() on both sides keeps it so on both.
+  const pattern = containsPattern(name)
+  const tests = SEARCHED[register].map((column) => sql<SqlBool>`lower(${sql.ref(column)}) LIKE lower(${pattern}) ESCAPE '\\'`)
+  return sql<SqlBool>`(${sql.join(tests, sql` OR `)})`
+}
+
 type WithGrade<T> = Omit<T, 'gradeValue'> & { grade: number }
 const withGradeValue = <T extends { grade: number }>({ grade, ...row }: T) => ({ ...row, gradeValue: GRADE_VALUES[grade] ?? '' })
 
 /** The directory's three public registers, each in id order. */
 export function createDirectoryRepository(db: Db) {
-  const countOf = (table: 'specialists' | 'lecturers' | 'service_orgs') =>
-    db.selectFrom(table).select((eb) => eb.fn.countAll().as('total'))
+  const countOf = (register: Register, search: DirectorySearch) =>
+    db
+      .selectFrom(register)
+      .where(matchingSearch(register, search))
+      .select((eb) => eb.fn.countAll().as('total'))
   // City and county of a register row, e.g. 南昌市青山湖区.
   const regionName = sql<string>`c.region_name || COALESCE(r.region_name, '')`.as('regionName')
   const orgFields = ['id', 'contact_person as contactPerson', 'org_name as orgName', 'contact_phone as contactPhone', 'status'] as const
 
   return {
-    async specialists(page: Page): Promise<Paged<DirectorySpecialistRow>> {
+    async specialists(search: DirectorySearch, page: Page): Promise<Paged<DirectorySpecialistRow>> {
       const rows = db
         .selectFrom('specialists')
+        .where(matchingSearch('specialists', search))
         .select(['id', 'name', 'company', 'grade', 'valid_date as validDate', 'certificate_no as certificateNo'])
         .orderBy('id')
-      const found = await pagedSelect(rows, countOf('specialists'), page)
+      const found = await pagedSelect(rows, countOf('specialists', search), page)
       return { ...found, rows: found.rows.map(withGradeValue) }
     },
     async specialist(id: number): Promise<DirectorySpecialist | undefined> {
@@ -58,10 +84,10 @@ export function createDirectoryRepository(db: Db) {
         .executeTakeFirst()
       return row && withGradeValue(row)
     },
-    lecturers: (page: Page): Promise<Paged<LecturerRow>> =>
+    lecturers: (search: DirectorySearch, page: Page): Promise<Paged<LecturerRow>> =>
       pagedSelect(
-        db.selectFrom('lecturers').select(['id', 'name', 'company', 'valid_date as validDate', 'certificate_no as certificateNo']).orderBy('id'),
-        countOf('lecturers'),
+        db.selectFrom('lecturers').where(matchingSearch('lecturers', search)).select(['id', 'name', 'company', 'valid_date as validDate', 'certificate_no as certificateNo']).orderBy('id'),
+        countOf('lecturers', search),
         page,
       ),
     lecturer: (id: number): Promise<Lecturer | undefined> =>
@@ -88,8 +114,8 @@ export function createDirectoryRepository(db: Db) {
         })
         .execute()
     },
-    serviceOrgs: (page: Page): Promise<Paged<ServiceOrgRow>> =>
-      pagedSelect(db.selectFrom('service_orgs').select(orgFields).orderBy('id'), countOf('service_orgs'), page),
+    serviceOrgs: (search: DirectorySearch, page: Page): Promise<Paged<ServiceOrgRow>> =>
+      pagedSelect(db.selectFrom('service_orgs').where(matchingSearch('service_orgs', search)).select(orgFields).orderBy('id'), countOf('service_orgs', search), page),
     serviceOrg: (id: number): Promise<ServiceOrg | undefined> =>
       db
         .selectFrom('service_orgs')

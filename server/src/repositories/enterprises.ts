@@ -68,6 +68,9 @@ export function createEnterpriseRepository(db: Db) {
     /** The registered enterprise of exactly that name (the first registered when several share it). */
     idByName: async (enterpriseName: string) =>
       (await db.selectFrom('enterprises').select('id').where('enterprise_name', '=', enterpriseName).orderBy('id').limit(1).executeTakeFirst())?.id,
+    /** The whole record of enterprise `id`. */
+    record: (id: number): Promise<EnterpriseRecord | undefined> =>
+      db.selectFrom('enterprises').select(recordColumns).where('id', '=', id).executeTakeFirst(),
     find: (id: number): Promise<Pick<EnterpriseRecord, 'id' | 'userId' | 'enterpriseName' | 'address'> | undefined> =>
       db.selectFrom('enterprises').select(['id', 'user_id as userId', 'enterprise_name as enterpriseName', 'address']).where('id', '=', id).executeTakeFirst(),
     isCreditCodeTaken: async (creditCode: string) =>

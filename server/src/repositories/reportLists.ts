@@ -1,5 +1,5 @@
 import type { PaperReport } from '@tessary/contract'
-import { sql, type ExpressionBuilder, type Expression, type SqlBool } from 'kysely'
+import { sql, type ExpressionBuilder, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely'
 import type { Db } from '../db/database.ts'
 import type { PaperReportsTable, Schema } from '../db/schema.ts'
 import type { Page, Paged } from './paging.ts'
@@ -15,7 +15,16 @@ export interface AdminReportFilter {
   enterpriseName?: string
   /** Only finished reports whose level is one of these (a report in progress has no result yet). */
   levels?: number[]
+  /** Only reports in this state: "0" in progress, "1" finished, "2" terminated. */
+  state?: '0' | '1' | '2'
 }
+
+/**
+ * The list's order: by date, newest first; or by level, which lists the finished reports only
+ * (no other report has a result), highest level first, those without a level last, the newest
+ * first within a level.
+ */
+export type AdminListSort = 'date' | 'level'
 
 /**
  * A department as the list's area condition needs it: a county or a city by its code; a province
@@ -28,6 +37,9 @@ export type AdminDepartment =
 
 /** The filter with its department looked up. */
 export type AdminListConditions = Omit<AdminReportFilter, 'deptId'> & { dept?: AdminDepartment }
+
+/** The state a sort by level keeps to: the finished reports. */
+const FINISHED = '1'
 
 /** A row of the administrators' list as stored: the level still a number. */
 export interface AdminReportListEntry {
@@ -63,6 +75,7 @@ const cityOfReport = (eb: Reports) => sql<number | null>`+${eb.ref('r.city')}`
  *   its enterprises (a report's city is always a region: the foreign key holds it); the only
  *   province the regions hold has every report, so no condition;
  * - levels: a report in progress has no result yet, so only finished ones count;
+ * - state: the report's own state;
  * - name: LIKE ignores the case of ASCII letters in SQLite but not in PostgreSQL, so both sides
  *   are lowered, and the name's own % _ and \ are taken literally.
  */
@@ -70,6 +83,7 @@ const ADMIN_CONDITIONS = {
   parkId: (eb: Reports, { parkId }: AdminListConditions) => eb('r.park_id', '=', parkId!),
   levels: (eb: Reports, { levels }: AdminListConditions) =>
     levels!.length === 0 ? eb.lit(false) : eb.and([eb('r.report_status', '=', '1'), eb('r.level', 'in', levels!)]),
+  state: (eb: Reports, { state }: AdminListConditions) => eb('r.report_status', '=', state!),
   enterpriseName: (eb: Reports, { enterpriseName }: AdminListConditions) =>
     eb(
       enterpriseOfReport(eb),
@@ -114,8 +128,21 @@ const adminWhere = (filter: AdminListConditions) => (eb: Reports) =>
     ADMIN_FILTERS.filter((name) => filter[name] !== undefined).flatMap((name) => ADMIN_CONDITIONS[name](eb, filter) ?? []),
   )
 
+/**
+ * The sort by level's first key. The reports without a level come last on both engines (PostgreSQL
+ * would put them first in a descending order); the indexes of 029_admin_report_level_indexes hold
+ * the finished reports in this order.
+ */
+const byLevel = <Query extends SelectQueryBuilder<Schema & { r: PaperReportsTable }, 'r', object>>(query: Query): Query =>
+  query.orderBy('r.level', (order) => order.desc().nullsLast()) as Query
+
+/** The filter of a sort: a sort by level lists the finished reports only. */
+const sortedFilter = (filter: AdminListConditions, sort: AdminListSort): AdminListConditions =>
+  sort === 'level' ? { ...filter, state: FINISHED } : filter
+
 /** The queries of the administrators' list: the page's rows and the count of all that match. */
-export function adminListQueries(db: Db, filter: AdminListConditions, page: Page) {
+export function adminListQueries(db: Db, given: AdminListConditions, page: Page, sort: AdminListSort = 'date') {
+  const filter = sortedFilter(given, sort)
   // The inner query walks the index past the earlier pages and keeps the ids of this one; only
   // those rows are read and joined for their names (CROSS JOIN keeps the page's ids the outer loop,
   // so that the order by creation does not tempt the planner into walking every report again).
@@ -123,6 +150,7 @@ export function adminListQueries(db: Db, filter: AdminListConditions, page: Page
     .selectFrom('paper_reports as r')
     .select('r.id')
     .where(adminWhere(filter))
+    .$if(sort === 'level', byLevel)
     .orderBy('r.create_time', 'desc')
     .orderBy('r.id', 'desc')
     .limit(page.limit)
@@ -142,6 +170,7 @@ export function adminListQueries(db: Db, filter: AdminListConditions, page: Page
       'r.create_time as createTime',
     ])
     .whereRef('r.id', '=', 'p.id')
+    .$if(sort === 'level', byLevel)
     .orderBy('r.create_time', 'desc')
     .orderBy('r.id', 'desc')
   const count = db
@@ -236,13 +265,13 @@ export function createReportListRepository(db: Db) {
         total: Number(total),
       }
     },
-    /** One page of the reports that match, newest first, with the number of all that match. */
-    async adminList(filter: AdminReportFilter, page: Page): Promise<Paged<AdminReportListEntry>> {
+    /** One page of the reports that match in the order asked for (newest first), with the number of all that match. */
+    async adminList(filter: AdminReportFilter, page: Page, sort: AdminListSort = 'date'): Promise<Paged<AdminReportListEntry>> {
       const { deptId, ...others } = filter
       const dept = deptId === undefined ? undefined : await department(deptId)
-      // A department that is no region has no reports.
-      if (dept === null) return { rows: [], total: 0 }
-      const queries = adminListQueries(db, { ...others, dept }, page)
+      // A department that is no region has no reports; a sort by level has no report of another state than finished.
+      if (dept === null || (sort === 'level' && (filter.state ?? FINISHED) !== FINISHED)) return { rows: [], total: 0 }
+      const queries = adminListQueries(db, { ...others, dept }, page, sort)
       const rows = await queries.rows.execute()
       const { total } = await queries.count.executeTakeFirstOrThrow()
       return { rows, total: Number(total) }

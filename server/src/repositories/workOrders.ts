@@ -8,6 +8,9 @@ export interface WorkOrderRecord extends WorkOrder {
   paperReportId: number | null
 }
 
+/** An order as read: the clock-in's typed-by-hand flag as stored (1, 0, or null before the clock-in). */
+type StoredWorkOrder = Omit<WorkOrderRecord, 'clockInTypedByHand'> & { typedByHand: number | string | null }
+
 export type NewWorkOrder = Pick<
   WorkOrderRecord,
   'specialistId' | 'paperReportId' | 'enterpriseName' | 'address' | 'contactPerson' | 'contactPhone' | 'enterEnterpriseTime' | 'dispatchOrderTime'
@@ -62,9 +65,16 @@ export function createWorkOrderRepository(db: Db) {
         'o.dispatch_order_time as dispatchOrderTime',
         eb.cast<string>('o.specialist_id', 'text').as('specialistIds'),
         eb.fn.coalesce('c.clock_in_pic', eb.val('')).as('clockInPic'),
+        eb.fn.coalesce('c.clock_in_time', eb.val('')).as('clockInTime'),
+        eb.fn.coalesce('c.clock_in_address', eb.val('')).as('clockInAddress'),
+        'c.typed_by_hand as typedByHand',
+        'c.accuracy as clockInAccuracy',
         'o.reason',
+        eb.fn.coalesce('o.close_time', eb.val('')).as('closeTime'),
       ])
-      .$castTo<WorkOrderRecord>()
+      .$castTo<StoredWorkOrder>()
+  /** The order with its flag as the wire has it. */
+  const withFlag = ({ typedByHand, ...order }: StoredWorkOrder): WorkOrderRecord => ({ ...order, clockInTypedByHand: Number(typedByHand) === 1 })
 
   const storedClockIns = () =>
     db
@@ -85,10 +95,13 @@ export function createWorkOrderRepository(db: Db) {
       ])
 
   return {
-    find: (id: number) => orders().where('o.id', '=', id).executeTakeFirst(),
+    find: async (id: number): Promise<WorkOrderRecord | undefined> => {
+      const order = await orders().where('o.id', '=', id).executeTakeFirst()
+      return order && withFlag(order)
+    },
     /** The orders naming the specialist, newest first. */
-    ofSpecialist: (specialistId: number) =>
-      orders().where('o.specialist_id', '=', specialistId).orderBy('o.dispatch_order_time', 'desc').orderBy('o.id', 'desc').execute(),
+    ofSpecialist: async (specialistId: number): Promise<WorkOrderRecord[]> =>
+      (await orders().where('o.specialist_id', '=', specialistId).orderBy('o.dispatch_order_time', 'desc').orderBy('o.id', 'desc').execute()).map(withFlag),
     insert: async (order: NewWorkOrder) => {
       const { id } = await db
         .insertInto('work_orders')

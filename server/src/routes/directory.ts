@@ -12,14 +12,14 @@ function found<T>(record: T | undefined): { data: T } {
   return { data: record }
 }
 
-/** The directory's three public registers: paged lists in id order and one record by id. */
+/** The directory's three public registers: paged lists in id order, searched by name, and one record by id. */
 export const directoryRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const { directory } = ctx.repos
 
-  route(app, endpoints.specialists, async ({ query }) => ok(await directory.specialists(pageOf(query))))
+  route(app, endpoints.specialists, async ({ query }) => ok(await directory.specialists(query, pageOf(query))))
   route(app, endpoints.specialist, async ({ params }) => ok(found(await directory.specialist(params.id))))
-  route(app, endpoints.lecturers, async ({ query }) => ok(await directory.lecturers(pageOf(query))))
+  route(app, endpoints.lecturers, async ({ query }) => ok(await directory.lecturers(query, pageOf(query))))
   route(app, endpoints.lecturer, async ({ params }) => ok(found(await directory.lecturer(params.id))))
-  route(app, endpoints.serviceOrgs, async ({ query }) => ok(await directory.serviceOrgs(pageOf(query))))
+  route(app, endpoints.serviceOrgs, async ({ query }) => ok(await directory.serviceOrgs(query, pageOf(query))))
   route(app, endpoints.serviceOrg, async ({ params }) => ok(found(await directory.serviceOrg(params.id))))
 }

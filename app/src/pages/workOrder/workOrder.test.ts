@@ -45,7 +45,12 @@ const order = (id: number, status: string, enterpriseName = `企业${id}`): Work
   enterpriseUserId: null,
   specialistIds: '1',
   clockInPic: '',
+  clockInTime: '',
+  clockInAddress: '',
+  clockInTypedByHand: false,
+  clockInAccuracy: null,
   reason: '',
+  closeTime: '',
 })
 
 let mounted: MountedPage

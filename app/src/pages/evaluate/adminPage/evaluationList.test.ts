@@ -39,7 +39,15 @@ const ADMINS: Record<'province' | 'city' | 'park', { user: UserData; role: Wareh
   park: { user: { registrationType: '3', parkId: 1, deptId: 360111, deptName: '青山湖区' }, role: 'parkAdmin', tree: { deptId: 360111, deptName: '青山湖区' } },
 }
 
-const row = (id: number, enterpriseName: string, cityName: string, levelName: string): AdminReportRow => ({ id, enterpriseName, cityName, levelName })
+const STATES: Record<string, string> = { 评测中: '0', 已终止: '2' }
+const row = (id: number, enterpriseName: string, cityName: string, levelName: string): AdminReportRow => ({
+  id,
+  enterpriseName,
+  cityName,
+  levelName,
+  reportStatus: STATES[levelName] ?? '1',
+  createTime: `2026-05-0${id} 10:00:00`,
+})
 const ROWS = [row(1, '江西智造装备有限公司', '南昌市东湖区', 'L1'), row(2, '九江新材料股份有限公司', '九江市濂溪区', 'L3')]
 
 let mounted: MountedPage | undefined
@@ -103,9 +111,9 @@ describe('the province administrator', () => {
     server.reports = () => ({ code: 200, msg: '', rows: ROWS, total: 2 })
     await mountFor('province')
     expect(server.asked).toContainEqual(expect.objectContaining({ url: '/system/dept/tree/36', method: 'GET' }))
-    expect(listQueries()).toEqual([{ pageNum: 1, pageSize: 20, enterpriseName: '', levels: '', city: 36 }])
+    expect(listQueries()).toEqual([{ pageNum: 1, pageSize: 20, enterpriseName: '', levels: '', city: 36, state: '', sort: 'date' }])
     expect(regionLabel()).toBe('江西省')
-    expect(wrapper.get('#id_2').text()).toBe('九江新材料股份有限公司九江市濂溪区L3')
+    expect(wrapper.get('#id_2').text()).toBe('九江新材料股份有限公司2026-05-02九江市濂溪区L3')
     expect(wrapper.get('#id_2 .report-row__level').classes()).toContain('level--pale-cyan')
   })
 
@@ -136,7 +144,7 @@ describe('the province administrator', () => {
     expect(lastListQuery()).toMatchObject({ pageNum: 1, city: 360402 })
     await pickRegion(...picks)
     expect(regionLabel()).toBe(label)
-    expect(lastListQuery()).toEqual({ pageNum: 1, pageSize: 20, enterpriseName: '', levels: '', city })
+    expect(lastListQuery()).toEqual({ pageNum: 1, pageSize: 20, enterpriseName: '', levels: '', city, state: '', sort: 'date' })
     expect(openPopup()).toBeUndefined()
   })
 
@@ -189,7 +197,7 @@ describe('the level and name filters', () => {
     expect(listQueries()).toHaveLength(1)
     await tapButton('确定')
     expect(wrapper.get('.selecter').text()).toBe('L1,L3')
-    expect(lastListQuery()).toEqual({ pageNum: 1, pageSize: 20, enterpriseName: '', levels: '1,3', city: 36 })
+    expect(lastListQuery()).toEqual({ pageNum: 1, pageSize: 20, enterpriseName: '', levels: '1,3', city: 36, state: '', sort: 'date' })
     expect(openPopup()).toBeUndefined()
 
     // The ticks are still there when the popup opens again.
@@ -209,7 +217,7 @@ describe('the level and name filters', () => {
     expect(listQueries()).toHaveLength(1)
     await input.trigger('keypress', { keyCode: 13 })
     await flushPromises()
-    expect(lastListQuery()).toEqual({ pageNum: 1, pageSize: 20, enterpriseName: '智造', levels: '', city: 36 })
+    expect(lastListQuery()).toEqual({ pageNum: 1, pageSize: 20, enterpriseName: '智造', levels: '', city: 36, state: '', sort: 'date' })
 
     await input.trigger('focus')
     await wrapper.get('.van-field__clear').trigger('touchstart')
@@ -236,7 +244,7 @@ describe('the rows', () => {
     await pickRegion('南昌市', '市本级')
     await exposed.value?.loadMore()
     await flushPromises()
-    expect(lastListQuery()).toEqual({ pageNum: 2, pageSize: 20, enterpriseName: '', levels: '', city: 3601 })
+    expect(lastListQuery()).toEqual({ pageNum: 2, pageSize: 20, enterpriseName: '', levels: '', city: 3601, state: '', sort: 'date' })
     expect(wrapper.findAll('.report-row')).toHaveLength(3)
     expect(wrapper.text()).toContain('没有更多了')
 

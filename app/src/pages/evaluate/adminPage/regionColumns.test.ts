@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DeptTreeNode } from '@tessary/contract'
-import { deptKind, levelChoices, levelColourClass, levelsFilter, pickedRegion, regionColumns, type RegionPickerEntry } from './regionColumns'
+import { afterChoice, deptKind, levelChoices, levelColourClass, levelsFilter, pickedRegion, regionColumns, type RegionPickerEntry } from './regionColumns'
 
 const DONGHU: DeptTreeNode = { deptId: 360102, deptName: '东湖区', children: [] }
 const XIHU: DeptTreeNode = { deptId: 360103, deptName: '西湖区' }
@@ -98,5 +98,17 @@ describe('level choices', () => {
     [null, ''],
   ])('level %s is coloured "%s"', (levelName, colour) => {
     expect(levelColourClass(levelName)).toBe(colour)
+  })
+})
+
+describe('the state and order choices', () => {
+  it.each([
+    ['a sort by level keeps to finished reports', { state: '', sort: 'date' }, { sort: 'level' }, { state: '1', sort: 'level' }],
+    ['a sort by date keeps the state', { state: '2', sort: 'date' }, { sort: 'date' }, { state: '2', sort: 'date' }],
+    ['a state without levels goes back to the order by date', { state: '1', sort: 'level' }, { state: '0' }, { state: '0', sort: 'date' }],
+    ['every state too', { state: '1', sort: 'level' }, { state: '' }, { state: '', sort: 'date' }],
+    ['finished keeps the sort by level', { state: '1', sort: 'level' }, { state: '1' }, { state: '1', sort: 'level' }],
+  ] as const)('%s', (_, current, choice, expected) => {
+    expect(afterChoice(current, choice)).toEqual(expected)
   })
 })

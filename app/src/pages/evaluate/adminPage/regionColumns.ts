@@ -1,8 +1,8 @@
 /**
  * The filters of the administrators' evaluation list: the region picker's columns built from the
- * department tree, the region a confirmed picker stands for, and the level choices.
+ * department tree, the region a confirmed picker stands for, the level, state and order choices.
  */
-import type { DeptTreeNode } from '@tessary/contract'
+import type { AdminListSort, AdminReportState, DeptTreeNode } from '@tessary/contract'
 
 /** Kind of a department, told by the size of its id. */
 export type DeptKind = '省' | '市' | '县'
@@ -104,3 +104,31 @@ export function levelColourClass(levelName: string | null | undefined): LevelCol
   if (level >= 7 && level <= 8) return 'level--green'
   return ''
 }
+
+/** The state filter's choices: every state, then in progress, finished, terminated. */
+export const STATE_CHOICES: ReadonlyArray<{ label: string; state: AdminReportState | '' }> = [
+  { label: '全部', state: '' },
+  { label: '评测中', state: '0' },
+  { label: '已完成', state: '1' },
+  { label: '已终止', state: '2' },
+]
+
+/** The list's orders: newest first, or the finished reports by level. */
+export const SORT_CHOICES: ReadonlyArray<{ label: string; sort: AdminListSort }> = [
+  { label: '按日期', sort: 'date' },
+  { label: '按等级', sort: 'level' },
+]
+
+/**
+ * The filters after a choice of state or order: only finished reports have a level, so a sort by
+ * level keeps to them, and a state without levels goes back to the order by date.
+ */
+export function afterChoice(current: { state: AdminReportState | ''; sort: AdminListSort }, choice: { state?: AdminReportState | ''; sort?: AdminListSort }) {
+  if (choice.sort === 'level') return { state: '1' as const, sort: 'level' as const }
+  if (choice.sort === 'date') return { state: current.state, sort: 'date' as const }
+  const state = choice.state ?? current.state
+  return { state, sort: state === '1' ? current.sort : ('date' as const) }
+}
+
+/** The day a report's evaluation started, from its "YYYY-MM-DD HH:mm:ss". */
+export const reportDay = (createTime: string): string => createTime.slice(0, 10)
