@@ -14,7 +14,7 @@ import { useAppStore } from '@/stores/app'
 import { keepAnswer, keptAnswers } from '@/pages/questionnaire/answerOutbox'
 import Login from './login.vue'
 
-const request = vi.hoisted(() => ({ http: vi.fn(), isUnreadableAnswer: () => false }))
+const request = vi.hoisted(() => ({ http: vi.fn(), isUnreadableAnswer: () => false, isToSendAgain: () => false }))
 vi.mock('@/utils/request', () => request)
 
 const encryption = vi.hoisted(() => ({ encrypt: vi.fn(async (text: string) => `rsa(${text})`) }))

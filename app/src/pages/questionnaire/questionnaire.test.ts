@@ -48,6 +48,7 @@ const unreadableAnswers = vi.hoisted(() => new WeakSet<object>())
 vi.mock('@/utils/request', async (actual) => ({
   ...(await actual<object>()),
   isUnreadableAnswer: (answer: object) => unreadableAnswers.has(answer),
+  isToSendAgain: (answer: object) => unreadableAnswers.has(answer),
 }))
 async function unreadable() {
   const answer = { code: 500, msg: '服务器异常，请稍后重试' }
