@@ -33,7 +33,7 @@ function mountCard() {
 
 /** Answers the fetch of question `id` (the latest one asked for), and lets the card take it. */
 async function arrive(id: number) {
-  const fetch = fetches.findLast((entry) => entry.id === id)!
+  const fetch = [...fetches].reverse().find((entry) => entry.id === id)!
   fetch.answer(fetch.isWanted() ? { record: question(id) } : undefined)
   await vi.advanceTimersByTimeAsync(0)
 }
@@ -79,16 +79,16 @@ describe('the card', () => {
     expect(fetches.map((entry) => entry.id)).toEqual([101])
   })
 
-  it.each<[string, (card: ReturnType<typeof useAnswerCard>) => Promise<void>, string, string | undefined, number[]]>([
-    ['on the card: its answer goes back on it', async () => undefined, '1. 问题101', '旧', [101]],
-    ['while moving elsewhere: the card moves back to it', async (card) => void card.moveOn(2), '1. 问题101', undefined, [101, 101]],
-    ['while the sheet is open: nothing moves', async (card) => void card.toggleSheet(), '1. 问题101', '新', [101]],
+  it.each<[string, (card: ReturnType<typeof useAnswerCard>) => void, string, string | undefined, number[]]>([
+    ['on the card: its answer goes back on it', () => undefined, '1. 问题101', '旧', [101]],
+    ['while moving elsewhere: the card moves back to it', (card) => card.moveOn(2), '1. 问题101', undefined, [101, 101]],
+    ['while the sheet is open: nothing moves', (card) => card.toggleSheet(), '1. 问题101', '新', [101]],
   ])('a refused answer to the question %s', async (_, before, title, answer, asked) => {
     const { card } = mountCard()
     card.start(0)
     await arrive(101)
     card.currentAnswer.value = '新'
-    await before(card)
+    before(card)
     card.returnTo('101', refusal(101, '旧'))
     expect([card.title.value, card.currentAnswer.value]).toEqual([title, answer])
     await vi.advanceTimersByTimeAsync(MOVE_DELAY_MS)
