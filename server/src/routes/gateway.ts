@@ -49,6 +49,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
       throw refusal(wait > 0 ? `用户名或密码错误，请${waitText(wait)}后再试` : '用户名或密码错误')
     }
     await ctx.guards.loginSucceeded(account)
+    if (user.removedAt !== null) throw refusal('该账号已注销，无法登录')
     return ok({ token: await startSession(ctx, user.userId), nqUser: await toUserData(user, repos) }, '登录成功')
   })
 
