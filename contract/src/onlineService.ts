@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox'
+import { REPLY_LIMITS } from './rules.ts'
 import { DataAnswer, Input, PageFields, RowsAnswer, Text } from './schema.ts'
 
 /** How long the texts of the online service's forms may be. */
@@ -68,16 +69,9 @@ export const BookingRow = Type.Object({ ...submissionFields, serviceTypeValue: T
 export type BookingRow = Static<typeof BookingRow>
 export const BookingListAnswer = RowsAnswer(BookingRow)
 
-/** The three kinds of submission, as paths name them. */
-export const SUBMISSION_KINDS = ['guestbook', 'complaints', 'booking'] as const
+/** The three kinds of submission, as paths name them (`SUBMISSION_KINDS` in rules.ts). */
 export const SubmissionKind = Type.Union([Type.Literal('guestbook'), Type.Literal('complaints'), Type.Literal('booking')])
-export type SubmissionKind = (typeof SUBMISSION_KINDS)[number]
-
-/** Where a submission stands: waiting, replied to, or handled (closed, with or without a reply). */
-export const REPLY_STATES = { waiting: 0, replied: 1, handled: 2 } as const
-
-/** Bounds of an administrator's texts: a reply, and the reason a removal is refused. */
-export const REPLY_LIMITS = { reply: 500, refusalReason: 200 } as const
+export type SubmissionKind = Static<typeof SubmissionKind>
 
 /** Path of one submission: its kind and id. */
 export const SubmissionParams = Input({ kind: SubmissionKind, id: Type.Integer({ minimum: 1 }) })

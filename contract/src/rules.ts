@@ -66,3 +66,12 @@ export const CHAT_CONTENT_MAX_LENGTH = 1000
 
 /** The length of a chat message as the limit counts it. */
 export const chatContentLength = (text: string): number => [...text].length
+
+/** The three kinds of submission of the online service, as paths name them. */
+export const SUBMISSION_KINDS = ['guestbook', 'complaints', 'booking'] as const
+
+/** Where a submission stands: waiting, replied to, or handled (closed, with or without a reply). */
+export const REPLY_STATES = { waiting: 0, replied: 1, handled: 2 } as const
+
+/** Bounds of an administrator's texts: a reply, and the reason a removal is refused. */
+export const REPLY_LIMITS = { reply: 500, refusalReason: 200 } as const

@@ -1,4 +1,5 @@
-import { REPLY_STATES, type AreaRequestRow, type BookingRow, type SubmissionDetail, type SubmissionKind, type SubmissionRow } from '@tessary/contract'
+import type { AreaRequestRow, BookingRow, SubmissionDetail, SubmissionKind, SubmissionRow } from '@tessary/contract'
+import { REPLY_STATES } from '@tessary/contract/rules'
 import type { ExpressionBuilder } from 'kysely'
 import type { Db } from '../db/database.ts'
 import type { Schema } from '../db/schema.ts'
