@@ -70,7 +70,7 @@ test('the province administrator approves one removal and refuses another with a
   const removedToken = await storedToken(page)
 
   await openTodo(page, 'demo_admin')
-  await kindTab(page, '注销申请').click()
+  await kindTab(page, '注销').click()
   await removalCard(page, 'demo_ent19').getByRole('button', { name: '同意注销' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '同意注销' }).click()
   await expect(toast(page, '已注销该账号')).toBeVisible()
@@ -102,7 +102,7 @@ test('the province administrator approves one removal and refuses another with a
 
 test("a city administrator neither sees nor answers another city's requests", async ({ page, demo }) => {
   await openTodo(page, 'demo_city')
-  await expect(kindTab(page, '注销申请')).toHaveCount(0)
+  await expect(kindTab(page, '注销')).toHaveCount(0)
   await kindTab(page, '投诉').click()
   await expect(requestCards(page).first()).toBeVisible()
   await expect(requestCards(page).filter({ hasText: '景德镇瓷都新材料有限公司' })).toHaveCount(0)
