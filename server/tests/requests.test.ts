@@ -31,6 +31,14 @@ describe("administrators' requests", () => {
     expect(rows.map((row) => row.createTime)).toEqual(rows.map((row) => row.createTime).sort().reverse())
   })
 
+  it("gives the seeded replies on demo_enterprise's own submissions", async () => {
+    const { token } = await t.session('demo_enterprise')
+    const [replied] = ((await t.get('/api/online/guestbook/list', token)).rows as Array<{ id: number; replyState: number }>).filter((row) => row.replyState === 1)
+    const detail = (await t.get(`/api/online/mine/guestbook/${replied!.id}`, token)).data as SubmissionDetail
+    expect(detail.replyContent).toMatch(/^您好/)
+    expect(detail.replyTime > detail.createTime).toBe(true)
+  })
+
   it('filters by state', async () => {
     const { token } = await t.session('demo_admin')
     for (const state of [0, 1]) {
@@ -77,6 +85,7 @@ describe("administrators' requests", () => {
     expect(await t.get(`/api/online/mine/${path}`, enterprise.token)).toMatchObject({ code: 500, msg: '该投诉不存在' })
     expect((await t.post(`/api/admin/requests/${path}/reply`, { reply: '   ' }, admin.token)).msg).toBe('回复内容不能为空')
     expect((await t.post(`/api/admin/requests/${path}/reply`, { reply: '长'.repeat(501) }, admin.token)).code).toBe(400)
+    expect(await t.post(`/api/admin/requests/${path}/reply`, { reply: '回复\uD800' }, admin.token)).toMatchObject({ code: 400, msg: '提交的内容含有无效字符，请检查后重新提交' })
     expect((await t.get('/api/admin/requests/guestbook/999999', admin.token)).msg).toBe('该留言不存在')
   })
 })
