@@ -37,6 +37,7 @@ import { homePageRoutes } from './routes/homePage.ts'
 import { legalRoutes } from './routes/legal.ts'
 import { newsRoutes } from './routes/news.ts'
 import { onlineServiceRoutes } from './routes/onlineService.ts'
+import { requestRoutes } from './routes/requests.ts'
 import { parkRoutes } from './routes/park.ts'
 import { placeRoutes } from './routes/places.ts'
 import { regionRoutes } from './routes/region.ts'
@@ -172,7 +173,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       await api.register(placeRoutes, { ctx })
       await api.register(workOrderRoutes, { ctx })
       await api.register(chatRoutes, { ctx })
-      for (const routes of [onlineServiceRoutes, directoryRoutes]) await api.register(routes, { ctx })
+      for (const routes of [onlineServiceRoutes, requestRoutes, directoryRoutes]) await api.register(routes, { ctx })
       await api.register(cockpitRoutes, { ctx })
       await api.register(standingRoutes, { ctx })
       await api.register(healthRoutes, { ctx })
