@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
+import fastifySwagger from '@fastify/swagger'
 import { TEXT_KEYWORDS } from '@tessary/contract'
 import { files } from '@tessary/contract/endpoints'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify'
@@ -33,6 +34,8 @@ import { evaluationRoutes } from './routes/evaluation.ts'
 import { fileRoutes } from './routes/files.ts'
 import { gatewayRoutes } from './routes/gateway.ts'
 import { healthRoutes } from './routes/health.ts'
+import { openApiRoutes } from './routes/openApi.ts'
+import { OPEN_API_OPTIONS } from './openapi.ts'
 import { homePageRoutes } from './routes/homePage.ts'
 import { legalRoutes } from './routes/legal.ts'
 import { newsRoutes } from './routes/news.ts'
@@ -164,6 +167,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installPrivateAnswers(app)
   installRequestLog(app)
 
+  app.register(fastifySwagger, OPEN_API_OPTIONS)
   app.register(
     async (api) => {
       for (const routes of [captchaRoutes, smsRoutes, gatewayRoutes, regionRoutes, parkRoutes, userRoutes, evaluationRoutes])
@@ -177,10 +181,12 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       await api.register(cockpitRoutes, { ctx })
       await api.register(standingRoutes, { ctx })
       await api.register(healthRoutes, { ctx })
+      await api.register(openApiRoutes)
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(async (profile) => {
         profile.addHook('onRoute', (route) => declareRoute(route, files.profileFile))
-        await profile.register(fastifyStatic, { root: [profileDir, committedProfileDir], prefix: '/profile/', decorateReply: false })
+        // In the API's description, unlike the app's own files.
+        await profile.register(fastifyStatic, { root: [profileDir, committedProfileDir], prefix: '/profile/', decorateReply: false, schemaHide: false })
       })
     },
     { prefix: '/api' },
