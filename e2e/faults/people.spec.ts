@@ -76,7 +76,7 @@ faultJourney('a specialist: work orders and messages', {
 })
 
 /** An order to do, not yet linked to its enterprise: each walk links it, photographs the site and clocks in. */
-const NEW_ORDER = '江西洪都智能装备有限公司'
+const NEW_ORDER = '吉安井冈电子信息有限公司'
 const orderCard = (page: Page) => page.getByRole('listitem').filter({ hasText: NEW_ORDER }).first()
 faultJourney('a specialist links an order and clocks in at the site', {
   name: 'clock-in',
@@ -87,6 +87,7 @@ faultJourney('a specialist links an order and clocks in at the site', {
       name: 'link and clock in',
       start: async (page, demo) => {
         changeDatabase(demo, [
+          ['DELETE FROM work_order_clock_in_ids WHERE work_order_id IN (SELECT id FROM work_orders WHERE enterprise_name = ?)', NEW_ORDER],
           ['DELETE FROM work_order_clock_ins WHERE work_order_id IN (SELECT id FROM work_orders WHERE enterprise_name = ?)', NEW_ORDER],
           ["UPDATE work_orders SET status = '2', association_status = '0', enterprise_id = NULL WHERE enterprise_name = ?", NEW_ORDER],
         ])

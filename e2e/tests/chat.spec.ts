@@ -217,3 +217,16 @@ test('an ended order’s row says "工单已结束"; lists and conversations pol
   test.info().annotations.push({ type: 'polling cost', description: JSON.stringify(figures) })
   console.log('chat polling cost', figures)
 })
+
+test("demo_enterprise finds its conversation with the specialist under 我的消息, the specialist's last line unread", async ({ page }) => {
+  await login(page, 'demo_enterprise')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByText('我的消息', { exact: true }).click()
+  const conversation = row(page, SPECIALIST_NAME)
+  await expect(conversation).toContainText('收到，材料齐了我就开始写报告。')
+  await expect(conversation.locator('.van-badge')).toHaveText('1')
+  await shoot(page, 'chat-list-demo-enterprise')
+  await conversation.click()
+  await expect(page.getByRole('banner').getByText(SPECIALIST_NAME)).toBeVisible()
+  await expect(bubbles(page, '收到，材料齐了我就开始写报告。')).toHaveCount(1)
+})

@@ -37,7 +37,7 @@ test.beforeEach(async ({ context }) => {
 })
 
 test('a specialist links a new order, photographs the site, chooses the place and clocks in', async ({ page }) => {
-  const name = '江西洪都智能装备有限公司'
+  const name = '吉安井冈电子信息有限公司'
   await openWorkOrders(page)
   await expect(card(page, name)).toContainText('待实施')
   await shoot(page, 'work-order-list')
@@ -189,7 +189,7 @@ test.describe('a link whose request fails shows the reason, offers no name corre
     ['the link', /\/api\/work\/order$/],
   ] as const) {
     test(`when ${request} fails`, async ({ page }) => {
-      const name = '江西洪都智能装备有限公司'
+      const name = '吉安井冈电子信息有限公司'
       await openWorkOrders(page)
       await openOrder(page, name)
       await page.route(path, (route) => route.fulfill({ status: 500, json: { code: 500, msg: '服务器内部错误' } }))

@@ -5,7 +5,9 @@ import { openTestApp, type TestApp } from './helpers.ts'
 const IN_PROGRESS = '南昌赣江精密机械有限公司'
 const COMPLETED = '江西瑶湖光电科技有限公司'
 const LINKED_TO_DO = '江西赣新电子科技有限公司'
-const NOT_LINKED = '江西洪都智能装备有限公司'
+const NOT_LINKED = '吉安井冈电子信息有限公司'
+/** demo_enterprise's own order in progress. */
+const WITH_DEMO_ENTERPRISE = '江西洪都智能装备有限公司'
 
 let t: TestApp
 let specialist: string
@@ -38,16 +40,23 @@ describe('conversation list', () => {
     const rows = await chatList(specialist, { keyWord: '', evaluationSpecialistId: 1 })
     expect(rows.map((row) => [row.friendName, row.status, row.unreadCount])).toEqual([
       [IN_PROGRESS, '3', 3],
+      [WITH_DEMO_ENTERPRISE, '3', 0],
       [LINKED_TO_DO, '2', 0],
       [COMPLETED, '4', 0],
     ])
     expect(rows[0]).toMatchObject({ workOrderId: orderOf(IN_PROGRESS).id, content: '另外想问一下，评测结果大概什么时候出来？' })
     expect(rows[0]!.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    expect(rows[1]).toMatchObject({ content: '', createTime: '' })
+    expect(rows[2]).toMatchObject({ content: '', createTime: '' })
     expect(rows.some((row) => row.friendName === NOT_LINKED)).toBe(false)
 
     const own = await chatList(enterprise.token, { enterpriseUserId: enterprise.userId })
     expect(own.map((row) => [row.friendName, row.enterpriseUserId, row.unreadCount])).toEqual([['赵磊', enterprise.userId, 0]])
+
+    // demo_enterprise's 我的消息: its conversation with the specialist, the specialist's last line unread.
+    const demo = await t.session('demo_enterprise')
+    const mine = await chatList(demo.token, { enterpriseUserId: demo.userId })
+    expect(mine.map((row) => [row.friendName, row.unreadCount, row.content])).toEqual([['赵磊', 1, '收到，材料齐了我就开始写报告。']])
+    expect((await t.get(`/api/work/order/chatRecordList?${query({ ...conversation(WITH_DEMO_ENTERPRISE), pageNum: 1, pageSize: 10 })}`, demo.token)).total).toBe(23)
   })
 
   it.each([

@@ -10,7 +10,7 @@ const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 
 const WEBP_START = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x1a, 0, 0, 0]), Buffer.from('WEBPVP8 ')])
 const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`
 
-const LINKABLE = '江西洪都智能装备有限公司'
+const LINKABLE = '吉安井冈电子信息有限公司'
 const UNKNOWN = '江西赣州稀土新材料有限公司'
 const LINKED = '江西赣新电子科技有限公司'
 const IN_PROGRESS = '南昌赣江精密机械有限公司'
@@ -59,6 +59,7 @@ describe('work order list and detail', () => {
       [LINKABLE, '2', '0'],
       [UNKNOWN, '2', '0'],
       [LINKED, '2', '1'],
+      ['江西洪都智能装备有限公司', '3', '1'],
       [IN_PROGRESS, '3', '1'],
       [COMPLETED, '4', '1'],
       [RETURNED, '5', '0'],

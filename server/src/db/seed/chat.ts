@@ -1,6 +1,7 @@
 // Demo conversations of demo_specialist's linked work orders: a long one on the order in progress
-// (more than three pages of history, the last messages not yet read by the specialist), a short one
-// on the completed order, and none yet on the linked order still to do.
+// (more than three pages of history, the last messages not yet read by the specialist), another long
+// one with demo_enterprise (its last message, the specialist's, not yet read by the enterprise), a
+// short one on the completed order, and none yet on the linked order still to do.
 import type { ChatSide } from '@tessary/contract'
 import type { AppContext } from '../../context.ts'
 import { formatDateTime } from '../../time.ts'
@@ -49,6 +50,32 @@ const IN_PROGRESS: Line[] = [
   ['1', '另外想问一下，评测结果大概什么时候出来？'],
 ]
 
+const WITH_DEMO_ENTERPRISE: Line[] = [
+  ['4', '您好，我是评测专员赵磊，贵司的现场评测由我负责。'],
+  ['1', '赵老师好，我是洪都智能的信息部负责人，辛苦您了。'],
+  ['4', '想先了解一下贵司目前在用的主要信息系统。'],
+  ['1', '我们用的是ERP和MES，仓库去年上了WMS。'],
+  ['4', '这几个系统之间的数据是打通的吗？'],
+  ['1', 'ERP和MES打通了，WMS还在做接口。'],
+  ['4', '好的，现场我会重点看一下生产计划下达到车间的过程。'],
+  ['1', '没问题，计划员会给您演示排产。'],
+  ['4', '设备联网的情况怎么样？'],
+  ['1', '关键设备联网率大约七成，老设备在逐步改造。'],
+  ['4', '改造的计划有书面材料吗？'],
+  ['1', '有，今年的技改方案里写了，我整理一下发给您。'],
+  ['4', '谢谢。入企时间定在下周二上午可以吗？'],
+  ['1', '下周二可以，我们九点在一号门等您。'],
+  ['4', '我已完成现场打卡，正在一号门。'],
+  ['1', '好的，马上到。'],
+  ['4', '上午的座谈和系统演示都很顺利，谢谢配合。'],
+  ['1', '应该的，下午还需要看哪些地方？'],
+  ['4', '下午去装配车间和质检室看一下数据采集。'],
+  ['1', '好的，质检主管已经在等了。'],
+  ['4', '今天的现场部分结束了，还缺一份近三年的信息化投入统计。'],
+  ['1', '财务在汇总，这两天给您。'],
+  ['4', '收到，材料齐了我就开始写报告。'],
+]
+
 const COMPLETED: Line[] = [
   ['4', '您好，评测报告已经完成，请在系统中查看。'],
   ['1', '收到，谢谢赵老师！'],
@@ -61,14 +88,15 @@ export async function seedChat(ctx: AppContext): Promise<void> {
   const { repos } = ctx
   const specialistName = (await repos.specialists.find(DEMO_SPECIALIST_ID))?.name ?? ''
   const orders = (await repos.workOrders.ofSpecialist(DEMO_SPECIALIST_ID)).filter((order) => order.enterpriseUserId !== null)
-  // By the order's state: the lines, how long ago the last was sent, and how many of the last lines are unread.
-  const plans: Array<[status: string, lines: Line[], endsMinutesAgo: number, unreadAtEnd: number]> = [
-    ['3', IN_PROGRESS, 45, 3],
-    ['4', COMPLETED, 3 * 24 * 60, 0],
+  // By the order's enterprise: the lines, how long ago the last was sent, and how many of the last lines are unread.
+  const plans: Array<[enterpriseName: string, lines: Line[], endsMinutesAgo: number, unreadAtEnd: number]> = [
+    ['南昌赣江精密机械有限公司', IN_PROGRESS, 45, 3],
+    ['江西洪都智能装备有限公司', WITH_DEMO_ENTERPRISE, 6 * 60, 1],
+    ['江西瑶湖光电科技有限公司', COMPLETED, 3 * 24 * 60, 0],
   ]
   await ctx.transaction(async (trx) => {
-    for (const [status, lines, endsMinutesAgo, unreadAtEnd] of plans) {
-      const order = orders.find((candidate) => candidate.status === status)
+    for (const [enterpriseName, lines, endsMinutesAgo, unreadAtEnd] of plans) {
+      const order = orders.find((candidate) => candidate.enterpriseName === enterpriseName)
       const enterpriseUser = order?.enterpriseUserId === null || order === undefined ? undefined : await trx.users.findById(order.enterpriseUserId)
       if (!order || !enterpriseUser) continue
       for (const [index, [side, content]] of lines.entries()) {

@@ -23,9 +23,11 @@ export const DEMO_WORK_ORDERS: DemoOrder[] = [
   { enterpriseName: '江西豫章电气科技有限公司', daysAgo: 30, linked: false, state: 'returned', reason: '企业近期停产检修，无法安排入企' },
   { enterpriseName: '江西瑶湖光电科技有限公司', daysAgo: 20, linked: true, state: 'completed' },
   { enterpriseName: '南昌赣江精密机械有限公司', daysAgo: 5, linked: true, state: 'clockedIn' },
+  // demo_enterprise's own order in progress, so that its 我的消息 holds a conversation.
+  { enterpriseName: '江西洪都智能装备有限公司', daysAgo: 4, linked: true, state: 'clockedIn' },
   { enterpriseName: '江西赣新电子科技有限公司', daysAgo: 3, linked: true, state: 'toDo' },
   { enterpriseName: '江西赣州稀土新材料有限公司', daysAgo: 2, linked: false, state: 'toDo' },
-  { enterpriseName: '江西洪都智能装备有限公司', daysAgo: 1, linked: false, state: 'toDo' },
+  { enterpriseName: '吉安井冈电子信息有限公司', daysAgo: 1, linked: false, state: 'toDo' },
 ]
 
 /** The contacts of the demo orders: the enterprise's own account where there is one. */
