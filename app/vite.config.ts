@@ -112,7 +112,7 @@ export default defineConfig({
     target: 'es2022',
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
-    rollupOptions: {
+    rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         pdf: fileURLToPath(new URL('./static/pdf/hybrid/pdf.html', import.meta.url)),
