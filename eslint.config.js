@@ -44,6 +44,7 @@ export default tseslint.config(
       '@typescript-eslint/no-implied-eval': 'error',
       '@typescript-eslint/no-meaningless-void-operator': 'error',
       '@typescript-eslint/no-duplicate-type-constituents': 'error',
+      '@typescript-eslint/no-deprecated': 'error',
       // Left off, their findings being noise here:
       // - require-await: Fastify's plugins and route handlers are async by contract without awaiting,
       //   and test doubles stand in for async functions.
@@ -69,5 +70,12 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // The app writes through its log (app/src/utils/log.ts), the server through Fastify's; a command
+  // line tool writes its answer to stdout.
+  {
+    files: ['app/src/**', 'app/static/**', 'server/src/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-console': 'error' },
   },
 )

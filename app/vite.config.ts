@@ -115,7 +115,7 @@ export default defineConfig({
     // ECharts (about 530 kB minified) is one chunk of its own, loaded only with the data release
     // panel and the cockpit; the first page stays far below this. Larger than that is news.
     chunkSizeWarningLimit: 560,
-    rollupOptions: {
+    rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         pdf: fileURLToPath(new URL('./static/pdf/hybrid/pdf.html', import.meta.url)),

@@ -23,6 +23,7 @@ import { installKeptClockInDelivery } from './pages/callCard/keptClockInsLater'
 import { providePage } from './platform/pageRegistry'
 // The start page is in the first chunk: its files do not wait for this chunk to run.
 import LoginPage from './pages/login/login.vue'
+import { log } from '@/utils/log'
 
 /** Where this start returns to: a reload of the tab, to its page; a new start, to none. */
 function resumeOfThisStart(): Resume | null {
@@ -39,7 +40,7 @@ function showFirstPage(): Promise<void> {
   return import('./plugins/resumeTab')
     .then(({ resumeTab }) => resumeTab(resume))
     .catch((error: unknown) => {
-      console.error('[start-up] the page of the reload could not be shown', error)
+      log.error('[start-up] the page of the reload could not be shown', error)
       return start()
     })
 }
@@ -90,8 +91,3 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
   const reportShown = (window as { __tessaryPageShown?: (path: string) => unknown }).__tessaryPageShown
   watch(currentPage, (page) => page && void reportShown?.(page.path), { flush: 'post', immediate: true })
 }
-
-document.addEventListener('visibilitychange', () => {
-  console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
-})
-console.log('App Show')

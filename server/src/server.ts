@@ -10,7 +10,7 @@ try {
   app = await buildApp(settings)
 } catch (error) {
   if (!(error instanceof StartupRefusal)) throw error
-  console.error(`Tessary server not started: ${error.message}`)
+  process.stderr.write(`Tessary server not started: ${error.message}\n`)
   process.exit(1)
 }
 
@@ -31,7 +31,7 @@ function onSignal(signal: NodeJS.Signals) {
   app.log.info({ signal, timeoutMs: settings.stopTimeoutMs }, 'stopping: answering the requests in progress, then closing the database')
   // The last resort, should closing hang past the time-out and its cut connections.
   setTimeout(() => {
-    console.error('Tessary server: the stop did not finish in time; exiting')
+    app.log.fatal('the stop did not finish in time; exiting')
     process.exit(1)
   }, settings.stopTimeoutMs + 2000).unref()
   stop = stopGracefully(app, settings.stopTimeoutMs).then(

@@ -2,6 +2,7 @@ import { FILE, type AnswerOf, type BodyOf, type Endpoint, type ParamsOf, type Qu
 import { answerSchemaLoaders } from 'virtual:answer-schemas'
 import { http, httpFile, type RequestOptions } from '@/utils/request'
 import { firstMisfit, type JsonSchema } from './jsonSchema'
+import { log } from '@/utils/log'
 
 type AreaLoader = NonNullable<(typeof answerSchemaLoaders)[SchemaName]>
 const areaSchemas = new Map<AreaLoader, Promise<Record<string, JsonSchema> | null>>()
@@ -19,7 +20,7 @@ function schemasFor(name: SchemaName): Promise<Record<string, JsonSchema> | null
     schemas = loader().then(
       (area) => area.default,
       (error: unknown) => {
-        console.log('answer schemas not loaded', error)
+        log.warn('answer schemas not loaded', error)
         areaSchemas.delete(loader)
         return null
       },
@@ -34,7 +35,7 @@ async function isDeclared(name: SchemaName, body: unknown): Promise<boolean> {
   const schema = (await schemasFor(name))?.[name]
   if (!schema) return true
   const misfit = firstMisfit(schema, body)
-  if (misfit !== null) console.log('answer refused', name, misfit || '(the whole answer)')
+  if (misfit !== null) log.warn('answer refused', name, misfit || '(the whole answer)')
   return misfit === null
 }
 

@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import { getStorage, removeStorage, requestPersistentStorage, setStorage } from '@/platform'
 import { userScopedKey } from '@/utils/storage'
+import { log } from '@/utils/log'
 
 const DRAFT_STORAGE_KEY = 'formDraft'
 
@@ -30,7 +31,7 @@ function write(key: string | undefined, draft: Draft, scope: DraftOptions['scope
       if (scope !== 'tab') requestPersistentStorage()
     }
   } catch (error) {
-    console.log('草稿暂存失败', error)
+    log.warn('草稿暂存失败', error)
   }
 }
 

@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, watch } from 'vue'
 import { onUnload } from '@/platform/lifecycle'
 import { usePageShown } from '@/platform/pageShown'
+import { log } from '@/utils/log'
 
 export interface PollingOptions<T> {
   /** Handles each answer; an answer that arrives after the page or component ended is dropped. */
@@ -18,7 +19,7 @@ export interface PollingOptions<T> {
  * `start()` (re)starts the wait, `stop()` ends the polling until the next `start()`.
  */
 export function usePolling<T>(fetcher: () => Promise<T>, ms: number, options: PollingOptions<T>) {
-  const { onAnswer, onFailure = (error) => console.log('[polling] request failed', error), immediate = true } = options
+  const { onAnswer, onFailure = (error) => log.warn('[polling] request failed', error), immediate = true } = options
   const shown = usePageShown()
   const wanted = ref(immediate)
   /** A request is under way. */

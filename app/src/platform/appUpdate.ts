@@ -6,6 +6,7 @@
 import { getStorage, setStorage } from './storage'
 import { whenIdle } from './idle'
 import { showToast } from './ui'
+import { log } from '@/utils/log'
 
 const BUILD_KEY = 'appBuild'
 export const UPDATED_NOTICE = '已更新到新版本'
@@ -55,7 +56,7 @@ export function installAppUpdate(build: string): void {
   if (startedOnNewBuild(build)) showToast({ title: UPDATED_NOTICE })
   if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
   const register = () =>
-    whenIdle(() => void registerWorker().catch((error: unknown) => console.warn('The app works without its service worker:', error)))
+    whenIdle(() => void registerWorker().catch((error: unknown) => log.warn('The app works without its service worker:', error)))
   if (document.readyState === 'complete') register()
   else window.addEventListener('load', register, { once: true })
 }

@@ -2,6 +2,7 @@
 import type { NearbyPlace } from '@tessary/contract'
 import { settings } from '@/config/settings'
 import { baseUrl } from '@/utils/request'
+import { log } from '@/utils/log'
 
 export interface Position {
   latitude: number
@@ -95,7 +96,7 @@ export async function fetchNearbyPlaces(position: Position): Promise<NearbyPlace
     if (answer.code !== 200 || !Array.isArray(answer.data)) throw new Error(`code ${String(answer.code)}`)
     return answer.data.filter(isNearbyPlace).map((place) => ({ ...place, address: typeof place.address === 'string' ? place.address : '' }))
   } catch (error) {
-    console.log('[location] nearby places failed', error instanceof Error ? error.message : error)
+    log.warn('[location] nearby places failed', error instanceof Error ? error.message : error)
     throw LOCATION_FAILURES.places
   } finally {
     clearTimeout(timer)

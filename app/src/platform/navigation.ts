@@ -5,6 +5,7 @@ import { resolvePage } from './pageRegistry'
 import { isTabPage } from './tabBar'
 import { parsePageUrl } from './url'
 import { OpenerChannel } from './channel'
+import { log } from '@/utils/log'
 
 /** Pages in stack order; the last one is shown. */
 const stack = shallowRef<PageRecord[]>([])
@@ -30,7 +31,7 @@ function createPage(url: string): PageRecord {
 
 /** A navigation that cannot be done is reported loudly in the log; the stack stays as it was. */
 function fail(operation: string, url: string, error: unknown): void {
-  console.error(`[navigation] ${operation} ${url} failed:`, error instanceof Error ? error.message : error)
+  log.error(`[navigation] ${operation} ${url} failed:`, error instanceof Error ? error.message : error)
 }
 
 function unload(page: PageRecord): void {

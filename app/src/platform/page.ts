@@ -2,6 +2,7 @@ import { markRaw, ref, type Component } from 'vue'
 import type { RouteConfig } from '@/config/routes'
 import { OpenerChannel } from './channel'
 import type { Query } from './url'
+import { log } from '@/utils/log'
 
 export interface TabItemTapEvent {
   index: number
@@ -72,7 +73,7 @@ export class PageRecord {
       try {
         ;(hook as (...a: unknown[]) => void)(...args)
       } catch (error) {
-        console.error(`[page] ${this.path} ${name} hook failed`, error)
+        log.error(`[page] ${this.path} ${name} hook failed`, error)
       }
     }
   }

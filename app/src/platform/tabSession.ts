@@ -7,6 +7,7 @@
 import { findRoute } from '@/config/routes'
 import { getStorage, setStorage } from './storage'
 import { parsePageUrl } from './url'
+import { log } from '@/utils/log'
 
 const TAB_MARK_KEY = 'tab'
 
@@ -23,7 +24,7 @@ export function markTab(userId: string | null): void {
     setStorage(TAB_MARK_KEY, { userId } satisfies TabMark, 'tab')
   } catch (error) {
     // Without session storage a reload starts anew, as a new start does.
-    console.log('tab mark not kept', error)
+    log.warn('tab mark not kept', error)
   }
 }
 

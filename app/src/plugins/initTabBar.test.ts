@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { UserData } from '@tessary/contract'
 import { resetTabBar, tabBarState } from '@/platform/tabBar'
@@ -26,7 +26,6 @@ function logIn(user: UserData): void {
 beforeEach(() => {
   setActivePinia(createPinia())
   resetTabBar()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
 describe('initTabBar', () => {
@@ -46,7 +45,6 @@ describe('initTabBar', () => {
     expect(middle()).toEqual(expected)
     expect([texts()[0], texts()[3], texts()[4]]).toEqual(['首页', '信息查询', '我的'])
     expect(useAppStore().tabBarInitStatus).toBe(true)
-    expect(console.log).toHaveBeenCalledWith('initTabBar')
   })
 
   it('takes a numeric registrationType as text', () => {
@@ -78,6 +76,5 @@ describe('initTabBar', () => {
     useAppStore().updateUserData({ registrationType: '4' })
     initTabBar()
     expect(middle()).toEqual([ONLINE_SERVICE, EVALUATE])
-    expect(console.log).toHaveBeenCalledTimes(2)
   })
 })

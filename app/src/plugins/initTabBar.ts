@@ -11,7 +11,6 @@ const PLACES_BY_ROLE: ReadonlyMap<string, readonly [TabRouteName, TabRouteName]>
 
 /** Sets places 1 and 2 of the tab bar for the logged-in user's role, once per login. */
 export function initTabBar(): void {
-  console.log('initTabBar')
   const store = useAppStore()
   if (store.tabBarInitStatus) return
   const places = PLACES_BY_ROLE.get(String(store.userData.registrationType))

@@ -1,6 +1,7 @@
 import { showToast } from '@/platform/ui'
 import { encrypt, EncryptError } from './encrypt'
 import { serverPublicKey } from './serverKey'
+import { log } from '@/utils/log'
 
 /**
  * The passwords as the server takes them, each encrypted, in the order given; null, after a
@@ -11,7 +12,7 @@ export async function encryptPasswords(...passwords: string[]): Promise<string[]
     const key = await serverPublicKey()
     return await Promise.all(passwords.map((password) => encrypt(password, key)))
   } catch (error) {
-    console.error('password encryption failed', error instanceof EncryptError ? error.reason : error)
+    log.error('password encryption failed', error instanceof EncryptError ? error.reason : error)
     showToast({ title: error instanceof EncryptError ? error.message : '密码加密失败', icon: 'warning' })
     return null
   }

@@ -38,12 +38,7 @@ export const REQUEST_TIMEOUT_TEXT = '请求超时，请检查网络后重试'
 const TIMEOUT_FAILURE = 'request:fail timeout'
 
 function chooseBaseUrl(): string {
-  if (getSystemInfo().platform === 'android') {
-    console.log('运行Android上')
-    return settings.baseUrlAndroid
-  }
-  console.log('运行iOS上')
-  return settings.baseUrl
+  return getSystemInfo().platform === 'android' ? settings.baseUrlAndroid : settings.baseUrl
 }
 
 /** The server's base URL, chosen once by platform; pages prefix server file paths with it. */

@@ -45,7 +45,7 @@ describe('storage wrapper', () => {
 
   it('reports a failing storage and lets the caller carry on', () => {
     useStorageBackend(brokenStorage())
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(getStorageSync('userData')).toEqual({})
     expect(() => setStorageSync('userData', { userId: 1 })).not.toThrow()
     expect(ui.showToast.mock.calls).toEqual([

@@ -1,6 +1,7 @@
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { STORAGE_KEYS, type StorageKey } from '@/constants/storageKeys'
+import { log } from '@/utils/log'
 
 /**
  * The stored value, or false when nothing (or an empty value) is stored.
@@ -13,7 +14,7 @@ export function getStorageSync<T = unknown>(key: StorageKey): T | false | Record
     return value
   } catch {
     showToast({ title: '本地缓存出错', icon: 'none', duration: 2000 })
-    console.log('本地缓存出错')
+    log.warn('本地缓存出错')
     return {}
   }
 }
@@ -24,7 +25,7 @@ export function setStorageSync(key: StorageKey, value: unknown): void {
     setStorage(key, value)
   } catch {
     showToast({ title: '本地缓存储存出错', icon: 'none', duration: 2000 })
-    console.log('本地缓存储存出错')
+    log.warn('本地缓存储存出错')
   }
 }
 

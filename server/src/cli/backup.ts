@@ -5,8 +5,8 @@ import { readSettings } from '../settings.ts'
 
 const settings = readSettings()
 try {
-  console.log(backupDatabase(sqliteDataDir(settings), settings.backupDir))
+  process.stdout.write(`${backupDatabase(sqliteDataDir(settings), settings.backupDir)}\n`)
 } catch (error) {
-  console.error(`Backup failed: ${error instanceof StartupRefusal ? error.message : String(error)}`)
+  process.stderr.write(`Backup failed: ${error instanceof StartupRefusal ? error.message : String(error)}\n`)
   process.exit(1)
 }

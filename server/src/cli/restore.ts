@@ -6,14 +6,14 @@ import { readSettings } from '../settings.ts'
 
 const [file] = process.argv.slice(2)
 if (!file) {
-  console.error('Usage: npm run restore -- <backup file>')
+  process.stderr.write('Usage: npm run restore -- <backup file>\n')
   process.exit(2)
 }
 const settings = readSettings()
 try {
   const { replaced } = restoreDatabase(path.resolve(process.env.INIT_CWD ?? process.cwd(), file), sqliteDataDir(settings), settings.backupDir)
-  console.log(`Restored ${file} into ${settings.dataDir}${replaced ? `; the database it replaced is kept as ${replaced}` : ''}`)
+  process.stdout.write(`Restored ${file} into ${settings.dataDir}${replaced ? `; the database it replaced is kept as ${replaced}` : ''}\n`)
 } catch (error) {
-  console.error(`Restore failed: ${error instanceof StartupRefusal ? error.message : String(error)}`)
+  process.stderr.write(`Restore failed: ${error instanceof StartupRefusal ? error.message : String(error)}\n`)
   process.exit(1)
 }

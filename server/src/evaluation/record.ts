@@ -1,6 +1,7 @@
 // The report of record. Once a report is finished its level, its area shares and its PDF are fixed:
 // answers given afterwards (the questionnaire lets the user answer on after "评测不通过") are kept
 // apart as not counted, and the PDF is made once, when the report is finished.
+import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { badInput, refusal } from '../errors.ts'
 import type { Repositories } from '../repositories/index.ts'
@@ -34,7 +35,7 @@ export function closedReason(report: PaperReportRecord, action: string): string 
  * finished report again is answered as done, so a repeated request is harmless. A finished report's
  * PDF is made now; when that fails, the first download makes it.
  */
-export async function closeReport(ctx: AppContext, report: PaperReportRecord, enterprise: EnterpriseRecord, status: string, time: string): Promise<string> {
+export async function closeReport(ctx: AppContext, log: FastifyBaseLogger, report: PaperReportRecord, enterprise: EnterpriseRecord, status: string, time: string): Promise<string> {
   if (status !== '1' && status !== '2') throw badInput('参数 reportStatus 的取值无效')
   const done = status === '1' ? '评测已完成' : '评测已终止'
   if (status === '1' && report.reportStatus === '1') return done
@@ -49,7 +50,7 @@ export async function closeReport(ctx: AppContext, report: PaperReportRecord, en
     const finished = (await ctx.repos.paperReports.find(report.id))!
     await reportFilesOf(ctx)
       .pathOf(finished, enterprise)
-      .catch((error: unknown) => console.log('评测报告生成失败', report.id, error))
+      .catch((error: unknown) => log.warn({ err: error, paperReportId: report.id }, 'the report PDF was not made; the first download makes it'))
   }
   return done
 }

@@ -126,10 +126,10 @@ export const evaluationRoutes: FastifyPluginAsync<RoutesOptions> = async (app, {
     return ok({ data }, '提交成功')
   })
 
-  route(app, evaluation.reportStatus, async ({ user, body }) => {
+  route(app, evaluation.reportStatus, async ({ user, body, log }) => {
     const enterprise = await enterpriseOf(ctx, user)
     const report = await ownReport(repos, enterprise, Number(body.paperReportId))
-    return ok({}, await closeReport(ctx, report, enterprise, body.reportStatus, now()))
+    return ok({}, await closeReport(ctx, log, report, enterprise, body.reportStatus, now()))
   })
 
   route(app, evaluation.regionList, async ({ user }) => {

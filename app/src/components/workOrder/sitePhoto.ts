@@ -1,5 +1,6 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { savePhoto, scalePhoto, takePhoto } from '@/platform'
+import { log } from '@/utils/log'
 
 /**
  * Takes the site photo with the camera, scales it down on the phone (2048 px, JPEG) and keeps it
@@ -11,11 +12,11 @@ export async function takeSitePhoto(): Promise<string | null> {
     const photo = await takePhoto()
     if (!photo) return null
     const scaled = await scalePhoto(photo)
-    console.log('site photo scaled', { taken: photo.length, kept: scaled.length })
+    log.warn('site photo scaled', { taken: photo.length, kept: scaled.length })
     await savePhoto(STORAGE_KEYS.imgUrl, scaled)
     return scaled
   } catch (error) {
-    console.log('site photo failed', error)
+    log.warn('site photo failed', error)
     return null
   }
 }

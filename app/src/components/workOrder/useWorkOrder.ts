@@ -3,6 +3,7 @@ import type { WorkOrder } from '@tessary/contract'
 import { fetchWorkOrder, returnWorkOrder } from '@/api/workOrders'
 import { emitEvent, makePhoneCall, navigate, showToast } from '@/platform'
 import { useAppStore } from '@/stores/app'
+import { log } from '@/utils/log'
 
 /** Where a return was made from: the event that tells the list, and the prefix of a refusal. */
 export type ReturnPlace = { event: 'backcenterList'; failurePrefix: '' } | { event: 'backExcl'; failurePrefix: '退单失败：' }
@@ -42,7 +43,7 @@ export function useWorkOrder() {
     try {
       makePhoneCall(order.value.contactPhone ?? '')
     } catch (error) {
-      console.log('dialler failed', error)
+      log.warn('dialler failed', error)
     }
   }
 

@@ -10,6 +10,7 @@ import type { ClockInRequest } from '@tessary/contract'
 import { emitEvent, getStorage, loadPhoto, removePhoto, requestPersistentStorage, savePhoto, setStorage } from '@/platform'
 import { userScopedKey } from '@/utils/storage'
 import type { Delivery } from '@/pages/questionnaire/answerOutbox'
+import { log } from '@/utils/log'
 
 export const CLOCK_IN_OUTBOX_KEY = 'clockInOutbox'
 
@@ -52,7 +53,7 @@ export async function keepClockIn({ base64Image, ...body }: ClockInBody): Promis
     requestPersistentStorage()
     return true
   } catch (error) {
-    console.log('打卡暂存失败', error)
+    log.warn('打卡暂存失败', error)
     await removePhoto(photoKey(body.clientId)).catch(() => undefined)
     return false
   }
@@ -66,7 +67,7 @@ export async function settleClockIn(clientId: string): Promise<void> {
     try {
       write(outbox)
     } catch (error) {
-      console.log('打卡暂存更新失败', error)
+      log.warn('打卡暂存更新失败', error)
     }
   }
   await removePhoto(photoKey(clientId)).catch(() => undefined)

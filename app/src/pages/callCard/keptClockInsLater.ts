@@ -3,6 +3,7 @@
  * the work order API) loads only when clock-ins are to be sent, not with the first page.
  */
 import { isOnline, onNetworkOnline } from '@/platform/network'
+import { log } from '@/utils/log'
 
 /**
  * Sends every kept clock-in of the logged-in user (`keptClockInDelivery.sendKeptClockIns`); without
@@ -14,7 +15,7 @@ export async function sendKeptClockIns(): Promise<void> {
     const delivery = await import('./keptClockInDelivery')
     await delivery.sendKeptClockIns()
   } catch (error) {
-    console.log('kept clock-ins not sent', error)
+    log.warn('kept clock-ins not sent', error)
   }
 }
 

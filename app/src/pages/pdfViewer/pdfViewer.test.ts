@@ -12,7 +12,7 @@ vi.mock('@/platform/system', () => ({
 let mounted: MountedPage | undefined
 
 // Refused addresses are logged.
-beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
+beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined))
 afterEach(() => mounted?.wrapper.unmount())
 
 async function openPdfViewer(ownPdfViewer: boolean, fileURL: string) {

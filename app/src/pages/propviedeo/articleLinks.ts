@@ -1,5 +1,6 @@
 import { makePhoneCall, navigate, sendMail, showModal } from '@/platform'
 import { isArticleLink } from './articleHtml'
+import { log } from '@/utils/log'
 
 /**
  * Opens a link the reader tapped in an article: a web page in the web view, above the article; a
@@ -8,7 +9,7 @@ import { isArticleLink } from './articleHtml'
 export async function openArticleLink(href: string): Promise<void> {
   const address = href.trim()
   if (!isArticleLink(address)) {
-    console.log('article link refused', href)
+    log.warn('article link refused', href)
     return
   }
   const [scheme = '', target = ''] = address.split(/:(.*)/s)

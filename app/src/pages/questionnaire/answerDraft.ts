@@ -6,6 +6,7 @@
 import type { AnswerValue } from '@tessary/contract'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { userScopedKey } from '@/utils/storage'
+import { log } from '@/utils/log'
 
 interface AnswerDraft {
   questionId: string
@@ -21,7 +22,7 @@ export function keepAnswerDraft(reportId: string | number, questionId: string | 
     if (answer === undefined) removeStorage(key)
     else setStorage(key, { questionId: String(questionId), answer } satisfies AnswerDraft)
   } catch (error) {
-    console.log('草稿暂存失败', error)
+    log.warn('草稿暂存失败', error)
   }
 }
 

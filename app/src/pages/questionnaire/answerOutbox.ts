@@ -9,6 +9,7 @@ import type { LevelAnswerRecord } from '@tessary/contract'
 import { getStorage, requestPersistentStorage, setStorage } from '@/platform'
 import { userScopedKey } from '@/utils/storage'
 import type { Id } from './questionIndex'
+import { log } from '@/utils/log'
 
 export const OUTBOX_STORAGE_KEY = 'questionnaireOutbox'
 
@@ -47,7 +48,7 @@ function write(outbox: Outbox): void {
     setStorage(key, outbox)
     if (Object.keys(outbox).length > 0) requestPersistentStorage()
   } catch (error) {
-    console.log('答案暂存失败', error)
+    log.warn('答案暂存失败', error)
   }
 }
 

@@ -7,6 +7,7 @@ import type { LevelAnswerRecord, QuestionRecord } from '@tessary/contract'
 import { getStorage, setStorage } from '@/platform'
 import { userScopedKey } from '@/utils/storage'
 import type { Id, QuestionIndexMap } from './questionIndex'
+import { log } from '@/utils/log'
 
 export interface CachedQuestionnaire {
   index: QuestionIndexMap
@@ -37,7 +38,7 @@ function update(paperReportId: Id, change: (cached: CachedQuestionnaire) => void
   try {
     setStorage(key, cached)
   } catch (error) {
-    console.log('题目缓存失败', error)
+    log.warn('题目缓存失败', error)
   }
 }
 

@@ -5,7 +5,7 @@ import WebView from './webView.vue'
 let mounted: MountedPage | undefined
 
 // Refused addresses are logged.
-beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
+beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined))
 afterEach(() => mounted?.wrapper.unmount())
 
 /** Opens the web view the way its callers do: the address URL-encoded into `url`. */

@@ -4,6 +4,7 @@ import { message, showInViewer } from './viewerContent'
 import type { ShownDocument } from './viewer'
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, scrollAfterZoom, zoomIn, zoomLabel, zoomOut } from './zoom'
 import { getStorage } from '../../../src/platform/storage'
+import { log } from '../../../src/utils/log'
 import './pdf.css'
 
 // The app's large-text setting holds here too.
@@ -120,7 +121,7 @@ if (!address) {
       showZoom()
     })
     .catch((error: unknown) => {
-      console.log('pdf failed to load', address, error)
+      log.warn('pdf failed to load', address, error)
       showInViewer(message('文件加载失败，请稍后重试', 'viewer__message'))
     })
 }

@@ -5,6 +5,7 @@
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { BundledDataFactory } from './binaryData'
 import { message, showInViewer } from './viewerContent'
+import { log } from '../../../src/utils/log'
 
 /** Phones refuse canvases much above this many pixels (iOS: 16.7 million). */
 const MAX_CANVAS_PIXELS = 16_000_000
@@ -51,7 +52,7 @@ async function draw(slot: Slot): Promise<void> {
       transform: density === 1 ? undefined : [density, 0, 0, density, 0, 0],
     }).promise
   } catch (error) {
-    console.log('pdf page failed', page.pageNumber, error)
+    log.warn('pdf page failed', page.pageNumber, error)
     canvas.remove()
     element.append(message('本页加载失败', 'page__failed'))
   } finally {
