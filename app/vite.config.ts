@@ -112,6 +112,9 @@ export default defineConfig({
     target: 'es2022',
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
+    // ECharts (about 530 kB minified) is one chunk of its own, loaded only with the data release
+    // panel and the cockpit; the first page stays far below this. Larger than that is news.
+    chunkSizeWarningLimit: 560,
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

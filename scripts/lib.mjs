@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { closeSync, existsSync, openSync, readFileSync, rmSync } from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -32,6 +33,17 @@ export async function ensureDependencies() {
   const sqlite = existsSync(path.join(root, 'node_modules', 'better-sqlite3', 'build', 'Release', 'better_sqlite3.node'))
   if (installed && sqlite) return
   console.log('Installing dependencies (the SQLite binding compiles from source, about 3 minutes)...')
-  const code = await run('npm', ['ci'], { env: { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } })
-  if (code !== 0) throw new Error(`npm ci failed with exit code ${code}`)
+  // npm's own report goes to a file, shown only when the install fails.
+  const log = path.join(os.tmpdir(), `tessary-npm-ci-${process.pid}.log`)
+  const fd = openSync(log, 'w')
+  try {
+    const code = await run('npm', ['ci', '--no-audit', '--no-fund'], { env: { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' }, stdio: ['ignore', fd, fd] })
+    if (code !== 0) {
+      process.stderr.write(readFileSync(log, 'utf8'))
+      throw new Error(`npm ci failed with exit code ${code}`)
+    }
+  } finally {
+    closeSync(fd)
+    rmSync(log, { force: true })
+  }
 }

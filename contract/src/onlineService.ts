@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox'
-import { Input, LongText, Name, PageFields, RowsAnswer, Text } from './schema.ts'
+import { REPLY_LIMITS } from './rules.ts'
+import { DataAnswer, Input, LongText, Name, PageFields, RowsAnswer, Text } from './schema.ts'
 
 /** How long the texts of the online service's forms may be. */
 export const ONLINE_TEXT_LIMITS = { contactPerson: 50, contactPhone: 20, email: 100, content: 200 } as const
@@ -67,3 +68,75 @@ export const SubmissionListAnswer = RowsAnswer(SubmissionRow)
 export const BookingRow = Type.Object({ ...submissionFields, serviceTypeValue: Type.String() })
 export type BookingRow = Static<typeof BookingRow>
 export const BookingListAnswer = RowsAnswer(BookingRow)
+
+/** The three kinds of submission, as paths name them (`SUBMISSION_KINDS` in rules.ts). */
+export const SubmissionKind = Type.Union([Type.Literal('guestbook'), Type.Literal('complaints'), Type.Literal('booking')])
+export type SubmissionKind = Static<typeof SubmissionKind>
+
+/** Path of one submission: its kind and id. */
+export const SubmissionParams = Input({ kind: SubmissionKind, id: Type.Integer({ minimum: 1 }) })
+export type SubmissionParams = Static<typeof SubmissionParams>
+
+/** A whole submission with its reply; texts that are not there yet are empty. */
+export const SubmissionDetail = Type.Object({
+  ...submissionFields,
+  kind: SubmissionKind,
+  email: Type.String(),
+  /** The booked service's name; empty for messages and complaints. */
+  serviceTypeValue: Type.String(),
+  replyContent: Type.String(),
+  /** "YYYY-MM-DD HH:mm:ss", empty while there is no reply. */
+  replyTime: Type.String(),
+  /** "YYYY-MM-DD HH:mm:ss", empty until it is handled. */
+  handledTime: Type.String(),
+  /** The sender's enterprise; empty for a visitor or a user without one. */
+  enterpriseName: Type.String(),
+})
+export type SubmissionDetail = Static<typeof SubmissionDetail>
+export const SubmissionDetailAnswer = DataAnswer(SubmissionDetail)
+
+/** Query of the administrators' requests: one kind, optionally one state, a page. */
+export const AreaRequestQuery = Input({
+  kind: SubmissionKind,
+  replyState: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 })),
+  ...PageFields,
+})
+export type AreaRequestQuery = Static<typeof AreaRequestQuery>
+
+/** A submission of the administrator's area in their list, newest first. */
+export const AreaRequestRow = Type.Object({ ...submissionFields, kind: SubmissionKind, enterpriseName: Type.String() })
+export type AreaRequestRow = Static<typeof AreaRequestRow>
+export const AreaRequestListAnswer = RowsAnswer(AreaRequestRow)
+
+/** Body of a reply to a submission. */
+export const ReplyForm = Input({ reply: Type.String({ minLength: 1, maxLength: REPLY_LIMITS.reply, 'x-text': 'long' }) })
+export type ReplyForm = Static<typeof ReplyForm>
+
+const RemovalState = Type.Union([Type.Literal('pending'), Type.Literal('removed'), Type.Literal('refused')])
+export type RemovalState = Static<typeof RemovalState>
+
+/** Query of the removal requests: one state (default the waiting ones), a page. */
+export const RemovalListQuery = Input({ state: Type.Optional(RemovalState), ...PageFields })
+
+/** A request to remove an account, newest first. */
+export const RemovalRow = Type.Object({
+  id: Type.Integer(),
+  userName: Type.String(),
+  name: Type.String(),
+  /** What kind of account: "1" enterprise, "3" administrator, "4" specialist, "" other. */
+  registrationType: Type.String(),
+  enterpriseName: Type.String(),
+  /** "YYYY-MM-DD HH:mm:ss" */
+  requestedAt: Type.String(),
+  state: RemovalState,
+  /** Empty until decided. */
+  decidedAt: Type.String(),
+  refusalReason: Type.String(),
+})
+export type RemovalRow = Static<typeof RemovalRow>
+export const RemovalListAnswer = RowsAnswer(RemovalRow)
+
+export const RemovalParams = Input({ id: Type.Integer({ minimum: 1 }) })
+
+/** Body of a refused removal: the reason the user is told. */
+export const RemovalRefusal = Input({ reason: Type.String({ minLength: 1, maxLength: REPLY_LIMITS.refusalReason, 'x-text': 'long' }) })

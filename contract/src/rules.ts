@@ -82,3 +82,12 @@ export const hidesCharacters = (text: string): boolean => HIDDEN_IN_A_NAME.test(
 
 /** A text of several lines (a message, an answer, a reason) without its control characters but tabs and line breaks. */
 export const withoutControlCharacters = (text: string): string => text.replace(CONTROL_BUT_LINES, '')
+
+/** The three kinds of submission of the online service, as paths name them. */
+export const SUBMISSION_KINDS = ['guestbook', 'complaints', 'booking'] as const
+
+/** Where a submission stands: waiting, replied to, or handled (closed, with or without a reply). */
+export const REPLY_STATES = { waiting: 0, replied: 1, handled: 2 } as const
+
+/** Bounds of an administrator's texts: a reply, and the reason a removal is refused. */
+export const REPLY_LIMITS = { reply: 500, refusalReason: 200 } as const

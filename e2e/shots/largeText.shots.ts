@@ -260,6 +260,15 @@ test('the enterprise user', async ({ page, demo }) => {
       await back(page)
     })
   }
+  await step('submission', async () => {
+    await tabItem(page, '我的').click()
+    await page.locator('.van-cell').filter({ hasText: '我的留言' }).filter({ visible: true }).first().click()
+    await page.locator('.submission-table__row').filter({ hasText: '已回复' }).first().click()
+    await expect(page.getByText('回复时间')).toBeVisible()
+    await shoot(page, 'submission')
+    await back(page)
+    await back(page)
+  })
   await step('mineMessage', async () => {
     await tabItem(page, '我的').click()
     await page.getByRole('button', { name: '系统消息' }).click()
@@ -351,6 +360,21 @@ test('the administrator', async ({ page }) => {
   await step('index (administrator)', async () => {
     await tabItem(page, '首页').click()
     await shoot(page, 'index-admin')
+  })
+  await step('todoList', async () => {
+    await tabItem(page, '我的').click()
+    await page.locator('.van-cell').filter({ hasText: '待办事项' }).filter({ visible: true }).first().click()
+    await expect(page.locator('.todo-list__row').first()).toBeVisible()
+    await shoot(page, 'todoList')
+    await page.locator('.todo-list__tabs').first().getByRole('tab', { name: '注销', exact: true }).click()
+    await expect(page.locator('.removal-card').first()).toBeVisible()
+    await shoot(page, 'todoList-removals')
+  })
+  await step('todoDetail', async () => {
+    await page.locator('.todo-list__tabs').first().getByRole('tab', { name: '留言', exact: true }).click()
+    await page.locator('.todo-list__row').first().click()
+    await expect(page.getByText('提交信息')).toBeVisible()
+    await shoot(page, 'todoDetail')
   })
 })
 

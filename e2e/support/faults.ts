@@ -228,7 +228,7 @@ export function writeFaultReport(report: FaultReport): void {
  * by the tests through the demo server) and the health check (for the monitoring and for the
  * start-up wait of the tests).
  */
-export const OUTSIDE_THE_APP = new Set(['account.devSmsCode', 'system.health'])
+export const OUTSIDE_THE_APP = new Set(['account.devSmsCode', 'system.health', 'system.openApi'])
 
 export interface FaultSummary {
   seed: number

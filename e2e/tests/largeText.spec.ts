@@ -53,3 +53,21 @@ test('the administrator reads the evaluation list whole', async ({ page }) => {
   await expect(page.getByRole('listitem').first()).toBeVisible()
   await expectFits(page, 'the evaluation list')
 })
+
+test("the administrator's requests, a request and the enterprise's own submission read whole", async ({ page }) => {
+  await login(page, 'demo_city')
+  await tabItem(page, '我的').click()
+  await page.locator('.van-cell').filter({ hasText: '待办事项' }).click()
+  await expect(page.locator('.todo-list__row').first()).toBeVisible()
+  await expectFits(page, 'the requests')
+  await page.locator('.todo-list__row').first().click()
+  await expect(page.getByText('提交信息')).toBeVisible()
+  await expectFits(page, 'a request')
+
+  await login(page, 'demo_enterprise')
+  await tabItem(page, '我的').click()
+  await page.locator('.van-cell').filter({ hasText: '我的留言' }).click()
+  await page.locator('.submission-table__row').filter({ hasText: '已回复' }).first().click()
+  await expect(page.getByText('回复时间')).toBeVisible()
+  await expectFits(page, 'an own message with its reply')
+})

@@ -121,9 +121,12 @@ test('a message left on the online service page is listed in 我的留言, and a
   await expect(cards.first()).toContainText('评测报告什么时候可以下载？')
   await expect(cards.first()).toContainText('未回复')
   await expect(page.getByText('已回复')).toHaveCount(2)
-  await cards.first().getByText('评测报告什么时候可以下载？').click()
-  await expect(toast(page, '评测报告什么时候可以下载？')).toBeVisible()
   await expect(page.getByText('没有更多了')).toBeVisible()
+  // A card opens the whole message, not yet answered.
+  await cards.first().click()
+  await expect(page.getByText('留言详情')).toBeVisible()
+  await expect(page.getByText('暂无回复')).toBeVisible()
+  await page.goBack()
 
   const sent = await demo.api<{ code: number }>('/online/guestbook', {
     body: { contactPerson: '李明', contactPhone: '13807910001', email: 'liming@hongdu.example.cn', content: '第二条留言', code: 'abcd', uuid: '' },
@@ -181,7 +184,7 @@ test('account removal asks first, records the request, ends the session and leav
   const confirm = page.getByRole('dialog').filter({ hasText: '注销账号' })
   await expect(confirm).toContainText('管理员审核')
   await confirm.getByRole('button', { name: '取消' }).click()
-  expect(queryDatabase(demo, 'SELECT * FROM account_removal_requests')).toEqual([])
+  expect(queryDatabase(demo, "SELECT r.state FROM account_removal_requests r JOIN users u USING (user_id) WHERE u.user_name = 'demo_enterprise'")).toEqual([])
 
   await page.getByRole('button', { name: '注销账号' }).click()
   await confirm.getByRole('button', { name: '提交申请' }).click()

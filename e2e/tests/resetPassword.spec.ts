@@ -9,17 +9,19 @@ test('a user resets the password with an SMS code and logs in with the new one o
   await page.getByRole('link', { name: '忘记密码?' }).click()
   await expect(page).toHaveURL(/#\/pages\/resetPassword\/resetPassword$/)
 
-  // Rules show at their fields on submit.
-  await page.getByRole('button', { name: '提交' }).click()
+  // A submit says the first problem of the form.
+  const submit = page.getByRole('button', { name: '提交' })
+  await submit.click()
   await expect(page.getByText('请填写姓名')).toBeVisible()
   await page.getByLabel('姓名：').fill('demo_enterprise')
   await page.getByLabel('新密码：').fill(NEW_PASSWORD)
   await page.getByLabel('确认密码：').fill('Other#2026')
   await page.getByLabel('手机号：').fill('1380791')
-  await page.getByRole('button', { name: '提交' }).click()
+  await submit.click()
   await expect(page.getByText('密码需保持一致')).toBeVisible()
-  await expect(page.getByText('请填写正确的手机号')).toBeVisible()
   await page.getByLabel('确认密码：').fill(NEW_PASSWORD)
+  await submit.click()
+  await expect(page.getByText('请填写正确的手机号')).toBeVisible()
   await page.getByLabel('手机号：').fill(PHONE)
 
   const send = page.getByRole('button', { name: /^发送验证码/ })

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
+import fastifySwagger from '@fastify/swagger'
 import { TEXT_KEYWORDS } from '@tessary/contract'
 import { files } from '@tessary/contract/endpoints'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify'
@@ -33,10 +34,13 @@ import { evaluationRoutes } from './routes/evaluation.ts'
 import { fileRoutes } from './routes/files.ts'
 import { gatewayRoutes } from './routes/gateway.ts'
 import { healthRoutes } from './routes/health.ts'
+import { openApiRoutes } from './routes/openApi.ts'
+import { OPEN_API_OPTIONS } from './openapi.ts'
 import { homePageRoutes } from './routes/homePage.ts'
 import { legalRoutes } from './routes/legal.ts'
 import { newsRoutes } from './routes/news.ts'
 import { onlineServiceRoutes } from './routes/onlineService.ts'
+import { requestRoutes } from './routes/requests.ts'
 import { parkRoutes } from './routes/park.ts'
 import { placeRoutes } from './routes/places.ts'
 import { regionRoutes } from './routes/region.ts'
@@ -163,6 +167,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installPrivateAnswers(app)
   installRequestLog(app)
 
+  app.register(fastifySwagger, OPEN_API_OPTIONS)
   app.register(
     async (api) => {
       for (const routes of [captchaRoutes, smsRoutes, gatewayRoutes, regionRoutes, parkRoutes, userRoutes, evaluationRoutes])
@@ -172,14 +177,16 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       await api.register(placeRoutes, { ctx })
       await api.register(workOrderRoutes, { ctx })
       await api.register(chatRoutes, { ctx })
-      for (const routes of [onlineServiceRoutes, directoryRoutes]) await api.register(routes, { ctx })
+      for (const routes of [onlineServiceRoutes, requestRoutes, directoryRoutes]) await api.register(routes, { ctx })
       await api.register(cockpitRoutes, { ctx })
       await api.register(standingRoutes, { ctx })
       await api.register(healthRoutes, { ctx })
+      await api.register(openApiRoutes)
       if (settings.demoMode) await api.register(devRoutes, { ctx })
       await api.register(async (profile) => {
         profile.addHook('onRoute', (route) => declareRoute(route, files.profileFile))
-        await profile.register(fastifyStatic, { root: [profileDir, committedProfileDir], prefix: '/profile/', decorateReply: false })
+        // In the API's description, unlike the app's own files.
+        await profile.register(fastifyStatic, { root: [profileDir, committedProfileDir], prefix: '/profile/', decorateReply: false, schemaHide: false })
       })
     },
     { prefix: '/api' },

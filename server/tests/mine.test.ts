@@ -161,13 +161,14 @@ describe('account removal', () => {
     expect((await t.get(`/api/user/${first.userId}`, second.token)).code).toBe(401)
     const again = await t.session('demo_enterprise')
     expect((await t.post('/api/user/deregister', {}, again.token)).code).toBe(200)
-    expect(await t.select('SELECT user_id, state FROM account_removal_requests')).toEqual([{ user_id: first.userId, state: 'pending' }])
+    // The demo data holds other accounts' requests.
+    expect(await t.query.selectFrom('account_removal_requests').select(['user_id', 'state']).where('user_id', '=', first.userId).execute()).toEqual([{ user_id: first.userId, state: 'pending' }])
   })
 
   it("refuses to remove another user's account", async () => {
     const { token } = await t.session('demo_enterprise')
     const other = await t.session('demo_newcomer')
     expect((await t.post('/api/user/deregister', { userId: other.userId }, token)).code).toBe(403)
-    expect(await t.select('SELECT COUNT(*) AS count FROM account_removal_requests')).toEqual([{ count: 0 }])
+    expect(await t.query.selectFrom('account_removal_requests').selectAll().where('user_id', 'in', [other.userId]).execute()).toEqual([])
   })
 })

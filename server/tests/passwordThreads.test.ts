@@ -1,5 +1,5 @@
 import crypto from 'node:crypto'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { createPasswordThreads } from '../src/auth/passwordThreads.ts'
 import { passwordHashing } from '../src/auth/passwords.ts'
 import { ensureKeyPair } from '../src/keys.ts'
@@ -74,6 +74,18 @@ describe('the password threads', () => {
     await closing.close()
     await waiting
     await expect(closing.decrypt(encryptPassword('Passw0rd!'))).rejects.toThrow('密码解密失败')
+  })
+
+  it('ends its threads when they are idle, and starts them again for new work', async () => {
+    const resting = createPasswordThreads(privateKeyPem, 2, 50)
+    expect(resting.running()).toBe(0)
+    const texts = ['Passw0rd!', '密码Ab12', 'Second1!']
+    expect(await Promise.all(texts.map((text) => resting.decrypt(encryptPassword(text))))).toEqual(texts)
+    expect(resting.running()).toBe(2)
+    await vi.waitFor(() => expect(resting.running()).toBe(0), { timeout: 5000 })
+    expect(await resting.decrypt(encryptPassword('Again1!'))).toBe('Again1!')
+    expect(resting.running()).toBe(1)
+    await resting.close()
   })
 
   it('refuses, rather than keeps waiting, when its thread fails', async () => {

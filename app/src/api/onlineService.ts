@@ -1,5 +1,5 @@
 /** The online service's forms: the message board, complaints and service booking, and the bookable services. */
-import type { ApiResponse, BookingForm, BookingRow, DictEntry, MessageForm, PagedResponse, SubmissionRow } from '@tessary/contract'
+import type { ApiResponse, BookingForm, BookingRow, DictEntry, MessageForm, PagedResponse, SubmissionDetail, SubmissionKind, SubmissionRow } from '@tessary/contract'
 import type { PageQuery } from '@/composables/usePagedList'
 import * as onlineService from '@tessary/contract/endpoints/onlineService'
 import { call } from './call'
@@ -37,4 +37,9 @@ export function fetchMyComplaints(query: PageQuery): Promise<PagedResponse<Submi
 /** The logged-in user's own service bookings, newest first. */
 export function fetchMyBookings(query: PageQuery): Promise<PagedResponse<BookingRow>> {
   return call(onlineService.myBookings, { query })
+}
+
+/** One of the logged-in user's own submissions, whole, with its reply. */
+export function fetchMySubmission(kind: SubmissionKind, id: number | string): Promise<ApiResponse<SubmissionDetail>> {
+  return call(onlineService.mySubmission, { params: { kind, id } })
 }

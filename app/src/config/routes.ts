@@ -57,6 +57,12 @@ export interface RouteQueries {
   webView: { url: string }
   /** Where the enterprise stands after a finished report. */
   standing: { paperReportId: Id }
+  /** One of the user's own submissions, whole, with its reply; `kind` is a `SubmissionKind`. */
+  submission: { kind: string; id: Id }
+  /** An administrator's requests to handle. */
+  todoList: NoQuery
+  /** One request of the administrator's area, to reply to and close; `kind` is a `SubmissionKind`. */
+  todoDetail: { kind: string; id: Id }
 }
 
 export type RouteName = keyof RouteQueries
@@ -127,6 +133,9 @@ const table: { readonly [N in RouteName]: Flags } = {
   enterpriseQuestionnaire: ['企业问卷调查', false, false, false],
   webView: ['', false, false, false],
   standing: ['对标分析', false, false, false],
+  submission: ['', false, false, false],
+  todoList: ['待办事项', false, false, false],
+  todoDetail: ['', false, false, false],
 }
 
 /** The route of a page by its name, without the leading slash. */

@@ -3,7 +3,8 @@ import { defineAsyncComponent, type Component } from 'vue'
 type Loader = () => Promise<Component>
 
 // A page's file is named as its folder, in lower camel case; its own sub-components start with a capital and get no loader.
-const modules = import.meta.glob<Component>('../pages/*/[a-z]*.vue', { import: 'default' })
+// The start page is no chunk of its own: the first chunk holds it, and the start-up provides it (`providePage`).
+const modules = import.meta.glob<Component>(['../pages/*/[a-z]*.vue', '!../pages/login/login.vue'], { import: 'default' })
 
 /** `pages/<name>/<name>` → its component loader, for every page that has been built. */
 function pageLoaders(): Map<string, Loader> {
@@ -27,10 +28,12 @@ let resolver: (path: string) => Component | undefined = (() => {
   const loaders = pageLoaders()
   const cache = provided
   return (path: string) => {
+    if (cache.has(path)) return cache.get(path)
     const loader = loaders.get(path)
     if (!loader) return undefined
-    if (!cache.has(path)) cache.set(path, defineAsyncComponent(loader))
-    return cache.get(path)
+    const page = defineAsyncComponent(loader)
+    cache.set(path, page)
+    return page
   }
 })()
 

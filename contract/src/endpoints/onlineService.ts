@@ -10,3 +10,5 @@ export const dictionary = endpoint('GET', '/system/dict/data/type/:dictType', 'a
 export const myMessages = endpoint('GET', '/online/guestbook/list', 'user', { query: 'SubmissionListQuery', answer: 'SubmissionListAnswer' })
 export const myComplaints = endpoint('GET', '/nqSystem/complaints/list', 'user', { query: 'SubmissionListQuery', answer: 'SubmissionListAnswer' })
 export const myBookings = endpoint('GET', '/online/server_book/list', 'user', { query: 'SubmissionListQuery', answer: 'BookingListAnswer' })
+/** One of the logged-in user's own submissions, whole, with its reply. */
+export const mySubmission = endpoint('GET', '/online/mine/:kind/:id', 'user', { params: 'SubmissionParams', answer: 'SubmissionDetailAnswer' })

@@ -63,7 +63,7 @@ export async function sessionUser(ctx: AppContext, request: FastifyRequest): Pro
   const now = ctx.clock()
   const session = await ctx.repos.sessions.findActive(tokenHash, now)
   const user = session === undefined ? undefined : await ctx.repos.users.findById(session.userId)
-  if (!session || !user) throw loginExpired()
+  if (!session || !user || user.removedAt !== null) throw loginExpired()
   await extendInUse(ctx, tokenHash, session, now)
   return user
 }

@@ -9,6 +9,13 @@ export interface AccountRemovalRequestsTable {
   state: Generated<string>
 }
 
+export interface AccountRemovalDecisionsTable {
+  request_id: number
+  decided_at: string
+  decided_by: number
+  refusal_reason: Generated<string>
+}
+
 export interface CaptchasTable {
   uuid: string
   answer: string
@@ -293,6 +300,20 @@ export interface SeedRunsTable {
   run_at: string
 }
 
+export interface RemovedAccountsTable {
+  user_id: number
+  removed_at: string
+}
+
+export interface SubmissionRepliesTable {
+  kind: string
+  submission_id: number
+  content: Generated<string>
+  reply_time: string | null
+  replied_by: number | null
+  handled_time: string | null
+}
+
 export interface ServiceBookingsTable {
   id: Generated<number>
   user_id: number | null
@@ -434,6 +455,7 @@ export interface LimitWindowsTable {
 }
 
 export interface Schema {
+  account_removal_decisions: AccountRemovalDecisionsTable
   account_removal_requests: AccountRemovalRequestsTable
   captchas: CaptchasTable
   carousel_pictures: CarouselPicturesTable
@@ -466,6 +488,7 @@ export interface Schema {
   pre_answers: PreAnswersTable
   published_figures: PublishedFiguresTable
   regions: RegionsTable
+  removed_accounts: RemovedAccountsTable
   satisfaction_answers: SatisfactionAnswersTable
   schema_migrations: SchemaMigrationsTable
   seed_runs: SeedRunsTable
@@ -475,6 +498,7 @@ export interface Schema {
   sms_codes: SmsCodesTable
   sms_outbox: SmsOutboxTable
   specialists: SpecialistsTable
+  submission_replies: SubmissionRepliesTable
   system_messages: SystemMessagesTable
   users: UsersTable
   work_order_clock_in_ids: WorkOrderClockInIdsTable

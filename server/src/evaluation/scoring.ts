@@ -39,14 +39,17 @@ export function answerPoints(item: PaperItemRecord, options: PaperOptionRecord[]
 
 /** Share of the possible points earned in an area, in per cent; an area with nothing to earn counts in full. */
 export function areaShare(items: PaperItemRecord[], options: PaperOptionRecord[], answers: Map<number, SavedAnswer>, area: Area): number {
+  // Grouped once: a paper's options filtered per question would cost questions × options.
+  const optionsOf = new Map<number, PaperOptionRecord[]>()
+  for (const option of options) {
+    const own = optionsOf.get(option.itemId)
+    if (own) own.push(option)
+    else optionsOf.set(option.itemId, [option])
+  }
   let earned = 0
   let possible = 0
   for (const item of items.filter((candidate) => candidate.numType === area)) {
-    const points = answerPoints(
-      item,
-      options.filter((option) => option.itemId === item.id),
-      answers.get(item.id),
-    )
+    const points = answerPoints(item, optionsOf.get(item.id) ?? [], answers.get(item.id))
     if (!points) continue
     earned += points.earned
     possible += points.possible

@@ -49,6 +49,7 @@ export const gatewayRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
       const wait = await ctx.guards.loginFailed(account, request.ip, ctx.clock())
       throw refusal(wait > 0 ? `用户名或密码错误，请${waitText(wait)}后再试` : '用户名或密码错误')
     }
+    if (user.removedAt !== null) throw refusal('该账号已注销，无法登录')
     await ctx.guards.loginSucceeded(account, request.ip, ctx.clock())
     return ok({ token: await startSession(ctx, user.userId), nqUser: await toUserData(user, repos) }, '登录成功')
   })

@@ -12,6 +12,7 @@ import type { MessageKind, NewMessage } from '../repositories/onlineService.ts'
 import { pageOf } from '../repositories/paging.ts'
 import { withSmsCode } from '../sms/smsCodes.ts'
 import { formatDateTime } from '../time.ts'
+import { SUBMISSION_NAMES, toSubmissionDetail } from '../onlineService/areaRequests.ts'
 import { route } from './route.ts'
 
 /** A second tap on "提交" within this time sends the same record again; it is answered as done and not stored twice. */
@@ -67,6 +68,13 @@ export const onlineServiceRoutes: FastifyPluginAsync<RoutesOptions> = async (app
   route(app, endpoints.myMessages, async ({ user, query }) => ok(await repos.onlineService.ownMessages('guestbook', user.userId, pageOf(query))))
   route(app, endpoints.myComplaints, async ({ user, query }) => ok(await repos.onlineService.ownMessages('complaints', user.userId, pageOf(query))))
   route(app, endpoints.myBookings, async ({ user, query }) => ok(await repos.onlineService.ownBookings(user.userId, pageOf(query))))
+
+  route(app, endpoints.mySubmission, async ({ user, params }) => {
+    const submission = await repos.onlineService.find(params.kind, params.id)
+    // Another's record is answered as none, so that ids tell nothing.
+    if (!submission || submission.userId !== user.userId) throw refusal(`该${SUBMISSION_NAMES[params.kind]}不存在`)
+    return ok({ data: toSubmissionDetail(submission) })
+  })
 
   route(app, endpoints.dictionary, async ({ params }) => ok({ data: await repos.catalogue.dictList(params.dictType) }))
 }

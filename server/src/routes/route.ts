@@ -1,6 +1,7 @@
 import * as wire from '@tessary/contract'
 import { FILE, type AnswerOf, type BodyOf, type Endpoint, type ParamsOf, type QueryOf, type SchemaName } from '@tessary/contract/endpoints'
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema, RouteHandlerMethod, RouteOptions } from 'fastify'
+import { operationNotes } from '../openapi.ts'
 import type { UserRecord } from '../repositories/users.ts'
 
 declare module 'fastify' {
@@ -27,10 +28,14 @@ export type RouteHandler<E extends Endpoint> = (
 
 const schema = (name: SchemaName) => wire[name]
 
-/** The JSON schemas of a declaration: its inputs and, for a JSON answer, the answer (so only declared fields are sent). */
+/**
+ * The JSON schemas of a declaration: its inputs and, for a JSON answer, the answer (so only
+ * declared fields are sent); with its name, note and access rule for the API's description.
+ */
 export function schemaOf(endpoint: Endpoint): FastifySchema {
   const { query, params, body, answer } = endpoint.schemas
   return {
+    ...operationNotes(endpoint),
     ...(query && { querystring: schema(query) }),
     ...(params && { params: schema(params) }),
     ...(body && { body: schema(body) }),

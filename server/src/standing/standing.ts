@@ -69,12 +69,31 @@ function bestAnswer(item: PaperItemRecord, own: PaperOptionRecord[]): string[] {
   return own.filter((option) => chosen.includes(option)).map(label)
 }
 
+/** A paper's questions and their options, as scoring needs them. */
+interface PaperContent {
+  items: PaperItemRecord[]
+  options: PaperOptionRecord[]
+}
+type PaperReader = (paperId: number) => Promise<PaperContent>
+
+/** Reads each paper once for one page, however many of the page's reports answer it. */
+function paperReader(ctx: AppContext): PaperReader {
+  const read = new Map<number, Promise<PaperContent>>()
+  return (paperId) => {
+    let content = read.get(paperId)
+    if (!content) {
+      content = Promise.all([ctx.repos.papers.items(paperId), ctx.repos.papers.optionsOfPaper(paperId)]).then(([items, options]) => ({ items, options }))
+      read.set(paperId, content)
+    }
+    return content
+  }
+}
+
 /** The area that decides the next level, its share against the share needed, and its questions with points to gain. */
-async function shortfall(ctx: AppContext, report: PaperReportRecord, level: number): Promise<Shortfall | null> {
+async function shortfall(ctx: AppContext, paperOf: PaperReader, report: PaperReportRecord, level: number): Promise<Shortfall | null> {
   const step = nextStep(level)
   if (!step) return null
-  const items = await ctx.repos.papers.items(report.paperId)
-  const options = await ctx.repos.papers.optionsOfPaper(report.paperId)
+  const { items, options } = await paperOf(report.paperId)
   const answers = await ctx.repos.paperReports.answers(report.id)
   const questions: ShortfallQuestion[] = []
   items.forEach((item, position) => {
@@ -98,11 +117,10 @@ async function shortfall(ctx: AppContext, report: PaperReportRecord, level: numb
 }
 
 /** The enterprise's finished reports, oldest first, with their levels and area shares. */
-async function progress(ctx: AppContext, enterprise: EnterpriseRecord): Promise<ProgressPoint[]> {
+async function progress(ctx: AppContext, paperOf: PaperReader, enterprise: EnterpriseRecord): Promise<ProgressPoint[]> {
   const points: ProgressPoint[] = []
   for (const report of await ctx.repos.standing.finishedOf(enterprise.id)) {
-    const items = await ctx.repos.papers.items(report.paperId)
-    const options = await ctx.repos.papers.optionsOfPaper(report.paperId)
+    const { items, options } = await paperOf(report.paperId)
     const answers = await ctx.repos.paperReports.answers(report.id)
     const [one, two, three] = AREAS.map((area) => recordedShare(items, options, answers, area))
     const level = report.level!
@@ -120,12 +138,13 @@ async function progress(ctx: AppContext, enterprise: EnterpriseRecord): Promise<
 /** The standing of a finished report with a level, of the enterprise `enterprise`. */
 export async function standingOf(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord & { level: number }): Promise<Standing> {
   const level = report.level
+  const paperOf = paperReader(ctx)
   return {
     paperReportId: report.id,
     level,
     levelName: report.levelName ?? levelInfo(level).name,
     cohorts: await cohorts(ctx, enterprise, report, level),
-    shortfall: await shortfall(ctx, report, level),
-    progress: await progress(ctx, enterprise),
+    shortfall: await shortfall(ctx, paperOf, report, level),
+    progress: await progress(ctx, paperOf, enterprise),
   }
 }

@@ -11,6 +11,8 @@ describe('replyStateText', () => {
     [undefined, '已回复'],
     [null, '已回复'],
     [' ', '已回复'],
+    [2, '已办结'],
+    ['2', '已办结'],
   ])('%j reads %s', (state, text) => {
     expect(replyStateText(state)).toBe(text)
   })

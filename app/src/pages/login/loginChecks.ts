@@ -1,3 +1,5 @@
+import { filled, type Checks } from '@/utils/formChecks'
+
 /** What the login form holds as typed, with the consent state beside it. */
 export interface LoginInput {
   username: string
@@ -7,12 +9,8 @@ export interface LoginInput {
   consent: readonly boolean[]
 }
 
-type Check = readonly [passes: (input: LoginInput) => boolean, message: string]
-
-const filled = (text: string) => text !== ''
-
 /** Run in this order; the first that fails is the one message shown. */
-export const LOGIN_CHECKS: readonly Check[] = [
+export const LOGIN_CHECKS: Checks<LoginInput> = [
   [(input) => filled(input.username), '用户名不能为空'],
   [(input) => filled(input.password), '密码不为不能为空'],
   // Required also while the server has the captcha switched off.
@@ -20,7 +18,3 @@ export const LOGIN_CHECKS: readonly Check[] = [
   [(input) => input.consent.includes(true), '请先阅读并同意隐私政策'],
 ]
 
-/** The message of the first failed check, or null when the form may be sent. */
-export function firstLoginProblem(input: LoginInput): string | null {
-  return LOGIN_CHECKS.find(([passes]) => !passes(input))?.[1] ?? null
-}

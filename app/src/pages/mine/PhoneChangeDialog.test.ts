@@ -57,12 +57,12 @@ describe('the phone change dialog', () => {
     expect(sent('/user/edit')).toEqual([])
   })
 
-  it('keeps the SMS key and the number it went to, counts down and ignores taps meanwhile; a refusal shows nothing', async () => {
+  it('keeps the SMS key and the number it went to, counts down and ignores taps meanwhile; a refusal is said', async () => {
     server.sms = { code: 500, msg: '验证码发送过于频繁' }
     await type(['13900001234', '', ''])
     await button(/获取验证码/).trigger('click')
     await flushPromises()
-    expect([toasts(), button(/获取验证码/).exists()]).toEqual([[], true])
+    expect([toasts(), button(/获取验证码/).exists()]).toEqual([['接口异常：验证码发送过于频繁'], true])
 
     server.sms = { code: 200, msg: '', uuid: 'sms-1' }
     await button(/获取验证码/).trigger('click')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { emptyRegistration, firstRegisterProblem, REGISTER_CHECKS, registrationRequest, type RegistrationDraft } from './registerChecks'
+import { firstProblem } from '@/utils/formChecks'
+import { emptyRegistration, REGISTER_CHECKS, registrationRequest, type RegistrationDraft } from './registerChecks'
 
 /** Fills the form field by field in the order of the checks, each fix making the next check the first to fail. */
 const FIXES: Array<(draft: RegistrationDraft) => void> = [
@@ -27,13 +28,13 @@ describe('registration checks', () => {
   it('fail one at a time in their order, and pass once all fields are filled', () => {
     const draft = emptyRegistration()
     const shown = FIXES.map((fix) => {
-      const problem = firstRegisterProblem({ draft, captchaEnabled: true })
+      const problem = firstProblem(REGISTER_CHECKS, { draft, captchaEnabled: true })
       fix(draft)
       return problem
     })
     expect(shown).toEqual(REGISTER_CHECKS.map(([, message]) => message))
     expect(shown.slice(0, 4)).toEqual(['请输入用户名', '用户名不能含有不可见字符或文字方向控制符', '请输入您的密码', '请确认密码前后一致'])
-    expect(firstRegisterProblem({ draft, captchaEnabled: true })).toBeNull()
+    expect(firstProblem(REGISTER_CHECKS, { draft, captchaEnabled: true })).toBeNull()
   })
 
   it.each([
@@ -43,17 +44,17 @@ describe('registration checks', () => {
     const draft = emptyRegistration()
     FIXES.forEach((fix) => fix(draft))
     draft.enterpriseBody.creditCode = creditCode
-    expect(firstRegisterProblem({ draft, captchaEnabled: true })).toBe(message)
+    expect(firstProblem(REGISTER_CHECKS, { draft, captchaEnabled: true })).toBe(message)
   })
 
   it('need no captcha while the server has it switched off, but still the SMS code', () => {
     const draft = emptyRegistration()
     FIXES.forEach((fix) => fix(draft))
     draft.code = ''
-    expect(firstRegisterProblem({ draft, captchaEnabled: false })).toBeNull()
-    expect(firstRegisterProblem({ draft, captchaEnabled: true })).toBe('请输入验证码')
+    expect(firstProblem(REGISTER_CHECKS, { draft, captchaEnabled: false })).toBeNull()
+    expect(firstProblem(REGISTER_CHECKS, { draft, captchaEnabled: true })).toBe('请输入验证码')
     draft.smsCode = ''
-    expect(firstRegisterProblem({ draft, captchaEnabled: false })).toBe('请输入手机验证码')
+    expect(firstProblem(REGISTER_CHECKS, { draft, captchaEnabled: false })).toBe('请输入手机验证码')
   })
 
   it('send the encrypted passwords and role 100, leaving the typed form as it was', () => {

@@ -1,5 +1,6 @@
 import type { RegisterForm } from '@tessary/contract'
 import { breaksTheLine, hidesCharacters, isCreditCode } from '@tessary/contract/rules'
+import { filled, type Checks } from '@/utils/formChecks'
 
 /** The enterprise part of the registration form as the page holds it; choices not yet made are empty. */
 export interface EnterpriseDraft {
@@ -64,18 +65,15 @@ export function emptyRegistration(): RegistrationDraft {
   }
 }
 
-interface CheckInput {
+export interface RegisterCheckInput {
   draft: RegistrationDraft
   /** Whether the server has the captcha switched on. */
   captchaEnabled: boolean
 }
 
-type Check = readonly [passes: (input: CheckInput) => boolean, message: string]
-
-const filled = (value: string | number) => value !== ''
 
 /** Run in this order; the first that fails is the one message shown. */
-export const REGISTER_CHECKS: readonly Check[] = [
+export const REGISTER_CHECKS: Checks<RegisterCheckInput> = [
   [({ draft }) => filled(draft.username), '请输入用户名'],
   [({ draft }) => !hidesCharacters(draft.username), '用户名不能含有不可见字符或文字方向控制符'],
   [({ draft }) => filled(draft.password), '请输入您的密码'],
@@ -95,11 +93,6 @@ export const REGISTER_CHECKS: readonly Check[] = [
   [({ draft, captchaEnabled }) => !captchaEnabled || filled(draft.code), '请输入验证码'],
   [({ draft }) => filled(draft.smsCode), '请输入手机验证码'],
 ]
-
-/** The message of the first failed check, or null when the form may be sent. */
-export function firstRegisterProblem(input: CheckInput): string | null {
-  return REGISTER_CHECKS.find(([passes]) => !passes(input))?.[1] ?? null
-}
 
 /**
  * The request body of a checked draft, with the passwords replaced by their encryptions and the

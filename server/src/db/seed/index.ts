@@ -10,6 +10,7 @@ import { seedDemoMessages } from './demoMessages.ts'
 import { seedDemoNews } from './demoNews.ts'
 import { seedDemoReports } from './demoReports.ts'
 import { seedMineDemo } from './mineDemo.ts'
+import { seedAreaRequests } from './areaRequests.ts'
 import { seedPlaces } from './places.ts'
 import { seedEvaluationPaper } from './evaluationPaper.ts'
 import { seedPublishedFigures } from './publishedFigures.ts'
@@ -42,6 +43,7 @@ export const DEMO_SEEDS: Seed[] = [
   { name: 'directory', run: seedDirectory },
   { name: 'cockpit-figures', run: seedCockpitFigures },
   { name: 'mine-demo', run: seedMineDemo },
+  { name: 'area-requests', run: seedAreaRequests },
   { name: 'chat', run: seedChat },
 ]
 

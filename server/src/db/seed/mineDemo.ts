@@ -43,14 +43,25 @@ export async function seedMineDemo(ctx: AppContext): Promise<void> {
 async function insertSubmissions(repos: Repositories, userId: number, person: string, phone: string, now: number): Promise<void> {
   const at = (hoursAgo: number) => formatDateTime(now - hoursAgo * HOUR)
   const replyState = (reply: number) => (reply === 1 ? 1 : 0)
+  // A replied record has its reply, written a day after it was sent.
+  const replyOf = (reply: number, hoursAgo: number, content: string) => (reply === 1 ? { reply: { content, time: at(hoursAgo - 24) } } : {})
   const email = 'liming@hongdu.example.cn'
-  const messages: Array<[string, number, number]> = [
-    ['请问数字化水平评测一年可以参加几次？', 1, 400],
-    ['评测报告能否提供纸质盖章版本？', 0, 120],
-    ['专家现场评测需要企业准备哪些材料？', 1, 30],
+  const messages: Array<[string, number, number, string]> = [
+    ['请问数字化水平评测一年可以参加几次？', 1, 400, '您好，每个评测年度可参加一次评测；对结果有异议的，可在公示期内申请复核。'],
+    ['评测报告能否提供纸质盖章版本？', 0, 120, ''],
+    ['专家现场评测需要企业准备哪些材料？', 1, 30, '您好，请准备数字化转型规划、设备联网统计、信息系统清单及数据安全管理制度，现场评测前专家会再与您确认。'],
   ]
-  for (const [content, reply, hoursAgo] of messages)
-    await repos.onlineService.insertMessage('guestbook', { userId, contactPerson: person, contactPhone: phone, email, content, replyState: replyState(reply), createTime: at(hoursAgo) })
+  for (const [content, reply, hoursAgo, answer] of messages)
+    await repos.onlineService.insertMessage('guestbook', {
+      userId,
+      contactPerson: person,
+      contactPhone: phone,
+      email,
+      content,
+      replyState: replyState(reply),
+      ...replyOf(reply, hoursAgo, answer),
+      createTime: at(hoursAgo),
+    })
 
   const topics = ['问卷题目说明不够清楚', '评测结果公示时间较晚', '现场评测预约电话难以接通', '希望增加行业对标数据', '报告下载速度较慢', '希望提供评测结果解读培训']
   for (let index = 0; index < 12; index++) {
@@ -62,6 +73,7 @@ async function insertSubmissions(repos: Repositories, userId: number, person: st
       email,
       content: `建议${index + 1}：${topic}，请尽快改进。`,
       replyState: index % 3 === 0 ? 1 : 0,
+      ...replyOf(index % 3 === 0 ? 1 : 0, 600 - index * 40, `您好，关于“${topic}”的意见已转相关部门，我们将在下一版本中改进，感谢您的反馈。`),
       createTime: at(600 - index * 40),
     })
   }
@@ -82,6 +94,7 @@ async function insertSubmissions(repos: Repositories, userId: number, person: st
         email,
         content,
         replyState: replyState(reply),
+        ...replyOf(reply, hoursAgo, '您好，已为您安排服务机构，工作人员将在三个工作日内与您联系确定时间。'),
         createTime: at(hoursAgo),
       })
   }

@@ -1,13 +1,9 @@
 import type { BookingInput, MessageForm } from '@tessary/contract'
 import { hidesCharacters } from '@tessary/contract/rules'
-
-type Check<F> = readonly [passes: (form: F) => boolean, message: string]
-
-/** Empty means nothing or the empty text; texts are not trimmed, so blanks count as filled. */
-const filled = (value: string | number | null | undefined) => value !== undefined && value !== null && value !== ''
+import { filled, type Checks } from '@/utils/formChecks'
 
 /** The message board and complaints, run in this order (not the order of the rows on screen). */
-export const MESSAGE_CHECKS: ReadonlyArray<Check<MessageForm>> = [
+export const MESSAGE_CHECKS: Checks<MessageForm> = [
   [(form) => filled(form.contactPerson), '联系人不能为空'],
   [(form) => !hidesCharacters(form.contactPerson), '联系人不能含有不可见字符或文字方向控制符'],
   [(form) => filled(form.email), '电子邮箱不为不能为空'],
@@ -18,7 +14,7 @@ export const MESSAGE_CHECKS: ReadonlyArray<Check<MessageForm>> = [
 ]
 
 /** The service booking, run in this order. */
-export const BOOKING_CHECKS: ReadonlyArray<Check<BookingInput>> = [
+export const BOOKING_CHECKS: Checks<BookingInput> = [
   [(form) => filled(form.contactPerson), '申请人不能为空'],
   [(form) => !hidesCharacters(form.contactPerson), '申请人不能含有不可见字符或文字方向控制符'],
   [(form) => filled(form.email), '电子邮箱不为不能为空'],
@@ -28,7 +24,3 @@ export const BOOKING_CHECKS: ReadonlyArray<Check<BookingInput>> = [
   [(form) => filled(form.serviceType), '请选择 预订服务'],
 ]
 
-/** The message of the first failed check, or null when the form may be sent. */
-export function firstProblem<F>(checks: ReadonlyArray<Check<F>>, form: F): string | null {
-  return checks.find(([passes]) => !passes(form))?.[1] ?? null
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BookingInput, MessageForm } from '@tessary/contract'
-import { BOOKING_CHECKS, firstProblem, MESSAGE_CHECKS } from './formChecks'
+import { firstProblem } from '@/utils/formChecks'
+import { BOOKING_CHECKS, MESSAGE_CHECKS } from './serviceChecks'
 
 const message: MessageForm = { contactPerson: '李明', contactPhone: '13907911234', email: 'a@b.cn', content: '问题', code: 'ab12', uuid: '' }
 const booking: BookingInput = { contactPerson: '李明', contactPhone: '13907911234', email: 'a@b.cn', content: '要求', smsCode: '123456', uuid: 'u', serviceType: 1 }

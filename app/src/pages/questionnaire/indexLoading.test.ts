@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { QuestionRecord } from '@tessary/contract'
+import { setStorage, showToast } from '@/platform'
+import { cachedQuestionnaire, cacheIndex } from './questionCache'
+import { keepQuestionRecords, loadQuestionIndex, RECORDS_PER_REQUEST } from './indexLoading'
+
+const api = vi.hoisted(() => ({ fetchQuestionIndex: vi.fn(), fetchQuestionDetail: vi.fn() }))
+vi.mock('@/api/questionnaire', () => api)
+vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), showToast: vi.fn() }))
+vi.mock('@/utils/request', () => ({ isUnreadableAnswer: (answer: { mangled?: boolean }) => answer.mangled === true }))
+
+const OK = { code: 200, msg: '操作成功' }
+const OFFLINE = { errMsg: 'request:fail' }
+const MANGLED = { code: 500, msg: '服务器异常，请稍后重试', mangled: true }
+const KEPT_INDEX = { '1': [{ id: 101, paperId: 7, paperReportId: 30, flag: false }] }
+
+const record = (id: number) => ({ id, title: `问题${id}` }) as QuestionRecord
+const keptIds = () => Object.keys(cachedQuestionnaire(30)?.records ?? {}).map(Number)
+
+beforeEach(() => {
+  localStorage.clear()
+  setStorage('dataUserId', 5)
+  vi.mocked(showToast).mockClear()
+  api.fetchQuestionIndex.mockReset()
+  api.fetchQuestionDetail.mockReset()
+})
+
+describe('loading the question index', () => {
+  it.each<[string, () => void, boolean]>([
+    ['an answer it could not read', () => api.fetchQuestionIndex.mockResolvedValue(MANGLED), true],
+    ['no answer', () => api.fetchQuestionIndex.mockRejectedValue(OFFLINE), true],
+    ['a failure of the page itself', () => api.fetchQuestionIndex.mockRejectedValue(new TypeError('x is undefined')), false],
+  ])('after %s, a report opened before reopens from the phone (%s)', async (_, reply, fromPhone) => {
+    cacheIndex(30, KEPT_INDEX)
+    reply()
+    expect(await loadQuestionIndex({ paperReportId: 30 })).toEqual(fromPhone ? { index: KEPT_INDEX, fromCache: true } : undefined)
+    expect(vi.mocked(showToast).mock.calls.map(([options]) => options.title)).toEqual(fromPhone ? ['网络不可用，已打开本机保存的题目'] : [])
+  })
+
+  it('a new report has nothing kept: without an answer it fails, without a message', async () => {
+    cacheIndex(30, KEPT_INDEX)
+    api.fetchQuestionIndex.mockRejectedValue(OFFLINE)
+    expect(await loadQuestionIndex({ evaluationSpecialist: ['王敏'], evaluationSpecialistIds: ['9'] })).toBeUndefined()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('keeping every question record', () => {
+  const ids = Array.from({ length: 2 * RECORDS_PER_REQUEST + 20 }, (_, index) => index + 1)
+  const batches = () => api.fetchQuestionDetail.mock.calls.map(([body]) => (body as { ids: number[] }).ids.length)
+
+  it('asks for them in batches and keeps them all', async () => {
+    api.fetchQuestionDetail.mockImplementation(async ({ ids: asked }: { ids: number[] }) => ({ ...OK, data: asked.map(record) }))
+    await keepQuestionRecords(30, ids)
+    expect(batches()).toEqual([RECORDS_PER_REQUEST, RECORDS_PER_REQUEST, 20])
+    expect(keptIds()).toEqual(ids)
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['refused', async () => ({ code: 500, msg: '报告不存在' })],
+    ['unreadable', async () => MANGLED],
+    ['unanswered', async () => Promise.reject(OFFLINE)],
+    ['without a list', async () => ({ ...OK, data: null })],
+  ])('stops at the first batch %s, keeping the ones before', async (_, second) => {
+    api.fetchQuestionDetail
+      .mockImplementationOnce(async ({ ids: asked }: { ids: number[] }) => ({ ...OK, data: asked.map(record) }))
+      .mockImplementationOnce(second)
+    await keepQuestionRecords(30, ids)
+    expect(batches()).toEqual([RECORDS_PER_REQUEST, RECORDS_PER_REQUEST])
+    expect(keptIds()).toEqual(ids.slice(0, RECORDS_PER_REQUEST))
+  })
+})
