@@ -1,6 +1,6 @@
 /** The administrators' cockpit: statistics of the 23 indicators by region, park, industry and enterprise scale. */
 import { Type, type Static } from 'typebox'
-import { CodeValue, DataAnswer, Input, Nullable, NumberOrText } from './schema.ts'
+import { Answer, CodeValue, DataAnswer, Input, Nullable, NumberOrText } from './schema.ts'
 
 /** The indicator keys in catalogue order: the composite index first, then the 22 rates. */
 export const INDICATOR_KEYS = [
@@ -58,8 +58,11 @@ export const StatisticsRow = Type.Object({
   enterpriseCount: Type.Optional(Type.Integer()),
 })
 export type StatisticsRow = Static<typeof StatisticsRow>
-/** `data`: statistics rows, in the order the list gives them. */
-export const CockpitStatisticsAnswer = DataAnswer(Type.Array(StatisticsRow))
+/**
+ * `data`: statistics rows, in the order the list gives them; `computedAt`: when their figures were
+ * computed ("YYYY-MM-DD HH:mm:ss", China Standard Time), the same for every answer within the minute they are kept.
+ */
+export const CockpitStatisticsAnswer = Answer({ data: Type.Array(StatisticsRow), computedAt: Type.String() })
 
 /** Body of POST /leader/cockpit/list: "1" a region's own row and one per sub-region, "4" one row per park. */
 export const CockpitListBody = Input({

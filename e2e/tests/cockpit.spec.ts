@@ -198,3 +198,15 @@ test("the regions below are ranked by the chosen indicator, and 导出 downloads
   const rowsInFile = text.slice(1).trimEnd().split('\r\n').map((line) => line.split(','))
   expect(rowsInFile).toEqual(shown)
 })
+
+test('every panel says when its figures were computed, and a county without parks says it has none', async ({ page }) => {
+  await openCockpit(page, 'demo_county')
+  const asOf = /^数据截至 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
+  await expect(page.getByRole('tabpanel', { name: '区域' }).getByText(asOf)).toBeVisible()
+  for (const tab of ['行业', '规模']) {
+    await page.getByRole('tab', { name: tab }).click()
+    await expect(page.getByRole('tabpanel', { name: tab }).getByText(asOf)).toBeVisible()
+  }
+  await page.getByRole('tab', { name: '园区' }).click()
+  await expect(page.getByRole('tabpanel', { name: '园区' }).getByText('辖区内暂无园区')).toBeVisible()
+})

@@ -107,3 +107,18 @@ test("the standing of another enterprise's report or of one in progress is refus
     expect(body).not.toMatch(/enterprise/i)
   }
 })
+
+test('offline the standing page says so, and its retry loads it once the network is back', async ({ page, context }) => {
+  // Opened once online first: a page whose code never came cannot be drawn offline.
+  await openStanding(page, 'demo_enterprise')
+  await page.goBack()
+  await context.setOffline(true)
+  await page.getByRole('button', { name: '对标分析' }).first().click()
+  await expect(page.getByText('网络不可用，页面暂时无法加载')).toBeVisible()
+  await expect(page.getByText('同类企业对比')).toBeHidden()
+
+  await context.setOffline(false)
+  await page.getByRole('button', { name: '重试', exact: true }).click()
+  await expect(page.getByText('同类企业对比')).toBeVisible()
+  await expect(page.getByText('网络不可用')).toBeHidden()
+})

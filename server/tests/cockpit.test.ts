@@ -115,6 +115,22 @@ describe('park statistics', () => {
   })
 })
 
+describe('the moment of the figures', () => {
+  it('every statistics answer says when its figures were computed, the same while they are kept', async () => {
+    const asks = [
+      () => regionList('demo_admin', 36),
+      () => parkList('demo_county'),
+      () => t.post('/api/leader/cockpit/industryList', { type: '2', industryCode: '' }, tokens.demo_city),
+      () => t.post('/api/leader/cockpit/integratedList', { type: '3' }, tokens.demo_park),
+    ]
+    for (const ask of asks) {
+      const first = await ask()
+      expect(first.computedAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+      expect((await ask()).computedAt).toBe(first.computedAt)
+    }
+  })
+})
+
 describe('industry and scale statistics', () => {
   it('answer every administrator the 15 key industries, or the one asked for', async () => {
     for (const as of ADMINS) {

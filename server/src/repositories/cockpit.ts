@@ -13,6 +13,12 @@ export interface FigureRow {
   figures: Figures
 }
 
+/** What a kept read computed, and when (ms since the epoch): the answers say how old their figures are. */
+export interface Computed<T> {
+  computedAt: number
+  value: T
+}
+
 const DIGITS = (key: string) => (key === 'intDevInd' ? 2 : 1)
 
 /** The enterprise-weighted mean of the parts' figures, each indicator over the parts that have it. */
@@ -39,13 +45,14 @@ export function weightedMean(parts: FigureRow[]): Figures {
 export const FIGURES_KEPT_MS = 60_000
 
 export function createCockpitRepository(db: Db) {
-  const readList = async (subject: FigureSubject): Promise<FigureRow[]> => {
+  const readList = async (subject: FigureSubject): Promise<Computed<FigureRow[]>> => {
+    const computedAt = Date.now()
     const rows = await db.selectFrom('cockpit_figures').select(['code', 'enterprises', 'figures']).where('subject', '=', subject).orderBy('code').execute()
-    return rows.map((row) => ({ ...row, figures: JSON.parse(row.figures) as Figures }))
+    return { computedAt, value: rows.map((row) => ({ ...row, figures: JSON.parse(row.figures) as Figures })) }
   }
-  const lists = new Map<FigureSubject, () => Promise<FigureRow[]>>()
+  const lists = new Map<FigureSubject, () => Promise<Computed<FigureRow[]>>>()
   /** The kept figures of a subject, by code; the rows are shared, so callers never change them. */
-  function list(subject: FigureSubject): Promise<FigureRow[]> {
+  function list(subject: FigureSubject): Promise<Computed<FigureRow[]>> {
     let kept = lists.get(subject)
     if (!kept) lists.set(subject, (kept = keptFor(FIGURES_KEPT_MS, () => readList(subject))))
     return kept()
@@ -53,8 +60,9 @@ export function createCockpitRepository(db: Db) {
 
   /** Figures of every region, counties as kept, cities and the province as the weighted means below them. */
   const regionFigures = keptFor(FIGURES_KEPT_MS, readRegionFigures)
-  async function readRegionFigures(): Promise<Map<number, FigureRow>> {
-    const byCode = new Map((await list('county')).map((row) => [Number(row.code), row]))
+  async function readRegionFigures(): Promise<Computed<Map<number, FigureRow>>> {
+    const counties = await list('county')
+    const byCode = new Map(counties.value.map((row) => [Number(row.code), row]))
     const regions = await db.selectFrom('regions').select(['region_code as regionCode', 'parent_code as parentCode']).orderBy('region_code').execute()
     const children = new Map<number, typeof regions>()
     for (const region of regions) children.set(region.parentCode, [...(children.get(region.parentCode) ?? []), region])
@@ -68,7 +76,7 @@ export function createCockpitRepository(db: Db) {
       return row
     }
     for (const province of children.get(0) ?? []) regionRow(province.regionCode)
-    return byCode
+    return { computedAt: counties.computedAt, value: byCode }
   }
 
   /**

@@ -6,7 +6,8 @@ import { cockpitViewer, seesPark, visibleRegionCodes } from '../cockpit/area.ts'
 import type { RoutesOptions } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { badInput } from '../errors.ts'
-import type { FigureRow } from '../repositories/cockpit.ts'
+import type { Computed, FigureRow } from '../repositories/cockpit.ts'
+import { formatDateTime } from '../time.ts'
 import { readCode } from './codes.ts'
 import { route } from './route.ts'
 
@@ -16,6 +17,9 @@ const REPRESENTATIVES = 3
 const withFigures = (row: FigureRow | undefined, naming: StatisticsRow): StatisticsRow =>
   row ? { ...naming, enterpriseCount: row.enterprises, ...row.figures } : naming
 
+/** The statistics rows with the moment their figures were computed. */
+const statistics = (data: StatisticsRow[], { computedAt }: Computed<unknown>) => ok({ data, computedAt: formatDateTime(computedAt) })
+
 /** The cockpit's statistics, for administrators; region and park rows stay within the administrator's area. */
 export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const figures = ctx.repos.cockpit
@@ -23,18 +27,20 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
   route(app, cockpit.statistics, async ({ user, body }) => {
     const viewer = await cockpitViewer(ctx, user)
     if (body.type === '4') {
-      const parks = new Map((await figures.list('park')).map((row) => [Number(row.code), row]))
+      const parkFigures = await figures.list('park')
+      const parks = new Map(parkFigures.value.map((row) => [Number(row.code), row]))
       const data = (await ctx.repos.parks.list({}))
         .filter((park) => seesPark(viewer, park))
         .map((park) => withFigures(parks.get(park.id), { id: park.id, associatedId: park.id, associatedName: park.name, regionCode: park.region ?? park.city }))
-      return ok({ data })
+      return statistics(data, parkFigures)
     }
     const code = readCode(body.regionCode, 'regionCode')
     const region = code === undefined ? undefined : await ctx.repos.regions.find(code)
     if (!region) throw badInput('参数 regionCode 的取值无效')
     const subRegions = await ctx.repos.regions.children(region.regionCode)
     const names = new Map([region, ...subRegions].map((entry) => [entry.regionCode, entry.regionName]))
-    const byRegion = await figures.regionFigures()
+    const regionFigures = await figures.regionFigures()
+    const byRegion = regionFigures.value
     const data = visibleRegionCodes(
       viewer,
       region.regionCode,
@@ -43,21 +49,26 @@ export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ct
       const name = names.get(regionCode) ?? ''
       return withFigures(byRegion.get(regionCode), { regionCode, regionName: name, associatedName: name })
     })
-    return ok({ data })
+    return statistics(data, regionFigures)
   })
 
   route(app, cockpit.industries, async ({ body }) => {
     const asked = body.industryCode ?? ''
-    const rows = new Map((await figures.list('industry')).map((row) => [row.code, row]))
+    const industryFigures = await figures.list('industry')
+    const rows = new Map(industryFigures.value.map((row) => [row.code, row]))
     const data = KEY_INDUSTRIES.filter(([code]) => asked === '' || code === asked).map(([industryCode, industryName]) =>
       withFigures(rows.get(industryCode), { industryCode, industryName }),
     )
-    return ok({ data })
+    return statistics(data, industryFigures)
   })
 
   route(app, cockpit.scales, async () => {
-    const rows = new Map((await figures.list('scale')).map((row) => [row.code, row]))
-    return ok({ data: SCALE_CLASSES.map(({ code, name }) => withFigures(rows.get(code), { scaleCode: code, name })) })
+    const scaleFigures = await figures.list('scale')
+    const rows = new Map(scaleFigures.value.map((row) => [row.code, row]))
+    return statistics(
+      SCALE_CLASSES.map(({ code, name }) => withFigures(rows.get(code), { scaleCode: code, name })),
+      scaleFigures,
+    )
   })
 
   route(app, cockpit.scaleEnterprises, async () => {

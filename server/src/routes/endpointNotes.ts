@@ -34,10 +34,10 @@ export const ENDPOINT_NOTES: { [A in keyof Areas]: { [N in keyof Areas[A]]: Endp
     send: { who: 'own conversation', what: '`{ workOrderId, evaluationSpecialistId, enterpriseUserId, content, clientId }` → `data`: the stored message' },
   },
   cockpit: {
-    industries: { what: "`{ type: \"2\", industryCode }` → `data`: the key industry's row, or all 15 for an empty code" },
+    industries: { what: "`{ type: \"2\", industryCode }` → `data`: the key industry's row, or all 15 for an empty code; `computedAt` as for the list" },
     scaleEnterprises: { what: '`{ type: "3" }` → `data`: per scale class `{ scaleCode, name, nqEnterpriseVos }`, three representative enterprises' },
-    scales: { what: '`{ type: "3" }` → `data`: one row per scale class "001" 大型, "002" 中型, "003" 小微' },
-    statistics: { what: "`{ type: \"1\", regionCode }` → `data`: the region's own row and one per sub-region, within the area (below); `{ type: \"4\" }` → one row per park of the area" },
+    scales: { what: '`{ type: "3" }` → `data`: one row per scale class "001" 大型, "002" 中型, "003" 小微; `computedAt` as for the list' },
+    statistics: { what: "`{ type: \"1\", regionCode }` → `data`: the region's own row and one per sub-region, within the area (below); `{ type: \"4\" }` → one row per park of the area; `computedAt`: when the figures were computed" },
   },
   directory: {
     lecturer: { what: 'training lecturers (`name` found in the name): rows `id, name, company, validDate, certificateNo`; the record adds `phone`, `regionName`' },

@@ -8,10 +8,13 @@ import { mountPage } from '../../../tests/mountPage'
 import MineMessage from './mineMessage.vue'
 
 type Asked = { url: string; data?: Record<string, unknown> }
-const server = vi.hoisted(() => ({ asked: [] as Asked[], rows: [] as SystemMessage[], mark: { code: 500, msg: '消息不存在' } as object, unread: 0 }))
+const server = vi.hoisted(() => ({ asked: [] as Asked[], rows: [] as SystemMessage[], mark: { code: 500, msg: '消息不存在' } as object, unread: 0, offline: false }))
 vi.mock('@/utils/request', () => ({
+  isUnreadableAnswer: () => false,
+  LOGIN_EXPIRED: '登录过期',
   http: (options: Asked) => {
     server.asked.push(options)
+    if (server.offline) return Promise.reject({ errMsg: 'request:fail' })
     if (options.url === '/user/msgList') return Promise.resolve({ code: 200, msg: '', rows: server.rows, total: server.rows.length })
     if (options.url === '/user/unReadCount') return Promise.resolve({ code: 200, msg: '', data: server.unread })
     return Promise.resolve(server.mark)
@@ -26,6 +29,7 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
   server.asked = []
+  server.offline = false
   ui.showToast.mockClear()
   setStorage('dataUserId', 7)
   useAppStore().updateUserData({ userId: 7 })
@@ -50,5 +54,20 @@ describe('system messages', () => {
     expect(server.asked[1]?.data).toEqual({ id: 2, userId: 7 })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '消息已读', icon: 'success', duration: 1500 })
     expect(useAppStore().messageUnReadCount).toBe(4)
+  })
+
+  it('offline says so instead of the list, its retry loads the list; no messages say so', async () => {
+    server.rows = [message(1, '1', '2023-05-06 10:20:30')]
+    server.offline = true
+    const { wrapper } = await mountPage(MineMessage, '/pages/mineMessage/mineMessage')
+    expect(wrapper.find('.offline-notice').text()).toContain('网络不可用，页面暂时无法加载')
+    server.offline = false
+    await wrapper.get('.offline-notice__retry').trigger('click')
+    await flushPromises()
+    expect([wrapper.findAll('.mine-message__card'), wrapper.find('.offline-notice').exists()]).toMatchObject([{ length: 1 }, false])
+
+    server.rows = []
+    const empty = await mountPage(MineMessage, '/pages/mineMessage/mineMessage')
+    expect(empty.wrapper.find('.van-empty').text()).toContain('暂无消息')
   })
 })

@@ -28,6 +28,8 @@ vi.mock('@/platform/navigation', async (original) => ({
 }))
 vi.mock('@/utils/request', () => ({
   baseUrl: 'https://gw.example/api',
+  isUnreadableAnswer: () => false,
+  LOGIN_EXPIRED: '登录过期',
   http: ({ url, data }: { url: string; data?: unknown }) => {
     server.asked.push({ url, data })
     return server.answers.has(url) ? Promise.resolve(server.answers.get(url)) : Promise.reject({ errMsg: 'request:fail' })
@@ -93,16 +95,20 @@ describe('the detail page', () => {
   })
 
   it.each([
-    ['another code', 500],
-    ['no answer', 0],
-  ])('%s leaves the page empty below the navigation bar', async (_, code) => {
+    ['a refusal', 500, '加载失败，点击重试'],
+    ['no answer', 0, '网络不可用，页面暂时无法加载'],
+  ])('%s shows its face instead of the item, and its retry shows the item', async (_, code, face) => {
     if (code === 0) {
       ;({ wrapper } = await mountPage(propviedeo, '/pages/propviedeo/propviedeo'))
       await flushPromises()
     } else await openDetail({ fileType: '5', content: '<p>正文</p>' }, code)
-    expect(wrapper!.find('h1').text()).toBe('')
-    expect(wrapper!.text()).not.toContain('举报')
-    expect(wrapper!.text()).not.toContain('正文')
+    expect(wrapper!.text()).toContain(face)
+    expect(wrapper!.find('h1').exists()).toBe(false)
+    server.answers.set(DETAIL, { code: 200, msg: '', data: { ...item, fileType: '5', content: '<p>正文</p>' } })
+    await wrapper!.findAll('button').find((button) => button.text().includes('重试'))!.trigger('click')
+    await flushPromises()
+    expect(wrapper!.text()).toContain('正文')
+    expect(wrapper!.text()).not.toContain(face)
   })
 })
 

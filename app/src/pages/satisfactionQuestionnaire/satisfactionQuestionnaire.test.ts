@@ -168,23 +168,27 @@ describe('"提交"', () => {
     expect(sent()).toHaveLength(2)
   })
 
-  it.each<[string, () => Promise<ApiResponse<SatisfactionQuestionnaire>>, unknown[]]>([
-    ['refused', () => Promise.resolve({ code: 500, msg: '报告不存在' }), [{ title: '接口异常：报告不存在', icon: 'error' }]],
-    ['without an answer', () => Promise.reject({ errMsg: 'request:fail' }), []],
-    ['answered without questions', () => Promise.resolve(questionnaire([])), []],
-  ])('after a load %s there is no "提交": the page says so and a retry loads the questions', async (_, failedLoad, shown) => {
+  it.each<[string, () => Promise<ApiResponse<SatisfactionQuestionnaire>>, unknown[], string, string | null]>([
+    ['refused', () => Promise.resolve({ code: 500, msg: '报告不存在' }), [{ title: '接口异常：报告不存在', icon: 'error' }], '加载失败，点击重试', '加载失败，点击重试'],
+    ['without an answer', () => Promise.reject({ errMsg: 'request:fail' }), [], '网络不可用，页面暂时无法加载', '重试'],
+    ['answered without questions', () => Promise.resolve(questionnaire([])), [], '暂无题目，暂时无法提交', null],
+  ])('after a load %s there is no "提交": the page says so, and a retry where it offers one loads the questions', async (_, failedLoad, shown, face, retry) => {
     vi.mocked(fetchSatisfactionQuestionnaire).mockImplementationOnce(failedLoad)
     await open()
     expect(toasts()).toEqual(shown)
     expect(wrapper.findAll('.survey-question')).toHaveLength(0)
-    expect(wrapper.text()).toContain('题目加载失败，暂时无法提交')
+    expect(wrapper.text()).toContain(face)
     expect(wrapper.findAll('button').map((b) => b.text())).not.toContain('提交')
+    if (retry === null) {
+      expect(wrapper.findAll('button').map((b) => b.text())).toEqual([])
+      return
+    }
 
-    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await wrapper.findAll('button').find((b) => b.text() === retry)!.trigger('click')
     await flushPromises()
     expect(fetchSatisfactionQuestionnaire).toHaveBeenLastCalledWith(31)
     expect(wrapper.findAll('.survey-question')).toHaveLength(2)
-    expect(wrapper.text()).not.toContain('题目加载失败')
+    expect(wrapper.text()).not.toContain(face)
     await tap('满意')
     await write('很好')
     await tapSubmit()

@@ -24,6 +24,8 @@ vi.mock('@/platform/navigation', async (original) => ({
 // Each request waits until the test answers it, so answers can arrive in any order.
 vi.mock('@/utils/request', () => ({
   baseUrl: '/api',
+  isUnreadableAnswer: () => false,
+  LOGIN_EXPIRED: '登录过期',
   http: (options: Asked) =>
     new Promise((resolve, reject) => {
       server.asked.push(options)
@@ -111,18 +113,24 @@ describe('work order tab', () => {
     mounted = await mountPage(WorkOrderPage, '/pages/workOrder/workOrder')
   })
 
-  it('sends no id=undefined for a user without specialistId and shows the refusal as an empty list', async () => {
+  const buttons = (text: string) => mounted.wrapper.findAll('button').filter((button) => button.text() === text)
+
+  it('sends no id=undefined for a user without specialistId, offers a retry after the refusal and says when there are no orders', async () => {
     await openTab({ registrationType: '' })
     expect(server.asked.map((request) => request.data)).toEqual([{}])
     await answer(0, undefined, 403)
     expect(names()).toEqual([])
+    await buttons('加载失败，点击重试')[0]!.trigger('click')
+    await answer(1, [])
+    expect(mounted.wrapper.find('.van-empty').text()).toContain('暂无工单')
   })
 
   it('offers a retry when the first load got no answer, and keeps a list it has when a later one gets none', async () => {
     await openTab({ registrationType: '4', specialistId: 1 })
     server.replies[0]!.reject({ errMsg: 'request:fail timeout' })
     await flushPromises()
-    const retry = () => mounted.wrapper.findAll('button').filter((button) => button.text() === '加载失败，点击重试')
+    expect(mounted.wrapper.find('.offline-notice').text()).toContain('网络不可用')
+    const retry = () => buttons('重试')
     expect(retry()).toHaveLength(1)
     await retry()[0]!.trigger('click')
     await answer(1, [order(1, '2')])

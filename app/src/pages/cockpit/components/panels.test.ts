@@ -9,6 +9,8 @@ const answers = vi.hoisted(() => new Map<string, unknown>())
 const asked = vi.hoisted(() => [] as Array<{ url: string; data?: unknown }>)
 const toasts = vi.hoisted(() => [] as unknown[])
 vi.mock('@/utils/request', () => ({
+  isUnreadableAnswer: () => false,
+  LOGIN_EXPIRED: '登录过期',
   http: (options: { url: string; data?: unknown }) => {
     asked.push({ url: options.url, data: options.data })
     const key = `${options.url} ${JSON.stringify(options.data ?? {})}`
@@ -24,6 +26,7 @@ vi.mock('@/components/charts/EChart.vue', () => ({
 }))
 
 import Industry from './Industry.vue'
+import Park from './Park.vue'
 import Region from './Region.vue'
 import RegionPicker from './RegionPicker.vue'
 import Scale from './Scale.vue'
@@ -88,11 +91,42 @@ describe('the industry panel', () => {
   })
 })
 
+describe('what a panel says about its figures', () => {
+  const PARKS = '/leader/cockpit/list {"type":"4"}'
+  const PROVINCE = '/leader/cockpit/list {"type":"1","regionCode":36}'
+
+  it.each([
+    ['the park panel with parks', () => mount(Park), PARKS, [{ associatedId: 1, associatedName: '南昌高新技术产业开发区' }], '数据截至 2027-01-03 10:00'],
+    ['the park panel of an area without parks', () => mount(Park), PARKS, [], '辖区内暂无园区'],
+    ['the region panel with nothing below the province (a park administrator)', () => mount(Region), PROVINCE, [{ regionCode: 36, regionName: '江西省' }], '暂无下级区域数据'],
+  ])('%s', async (_case, open, key, rows, says) => {
+    answers.set(key, { ...ok(rows), computedAt: '2027-01-03 10:00:27' })
+    const wrapper = open()
+    await flushPromises()
+    expect(wrapper.text()).toContain(says)
+  })
+
+  it('offers a retry when the panel got no answer, and the retry shows the figures', async () => {
+    let reply: (answer: unknown) => void = () => undefined
+    let fail: (failure: unknown) => void = () => undefined
+    answers.set(PARKS, new Promise((_resolve, reject) => (fail = reject)))
+    const wrapper = mount(Park)
+    fail({ errMsg: 'request:fail' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('网络不可用，页面暂时无法加载')
+    answers.set(PARKS, new Promise((resolve) => (reply = resolve)))
+    await wrapper.get('.offline-notice__retry').trigger('click')
+    reply({ ...ok([{ associatedId: 1, associatedName: '南昌高新技术产业开发区' }]), computedAt: '2027-01-03 10:00:27' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('南昌高新技术产业开发区')
+    expect(wrapper.text()).not.toContain('网络不可用')
+  })
+})
+
 describe('the scale panel', () => {
-  it('opens nothing before the scale rows arrive, then the "002" class from the middle floor and the second card', async () => {
+  it('shows its loading face until the scale rows arrive, then opens the "002" class from the middle floor and the second card', async () => {
     const wrapper = mount(Scale, { attachTo: document.body })
-    await wrapper.findAll('.scale__floor')[1]!.trigger('click')
-    expect(overlayTitle()).toBeUndefined()
+    expect([wrapper.findAll('.scale__floor'), wrapper.text()]).toEqual([[], '加载中...'])
 
     answer('/leader/cockpit/integratedList', [{ scaleCode: '001', name: '大型企业' }, { scaleCode: 2, name: '中型企业', intDevInd: 61 }], { type: '3' })
     const again = mount(Scale, { attachTo: document.body })
