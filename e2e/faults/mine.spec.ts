@@ -27,6 +27,12 @@ faultJourney('mine: profile, submissions, system messages and the phone number',
           await page.getByRole('banner').getByText(list).waitFor()
           await backArrow(page).click()
         }
+        // One submission opened whole, with its reply.
+        await row(page, '我的留言').click()
+        await page.locator('.submission-table__row').first().click()
+        await page.getByText('留言详情').waitFor()
+        await backArrow(page).click()
+        await backArrow(page).click()
         await page.getByRole('button', { name: '系统消息' }).click()
         await page.getByRole('button').filter({ has: page.getByLabel(/^(未读|已读)$/) }).first().click()
         await backArrow(page).click()

@@ -145,5 +145,16 @@ faultJourney('an administrator: cockpit and the enterprise list', {
         await page.getByRole('listitem').first().waitFor()
       },
     },
+    {
+      name: "a finished report's PDF",
+      start: asAdministrator,
+      walk: async ({ page }) => {
+        await tabItem(page, '评价').click()
+        await page.getByRole('button', { name: /^状态：/ }).click()
+        await page.getByRole('button', { name: '已完成', exact: true }).click()
+        await page.getByRole('listitem').first().getByRole('button', { name: /查看报告$/ }).click()
+        await page.getByText('PDF预览').waitFor()
+      },
+    },
   ],
 })
