@@ -1,7 +1,8 @@
 // WebKitGTK over WebDriver classic: Debian's WebKitWebDriver drives its MiniBrowser in an X server of its own (Xvfb).
 import { existsSync } from 'node:fs'
 import { remote } from 'webdriverio'
-import { freePort, listening, start, type Started } from './processes.ts'
+import { freePort } from '../support/freePort.ts'
+import { listening, start, type Started } from './processes.ts'
 import { IPHONE_USER_AGENT, MARKED, PHONE_SIZE, type EngineSession } from './session.ts'
 
 const MINI_BROWSERS = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser']

@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { appDist, keysDir, repoRoot, tsxBin } from './paths.ts'
+import { freePort } from './freePort.ts'
 
 export interface DemoServerOptions {
   captcha: 'on' | 'off'
@@ -21,17 +21,6 @@ export interface DemoServer {
   /** The latest SMS code sent to a number (the server's demo outbox). */
   smsCode(mobile: string): Promise<{ code: string; uuid: string }>
   stop(): Promise<void>
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
 }
 
 async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {

@@ -12,3 +12,6 @@ export const SUBMISSION_KIND_NAMES: Record<SubmissionKind, { name: string; conte
 export function readSubmissionKind(value: string | undefined): SubmissionKind | undefined {
   return SUBMISSION_KINDS.find((kind) => kind === value)
 }
+
+/** What a page opened on an address without a known kind shows: a refusal, as the server gives for an unknown one. */
+export const UNKNOWN_SUBMISSION = { code: 404, msg: '该事项不存在', data: undefined } as const
