@@ -31,6 +31,15 @@ async function chooseNearbyPlace(page: Page): Promise<void> {
   await expect(page.getByText('选择位置')).toBeHidden()
 }
 
+/** Opens the order, photographs its site at width × height and chooses the nearby place: ready to confirm. */
+async function readyToClockIn(page: Page, name: string, width: number, height: number): Promise<void> {
+  await openWorkOrders(page)
+  await openOrder(page, name)
+  await photograph(page, page.getByRole('button', { name: '点击拍照' }), await sitePicture(page, width, height))
+  await expect.poll(() => page.getByRole('img', { name: '现场照片' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(width)
+  await chooseNearbyPlace(page)
+}
+
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(HERE)
@@ -75,11 +84,7 @@ test('a specialist links a new order, photographs the site, chooses the place an
 
 test('a clock-in without signal is kept on the phone, shown waiting in the list, and sent once when the network returns', async ({ page, context, demo }) => {
   const name = '江西赣新电子科技有限公司'
-  await openWorkOrders(page)
-  await openOrder(page, name)
-  await photograph(page, page.getByRole('button', { name: '点击拍照' }), await sitePicture(page, 640, 480))
-  await expect.poll(() => page.getByRole('img', { name: '现场照片' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640)
-  await chooseNearbyPlace(page)
+  await readyToClockIn(page, name, 640, 480)
 
   const answered: string[] = []
   page.on('requestfinished', (request) => request.url().endsWith('/work/order/clockIn') && answered.push(request.postData() ?? ''))
@@ -107,11 +112,7 @@ test('a clock-in without signal is kept on the phone, shown waiting in the list,
 
 test('a clock-in whose answer was lost is sent again and stored once', async ({ page, demo }) => {
   const name = '江西赣新电子科技有限公司'
-  await openWorkOrders(page)
-  await openOrder(page, name)
-  await photograph(page, page.getByRole('button', { name: '点击拍照' }), await sitePicture(page, 320, 240))
-  await expect.poll(() => page.getByRole('img', { name: '现场照片' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320)
-  await chooseNearbyPlace(page)
+  await readyToClockIn(page, name, 320, 240)
 
   // The first clock-in reaches the server, but its answer never reaches the phone.
   const clientIds: string[] = []
@@ -134,11 +135,7 @@ test('a clock-in whose answer was lost is sent again and stored once', async ({ 
 
 test('logging out warns of a clock-in still waiting, which goes with the next login of its user', async ({ page }) => {
   const name = '江西赣新电子科技有限公司'
-  await openWorkOrders(page)
-  await openOrder(page, name)
-  await photograph(page, page.getByRole('button', { name: '点击拍照' }), await sitePicture(page, 320, 240))
-  await expect.poll(() => page.getByRole('img', { name: '现场照片' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320)
-  await chooseNearbyPlace(page)
+  await readyToClockIn(page, name, 320, 240)
   // No clock-in gets an answer.
   await page.route('**/work/order/clockIn', (route) => route.abort('connectionreset'))
   await page.getByRole('button', { name: '确认' }).click()
