@@ -1,6 +1,6 @@
 import { readonly, ref, shallowReadonly, shallowRef } from 'vue'
+import { showFailure } from '@/utils/failureToast'
 import { isUnreadableAnswer, LOGIN_EXPIRED } from '@/utils/request'
-import { showQueryFailure } from './usePagedList'
 
 /**
  * The face of a page's content: its first load on its way, refused (with a retry), without an
@@ -32,7 +32,7 @@ export interface PageLoadOptions<Answer extends Envelope, Value> {
  * leaves the face "loading": the HTTP client opens the login page.
  */
 export function usePageLoad<Answer extends Envelope, Value>(options: PageLoadOptions<Answer, Value>) {
-  const { fetch, pick, isEmpty = () => false, onFailure = showQueryFailure } = options
+  const { fetch, pick, isEmpty = () => false, onFailure = (answer) => showFailure('query', answer.msg) } = options
   const value = shallowRef<Value | undefined>(undefined)
   const state = ref<PageState>('loading')
   let latest = 0

@@ -1,6 +1,6 @@
 import { nextTick, readonly, ref, shallowReadonly, shallowRef } from 'vue'
 import type { PagedResponse } from '@tessary/contract'
-import { showToast } from '@/platform'
+import { showFailure } from '@/utils/failureToast'
 import { isUnreadableAnswer, LOGIN_EXPIRED } from '@/utils/request'
 
 /**
@@ -25,7 +25,6 @@ export interface ListPage<Row> {
 }
 
 export const DEFAULT_PAGE_SIZE = 10
-export const QUERY_FAILED_PREFIX = '查询失败：'
 
 export interface PagedListOptions<Row, Filters extends object> {
   /** Sends the list request (GET) for one page with the list's filters. */
@@ -35,10 +34,6 @@ export interface PagedListOptions<Row, Filters extends object> {
   pageSize?: number
   /** What an answer with a code other than 200 does; an error toast "查询失败：" + `msg` by default. */
   onFailure?: (answer: PagedResponse<Row>) => void
-}
-
-export function showQueryFailure(answer: { msg?: unknown }): void {
-  showToast({ title: `${QUERY_FAILED_PREFIX}${String(answer.msg ?? '')}`, icon: 'error' })
 }
 
 /**
@@ -56,7 +51,7 @@ export function showQueryFailure(answer: { msg?: unknown }): void {
  * (or `refresh().finally(stopPullDownRefresh)` on a route with the page's own pull-down).
  */
 export function usePagedList<Row, Filters extends object = Record<never, never>>(options: PagedListOptions<Row, Filters>) {
-  const { fetchPage, filters = () => ({}) as Filters, pageSize = DEFAULT_PAGE_SIZE, onFailure = showQueryFailure } = options
+  const { fetchPage, filters = () => ({}) as Filters, pageSize = DEFAULT_PAGE_SIZE, onFailure = (answer) => showFailure('query', answer.msg) } = options
 
   const rows = shallowRef<Row[]>([])
   const pages = shallowRef<ListPage<Row>[]>([])

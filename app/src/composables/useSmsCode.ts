@@ -2,6 +2,7 @@ import { computed, readonly, ref } from 'vue'
 import { showToast } from '@/platform'
 import { sendSmsCode } from '@/api/account'
 import { sayFirstProblem, type Checks } from '@/utils/formChecks'
+import { showFailure } from '@/utils/failureToast'
 import { useSmsCountdown } from './useSmsCountdown'
 
 export interface SmsCodeOptions {
@@ -14,9 +15,6 @@ export interface SmsCodeOptions {
   /** Said once the server took the request; nothing is said without it. */
   sentText?: string
 }
-
-/** Why a code was not sent: the server's refusal, or why no answer came. */
-const smsRefusalText = (reason: string) => `接口异常：${reason}`
 
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message
@@ -36,8 +34,9 @@ export function useSmsCode(options: SmsCodeOptions) {
   const sent = ref(false)
   const ready = computed(() => !sending.value && !countdown.counting.value)
 
+  /** Says why a code was not sent: the server's refusal, or why no answer came. */
   function refuse(reason: string): false {
-    showToast({ title: smsRefusalText(reason), icon: 'error' })
+    showFailure('service', reason)
     return false
   }
 

@@ -2,9 +2,8 @@ import { ref, shallowRef } from 'vue'
 import type { ApiResponse, AnswerValue, QuestionRecord } from '@tessary/contract'
 import { showToast } from '@/platform'
 import { checkSlots, paperIdOf, type AnswerSlots } from '@/components/question/answerRecords'
+import { showFailure } from '@/utils/failureToast'
 
-/** The prefix of the survey pages' failure messages. */
-export const SURVEY_FAILED_PREFIX = '接口异常：'
 /** How long the success message stays; the page moves on once it has closed. */
 export const SENT_MESSAGE_MS = 2000
 
@@ -51,7 +50,7 @@ export function useSurveyForm<R>({ toRecord, isAnswered, send, onSent }: SurveyF
     const answer = await send(check.records, paperId.value).catch(() => undefined)
     if (answer?.code !== 200) {
       sending = false
-      if (answer) showToast({ title: `${SURVEY_FAILED_PREFIX}${answer.msg}`, icon: 'error' })
+      if (answer) showFailure('service', answer.msg)
       return
     }
     showToast({ title: answer.msg, icon: 'success', duration: SENT_MESSAGE_MS })

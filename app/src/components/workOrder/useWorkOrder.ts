@@ -3,10 +3,11 @@ import type { WorkOrder } from '@tessary/contract'
 import { fetchWorkOrder, returnWorkOrder } from '@/api/workOrders'
 import { emitEvent, makePhoneCall, navigate, showToast } from '@/platform'
 import { useAppStore } from '@/stores/app'
+import { showFailure } from '@/utils/failureToast'
 import { log } from '@/utils/log'
 
-/** Where a return was made from: the event that tells the list, and the prefix of a refusal. */
-export type ReturnPlace = { event: 'backcenterList'; failurePrefix: '' } | { event: 'backExcl'; failurePrefix: '退单失败：' }
+/** Where a return was made from: the event that tells the list, and how a refusal is said (the server's `msg` alone without `refusal`). */
+export type ReturnPlace = { event: 'backcenterList'; refusal?: undefined } | { event: 'backExcl'; refusal: 'orderReturn' }
 
 /** One work order on its detail page: loading it, the chat, the dialler and the return dialog. */
 export function useWorkOrder() {
@@ -23,7 +24,7 @@ export function useWorkOrder() {
       order.value = answer.data
       return true
     }
-    showToast({ title: `接口异常:${answer.msg}`, icon: 'error' })
+    showFailure('workOrderLoad', answer.msg)
     return false
   }
 
@@ -52,7 +53,10 @@ export function useWorkOrder() {
     if (returning.reason === '') return showToast({ title: '退单原因不为空', icon: 'warning' })
     const answer = await returnWorkOrder(id, returning.reason).catch(() => undefined)
     if (!answer) return
-    if (answer.code !== 200) return showToast({ title: `${place.failurePrefix}${answer.msg}`, icon: 'error' })
+    if (answer.code !== 200) {
+      if (place.refusal) return showFailure(place.refusal, answer.msg)
+      return showToast({ title: answer.msg, icon: 'error' })
+    }
     await navigate.switchTab('workOrder')
     emitEvent(place.event, { dess: 'status:5' })
     showToast({ title: `退单成功：${answer.msg}`, icon: 'success' })

@@ -4,8 +4,9 @@
  * stores a clock-in once per client id, so a clock-in sent twice (the page and a round at once, or
  * an answer lost) is still one clock-in.
  */
-import { emitEvent, showToast } from '@/platform'
+import { emitEvent } from '@/platform'
 import { clockIn } from '@/api/workOrders'
+import { showFailure } from '@/utils/failureToast'
 import { isToSendAgain } from '@/utils/request'
 import type { Delivery } from '@/pages/questionnaire/answerOutbox'
 import { retryKeptClockIns, type ClockInBody } from './clockInOutbox'
@@ -23,7 +24,7 @@ export async function deliverClockIn(body: ClockInBody): Promise<Delivery> {
   }
   if (isToSendAgain(reply)) return 'undelivered'
   if (reply.code !== 200) {
-    showToast({ title: `打卡上传失败：${reply.msg}`, icon: 'error' })
+    showFailure('clockInUpload', reply.msg)
     return 'refused'
   }
   return 'delivered'

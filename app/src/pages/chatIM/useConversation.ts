@@ -15,6 +15,7 @@ import { isOwnMessage, ownIdOf } from '@/components/chat/chatParty'
 import { usePolling } from '@/composables/usePolling'
 import { formatTime, onUnload, randomId, showToast } from '@/platform'
 import { useAppStore } from '@/stores/app'
+import { showFailure } from '@/utils/failureToast'
 import { isUnreadableAnswer } from '@/utils/request'
 
 const POLL_MS = 3000
@@ -50,7 +51,7 @@ export function useConversation(key: () => ConversationKey) {
       return false
     }
     if (answer.code !== 200) {
-      showToast({ title: `获取列表失败：${answer.msg}`, icon: 'error' })
+      showFailure('chatHistory', answer.msg)
       return false
     }
     const rows = Array.isArray(answer.rows) ? answer.rows : []
@@ -109,7 +110,7 @@ export function useConversation(key: () => ConversationKey) {
       return
     }
     messages.value = setSendState(messages.value, clientId, 'failed')
-    if (answer && !isUnreadableAnswer(answer)) showToast({ title: `发送失败：${answer.msg}`, icon: 'error' })
+    if (answer && !isUnreadableAnswer(answer)) showFailure('chatSend', answer.msg)
   }
 
   function send(text: string): void {

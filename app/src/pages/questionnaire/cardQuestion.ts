@@ -4,7 +4,7 @@
  */
 import type { LevelAnswerRecord, QuestionRecord } from '@tessary/contract'
 import { isUnreadableAnswer } from '@/utils/request'
-import { showToast } from '@/platform'
+import { showFailure } from '@/utils/failureToast'
 import { fetchQuestionDetail } from '@/api/questionnaire'
 import { cachedQuestionnaire, cacheRecords } from './questionCache'
 import type { Id } from './questionIndex'
@@ -31,7 +31,7 @@ export async function fetchCardQuestion(paperReportId: Id, id: Id, isWanted: () 
   if (!isWanted()) return undefined
   if (answer && !isUnreadableAnswer(answer)) {
     if (answer.code !== 200) {
-      showToast({ title: `获取题目失败：${answer.msg}`, icon: 'error' })
+      showFailure('questions', answer.msg)
       return undefined
     }
     const record = answer.data?.[0]
@@ -42,7 +42,7 @@ export async function fetchCardQuestion(paperReportId: Id, id: Id, isWanted: () 
   const cached = cachedQuestionnaire(paperReportId)
   const record = cached?.records[String(id)]
   if (!record) {
-    if (answer) showToast({ title: `获取题目失败：${answer.msg}`, icon: 'error' })
+    if (answer) showFailure('questions', answer.msg)
     return undefined
   }
   return { record, confirmed: cached?.answers[String(id)] }

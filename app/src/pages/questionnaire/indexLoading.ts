@@ -6,6 +6,7 @@
 import type { QuestionIndexRequest } from '@tessary/contract'
 import { isUnreadableAnswer } from '@/utils/request'
 import { showToast } from '@/platform'
+import { showFailure } from '@/utils/failureToast'
 import { fetchQuestionDetail, fetchQuestionIndex } from '@/api/questionnaire'
 import { keptAnswers } from './answerOutbox'
 import { cachedQuestionnaire, cacheRecords } from './questionCache'
@@ -36,7 +37,7 @@ export async function loadQuestionIndex(body: QuestionIndexRequest): Promise<Loa
     showToast({ title: '网络不可用，已打开本机保存的题目', icon: 'none' })
     return { index: cached.index, fromCache: true }
   }
-  if (answer && answer.code !== 200) showToast({ title: `获取题目列表失败：${answer.msg}`, icon: 'error' })
+  if (answer && answer.code !== 200) showFailure('questionList', answer.msg)
   if (answer?.code !== 200) return undefined
   return { index: answer.data ?? {}, fromCache: false }
 }

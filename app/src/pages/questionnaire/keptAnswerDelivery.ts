@@ -5,8 +5,8 @@
  * delivers that report's answers itself, so that a refused one goes back on its card.
  */
 import type { LevelAnswerRecord } from '@tessary/contract'
-import { showToast } from '@/platform'
 import { saveAnswer } from '@/api/questionnaire'
+import { showFailure } from '@/utils/failureToast'
 import { isToSendAgain } from '@/utils/request'
 import { keptReportIds, retryKeptAnswers, type Delivery } from './answerOutbox'
 import { cacheConfirmedAnswer } from './questionCache'
@@ -26,7 +26,7 @@ export async function deliverAnswer(record: LevelAnswerRecord, onRefused?: (reco
   }
   if (isToSendAgain(reply)) return 'undelivered'
   if (reply.code !== 200) {
-    showToast({ title: `回答保存失败：${reply.msg}`, icon: 'error' })
+    showFailure('answerSave', reply.msg)
     onRefused?.(record)
     return 'refused'
   }

@@ -6,6 +6,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { goBack, showToast } from '@/platform'
 import { submitAnswers, updateReportStatus } from '@/api/questionnaire'
+import { showFailure } from '@/utils/failureToast'
 import { ALL_AREAS, compareLevels, levelOfName, resultText, type Comparison } from './levels'
 import type { Id } from './questionIndex'
 import { attempt } from './requestOutcome'
@@ -63,12 +64,12 @@ export function useSubmission({ paperReportId, questionArea, startLevel, saveCar
     const reply = await attempt(() => submitAnswers({ paperReportId: paperReportId.value, numType: questionArea.value }))
     if (!reply) return
     if (reply.code !== 200) {
-      showToast({ title: `提交失败：${reply.msg}`, icon: 'error' })
+      showFailure('submit', reply.msg)
       return
     }
     const levelName = reply.data?.name ?? ''
     const comparison = compareLevels(startLevel(), levelOfName(levelName), questionArea.value)
-    if (comparison.outcome === 'error') showToast({ title: '获取新的答题范围失败：无效的等级', icon: 'error' })
+    if (comparison.outcome === 'error') showFailure('answerRange', '无效的等级')
     lastComparison = comparison
     dialog.text = resultText(comparison, levelName)
     dialog.shown = true

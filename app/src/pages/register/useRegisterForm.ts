@@ -6,6 +6,7 @@ import { useCaptcha } from '@/composables/useCaptcha'
 import { useFormDraft } from '@/composables/useFormDraft'
 import { useSmsCode } from '@/composables/useSmsCode'
 import { encryptPasswords } from '@/utils/encryptPasswords'
+import { showFailure } from '@/utils/failureToast'
 import { filled, sayFirstProblem } from '@/utils/formChecks'
 import { emptyRegistration, REGISTER_CHECKS, registrationRequest } from './registerChecks'
 import { optionText, STATE_OWNED_TYPE, useRegistrationLists } from './registrationLists'
@@ -97,7 +98,7 @@ export function useRegisterForm() {
     }
     if (answer.code !== 200) {
       void captcha.renewCaptcha()
-      showToast({ title: `注册失败：${answer.msg}`, icon: 'error' })
+      showFailure('register', answer.msg)
       return false
     }
     accountDraft.discardDraft()
