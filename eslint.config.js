@@ -78,4 +78,19 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { 'no-console': 'error' },
   },
+  // Colours come only from the design tokens: in styles as var(--color-…) (stylelint keeps them out of
+  // the styles), on the charts' canvas through the one palette that its test keeps equal to the tokens.
+  {
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue', 'app/static/**/*.ts'],
+    ignores: ['**/*.test.ts', 'app/src/components/charts/chartColours.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/^#[0-9a-fA-F]{3,8}$/]', 'Literal[value=/^(rgb|hsl)a?\\(/i]'].map((selector) => ({
+          selector,
+          message: 'A colour comes from the design tokens: chartColours in a chart option, var(--color-…) elsewhere.',
+        })),
+      ],
+    },
+  },
 )

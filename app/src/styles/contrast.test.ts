@@ -1,23 +1,10 @@
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-
-/** The custom properties of tokens.css, `var()` references followed. */
-function readTokens(): Map<string, string> {
-  const css = readFileSync(path.join(__dirname, 'tokens.css'), 'utf8')
-  const tokens = new Map<string, string>()
-  for (const [, name, value] of css.matchAll(/(--[\w-]+):\s*([^;]+);/g)) tokens.set(name!, value!.trim())
-  return tokens
-}
+import { readTokens, tokenHex } from './tokenFile'
 
 const tokens = readTokens()
 
-function colour(name: string): string {
-  let value = name.startsWith('--') ? tokens.get(name) : name
-  for (let depth = 0; value?.startsWith('var(') && depth < 5; depth++) value = tokens.get(value.slice(4, -1).trim())
-  if (!value || !/^#[0-9a-f]{3}([0-9a-f]{3})?$/i.test(value)) throw new Error(`${name} is not a hex colour: ${value}`)
-  return value
-}
+/** A token's colour, or a colour written out. */
+const colour = (name: string): string => (name.startsWith('--') ? tokenHex(tokens, name) : name)
 
 function luminance(hex: string): number {
   const digits = hex.length === 4 ? [...hex.slice(1)].map((d) => d + d).join('') : hex.slice(1)

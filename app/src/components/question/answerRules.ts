@@ -21,10 +21,10 @@ export function choiceItem(option: QuestionOption, serialNumber: string = String
   return { paperItemOptionsId: option.id, serialNumber }
 }
 
-/** Whether the survey questionnaires offer a text box beside the option. */
 /** The longest text beside an option with text: what the server takes (its serial number, "|" and this). */
 export const OPTION_TEXT_MAX_LENGTH = 200
 
+/** Whether the survey questionnaires offer a text box beside the option. */
 export function hasTextBox(option: QuestionOption, ignoreOptionType: boolean): boolean {
   return option.type === '1' && !ignoreOptionType
 }

@@ -53,6 +53,7 @@ describe('answers relayed to the page', () => {
     ['single: typed text comes with the choice once the box is left', {}, ['其他', 'type:abc', 'blur'], [[other('3|')], [other('3|abc')]]],
     ['single: text typed first is sent when the option is chosen', {}, ['type:abc', 'blur', '其他'], [[other('3|abc')]]],
     ['single: leaving the box of an option not chosen sends nothing', {}, ['满意', 'type:abc', 'blur'], [[two]]],
+    ['single: a tap on the chosen option sends the same answer again', {}, ['满意', '满意'], [[two], [two]]],
     ['single: ignoreOptionType sends the serial number alone', { ignoreOptionType: true }, ['其他'], [[other('3')]]],
     ['multiple: ticked list in the order of ticking', { type: '3' }, ['满意', '非常满意'], [[two], [two, one]]],
     ['multiple: unticking everything leaves an empty list', { type: '3' }, ['满意', '满意'], [[two], []]],

@@ -5,6 +5,7 @@
 import type { MIN_PEERS as MinPeers, PeerCohort, ProgressPoint } from '@tessary/contract'
 import { LineChart } from 'echarts/charts'
 import { use, type ChartOption } from '@/components/charts/echarts'
+import { chartColours } from '@/components/charts/chartColours'
 
 // The line chart loads with this page, not with the home page's charts.
 use([LineChart])
@@ -18,9 +19,9 @@ export const AREA_NAMES = { 1: '区域一', 2: '区域二', 3: '区域三' } as 
 type AreaKey = keyof typeof AREA_NAMES
 const AREA_KEYS: AreaKey[] = [1, 2, 3]
 
-const BLUE = '#3788FF'
-const OWN = '#FF976A'
-const GREY = '#969799'
+const BLUE = chartColours.accent
+const OWN = chartColours.shortfall
+const GREY = chartColours.textFaint
 
 const KIND_TITLES: Record<PeerCohort['kind'], string> = { industry: '同行业', scale: '同规模', city: '同地区' }
 
@@ -44,7 +45,7 @@ export function levelBarOption(levels: number[], ownLevel: number): ChartOption 
       type: 'category',
       data: [...LEVEL_NAMES],
       axisTick: { show: false },
-      axisLine: { lineStyle: { color: '#dcdee0' } },
+      axisLine: { lineStyle: { color: chartColours.chartAxis } },
       axisLabel: {
         color: GREY,
         interval: 0,
@@ -85,7 +86,7 @@ export function progressOption(progress: ProgressPoint[]): ChartOption {
     data: progress.map((point) => point.shares[area]),
   })
   return {
-    color: [OWN, BLUE, '#07C160', '#7C8DFF'],
+    color: [OWN, BLUE, chartColours.chartGreen, chartColours.chartViolet],
     tooltip: { trigger: 'axis' },
     legend: { top: 0, itemWidth: 14, itemHeight: 8, textStyle: { color: GREY, fontSize: 11 } },
     grid: { top: 36, left: 8, right: 8, bottom: 4, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
@@ -93,11 +94,11 @@ export function progressOption(progress: ProgressPoint[]): ChartOption {
       type: 'category',
       data: progress.map((point) => dayOf(point.createTime)),
       axisTick: { show: false },
-      axisLine: { lineStyle: { color: '#dcdee0' } },
+      axisLine: { lineStyle: { color: chartColours.chartAxis } },
       axisLabel: { color: GREY, fontSize: 10 },
     },
     yAxis: [
-      { type: 'value', min: 1, max: 8, interval: 1, axisLabel: { color: GREY, formatter: 'L{value}' }, splitLine: { lineStyle: { color: '#f2f3f5' } } },
+      { type: 'value', min: 1, max: 8, interval: 1, axisLabel: { color: GREY, formatter: 'L{value}' }, splitLine: { lineStyle: { color: chartColours.divider } } },
       { type: 'value', min: 0, max: 100, interval: 25, axisLabel: { color: GREY, formatter: '{value}%' }, splitLine: { show: false } },
     ],
     series: [

@@ -25,7 +25,7 @@ describe('barOption', () => {
           type: 'bar',
           data: [120, 85, 64],
           barWidth: 14,
-          itemStyle: { color: '#3788FF', borderRadius: 7 },
+          itemStyle: { color: '#3788ff', borderRadius: 7 },
           label: { show: true, position: 'right', color: '#000' },
         },
       ],
@@ -43,7 +43,7 @@ describe('ringOption', () => {
     expect(ringOption(levels)).toMatchObject({
       title: { text: '各等级评价分布情况', textStyle: TITLE_STYLE },
       tooltip: { trigger: 'item', formatter: '{b}' },
-      legend: { type: 'scroll', orient: 'vertical', top: 'middle', left: '100%', textStyle: { color: '#8C8C8C' } },
+      legend: { type: 'scroll', orient: 'vertical', top: 'middle', left: '100%', textStyle: { color: '#8c8c8c' } },
       series: [
         {
           name: '等级评价',
@@ -60,7 +60,7 @@ describe('ringOption', () => {
     })
   })
 
-  const colours = ['#87B7FF', '#3787FC', '#3650FF', '#7C8DFF', '#A2FD88', '#A7DFA8', '#F8FD87', '#FFE689', '#F8AF67', '#F46C44']
+  const colours = ['#87b7ff', '#3787fc', '#3650ff', '#7c8dff', '#a2fd88', '#a7dfa8', '#f8fd87', '#ffe689', '#f8af67', '#f46c44']
 
   it.each([
     ['twelve records draw the first ten', 12, 10],

@@ -1,12 +1,24 @@
 import type { StatisticsRecord } from '@tessary/contract'
 import type { ChartOption } from '@/components/charts/echarts'
+import { chartColours } from '@/components/charts/chartColours'
 
 const TITLE_STYLE = { fontWeight: 'bold', fontSize: 16 } as const
 // At the very top, clear of the plot area below it.
 const TITLE_TOP = 0
 
 /** Colours of the ring's sectors, by position. */
-export const RING_COLOURS = ['#87B7FF', '#3787FC', '#3650FF', '#7C8DFF', '#A2FD88', '#A7DFA8', '#F8FD87', '#FFE689', '#F8AF67', '#F46C44'] as const
+export const RING_COLOURS: readonly string[] = [
+  chartColours.chartSky,
+  chartColours.chartBlue,
+  chartColours.chartIndigo,
+  chartColours.chartViolet,
+  chartColours.chartLime,
+  chartColours.chartSage,
+  chartColours.chartLemon,
+  chartColours.chartYellow,
+  chartColours.chartApricot,
+  chartColours.chartCoral,
+]
 
 /** Horizontal bars of evaluated enterprises per city, in answer order from the top down. */
 export function barOption(records: readonly StatisticsRecord[]): ChartOption {
@@ -30,8 +42,8 @@ export function barOption(records: readonly StatisticsRecord[]): ChartOption {
         type: 'bar',
         data: records.map((record) => record.value),
         barWidth: 14,
-        itemStyle: { color: '#3788FF', borderRadius: 7 },
-        label: { show: true, position: 'right', color: '#000' },
+        itemStyle: { color: chartColours.accent, borderRadius: 7 },
+        label: { show: true, position: 'right', color: chartColours.chartValue },
       },
     ],
   }
@@ -47,7 +59,7 @@ export function ringOption(records: readonly StatisticsRecord[]): ChartOption {
       orient: 'vertical',
       top: 'middle',
       left: '100%',
-      textStyle: { color: '#8C8C8C' },
+      textStyle: { color: chartColours.chartLegend },
     },
     series: [
       {
@@ -60,7 +72,7 @@ export function ringOption(records: readonly StatisticsRecord[]): ChartOption {
         // Labels at the chart's left and right edges (never cut by them), moved apart vertically
         // where small neighbouring sectors would stack them.
         avoidLabelOverlap: true,
-        itemStyle: { borderColor: '#fff', borderWidth: 1 },
+        itemStyle: { borderColor: chartColours.surface, borderWidth: 1 },
         label: { show: true, position: 'outside', formatter: '{b}', alignTo: 'edge', edgeDistance: 8, minMargin: 4, fontSize: 12, lineHeight: 16, overflow: 'none' },
         labelLine: { show: true, smooth: true, length: 12, length2: 8 },
         labelLayout: { hideOverlap: false },

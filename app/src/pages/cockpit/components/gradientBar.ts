@@ -2,6 +2,7 @@
 import type { IndicatorKey } from '@tessary/contract'
 import { DataZoomInsideComponent, DataZoomSliderComponent } from 'echarts/components'
 import { use, type ChartOption } from '@/components/charts/echarts'
+import { chartColours, withAlpha } from '@/components/charts/chartColours'
 import type { IntegratedData } from '../indicators'
 
 /** Categories and values of one bar chart, of equal length. */
@@ -21,8 +22,7 @@ export interface GradientBarSettings {
 // The zoom controls load with the cockpit, not with the home page's charts.
 use([DataZoomInsideComponent, DataZoomSliderComponent])
 
-const BLUE = '#3788FF'
-const FADED_WHITE = 'rgba(255, 255, 255, 0.6)'
+const FADED_WHITE = withAlpha('textInverse', 0.6)
 
 /** More categories in view than this and their names and values no longer fit side by side on a phone. */
 const ROOMY_CATEGORIES = 4
@@ -71,17 +71,17 @@ export function gradientBarOption(settings: GradientBarSettings): ChartOption {
             x2: 0,
             y2: 1,
             colorStops: [
-              { offset: 0, color: 'rgba(55, 136, 255, 1)' },
-              { offset: 1, color: 'rgba(55, 136, 255, 0)' },
+              { offset: 0, color: withAlpha('accent', 1) },
+              { offset: 1, color: withAlpha('accent', 0) },
             ],
           },
-          borderColor: BLUE,
+          borderColor: chartColours.accent,
           borderWidth: 0,
         },
         label: {
           show: showLabel,
           position: 'top',
-          color: '#fff',
+          color: chartColours.textInverse,
           fontSize: 10,
           ...(crowded ? { rotate: 90, align: 'left', verticalAlign: 'middle', distance: 4 } : {}),
         },
@@ -91,7 +91,7 @@ export function gradientBarOption(settings: GradientBarSettings): ChartOption {
       ? {
           dataZoom: [
             { type: 'inside', start, end },
-            { type: 'slider', start, end, height: 24, bottom: 8, textStyle: { color: '#fff' } },
+            { type: 'slider', start, end, height: 24, bottom: 8, textStyle: { color: chartColours.textInverse } },
           ],
         }
       : {}),

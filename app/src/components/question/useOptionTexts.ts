@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { QuestionOption } from '@tessary/contract'
-import { surveySerialNumber } from '../answerRules'
+import { surveySerialNumber } from './answerRules'
 
 /**
  * The texts typed beside options with text, by option id: `drafts` follows the boxes,
