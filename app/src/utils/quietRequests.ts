@@ -3,8 +3,8 @@ let quietStarts = 0
 
 /**
  * Runs `start`; the requests it sends before it returns (that is, before its first `await`) show no
- * loading indicator unless they ask for one (`showLoading: true`). For a caller that shows its own
- * loading face over the request, where the indicator would say "加载中..." a second time.
+ * loading indicator, whatever they ask for. For a caller that shows its own loading face over the
+ * request, where the indicator would say "加载中..." a second time.
  */
 export function withoutLoadingIndicator<T>(start: () => T): T {
   quietStarts += 1
@@ -15,7 +15,7 @@ export function withoutLoadingIndicator<T>(start: () => T): T {
   }
 }
 
-/** Whether a request being sent shows the loading indicator: as it asks, else unless a quiet start sends it. */
+/** Whether a request being sent shows the loading indicator: never from a quiet start, else unless it asks not to. */
 export function showsLoadingIndicator(asked: boolean | undefined): boolean {
-  return asked ?? quietStarts === 0
+  return quietStarts === 0 && (asked ?? true)
 }

@@ -235,7 +235,7 @@ describe('requests', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(2)
   })
 
-  it('shows no loading indicator for what the start of withoutLoadingIndicator sends, unless it asks for one', async () => {
+  it('shows no loading indicator for what the start of withoutLoadingIndicator sends, even when it asks for one', async () => {
     const shown = () => ui.showLoading.mock.calls.length
     const seenShown: number[] = []
     await withoutLoadingIndicator(async () => {
@@ -247,13 +247,15 @@ describe('requests', () => {
     })
     await withoutLoadingIndicator(() => http({ url: '/ok', showLoading: true }))
     seenShown.push(shown())
+    await http({ url: '/ok', showLoading: true })
+    seenShown.push(shown())
     const failingStart = (): never => {
       throw new Error('start failed')
     }
     expect(() => withoutLoadingIndicator(failingStart)).toThrow('start failed')
     await http({ url: '/ok' })
     seenShown.push(shown())
-    expect(seenShown).toEqual([0, 1, 2, 3])
+    expect(seenShown).toEqual([0, 1, 1, 2, 3])
   })
 
   it('gives up on a silent server after 60000 ms, whatever time-out the caller asks for', async () => {

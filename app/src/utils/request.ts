@@ -14,7 +14,7 @@ export interface RequestOptions {
   method?: 'GET' | 'POST' | 'get' | 'post'
   data?: object
   header?: Record<string, unknown> & { noToken?: unknown }
-  /** Whether the loading indicator shows while it is on its way: by default yes, but not when sent by the start of `withoutLoadingIndicator`. */
+  /** Whether the loading indicator shows while it is on its way: by default yes; never when sent by the start of `withoutLoadingIndicator`. */
   showLoading?: boolean
   /** Accepted from callers but not applied: every request uses the app-wide settings. */
   headers?: Record<string, unknown>
