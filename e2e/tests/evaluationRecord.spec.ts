@@ -167,14 +167,19 @@ test('a double tap on "提交" sends one submission', async ({ page, demo }) => 
   await expect(page.getByText('更新报告状态失败')).toBeHidden()
 })
 
-test('a mangled HTML answer for the question list gives a readable message', async ({ page, demo }) => {
+test('a mangled HTML answer for the question list gives a readable message, and its retry lists the questions', async ({ page, demo }) => {
   await loginAsEnterprise(page)
   const paperReportId = await startReport(page, demo)
+  let mangle = true
   await page.route('**/evaluation/history/canton', (route) =>
-    route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
+    mangle ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }) : route.continue(),
   )
   await openReport(page, paperReportId)
-  await expect(page.getByText('获取题目列表失败：服务器异常，请稍后重试')).toBeVisible()
+  // Like no answer at all: nothing readable came, and a report not kept on the phone offers a retry.
+  await expect(page.getByText('网络不可用，页面暂时无法加载')).toBeVisible()
   await expect(page.getByText(/undefined/)).toHaveCount(0)
   await shoot(page, 'mangled-index')
+  mangle = false
+  await page.getByRole('button', { name: '重试', exact: true }).click()
+  await expectQuestion(page, '1. 企业是否制定了数字化转型战略规划？')
 })

@@ -2,7 +2,7 @@
 import type { NewsDetail, NewsItem } from '@tessary/contract'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures.ts'
-import { fillLogin, login, storedToken } from '../support/app.ts'
+import { fillLogin, login, openRoute, storedToken } from '../support/app.ts'
 
 const NEWS = 57
 
@@ -70,33 +70,60 @@ test('a hostile article is shown harmless: no restyling, overlay, password field
   await expect(page).toHaveURL(/#\/pages\/propviedeo\/propviedeo$/)
 })
 
+/**
+ * Pages whose first load goes through the page state, each opened over the home page while that
+ * load hangs; `letThrough` requests of the same address pass first (the feed asks for an article
+ * before it opens it).
+ */
+const HUNG_FIRST_LOADS: Array<{ name: string; load: RegExp; letThrough: number; open: (page: Page) => Promise<void> }> = [
+  {
+    name: 'article',
+    load: /\/api\/nqNews\/news\/\d+$/,
+    letThrough: 1,
+    open: (page) => page.getByRole('heading', { level: 3 }).first().click(),
+  },
+  { name: 'standing', load: /\/api\/evaluation\/standing\//, letThrough: 0, open: (page) => openRoute(page, '/pages/standing/standing?paperReportId=1') },
+  {
+    name: 'questionnaire',
+    load: /\/api\/evaluation\/history\/canton$/,
+    letThrough: 0,
+    open: (page) => openRoute(page, '/pages/questionnaire/questionnaire?paperReportId=1&level=-1'),
+  },
+]
+
 test('a hung request leaves the tab bar and the back arrow usable, says it timed out, and the feed offers a retry', async ({ page }) => {
   await page.clock.install()
   await login(page, 'demo_enterprise')
   await expect(page.getByRole('tab', { name: '最新动态', selected: true })).toBeVisible()
-  // The feed opens an entry once its detail has come; the detail page's own load of it hangs.
-  let details = 0
-  await page.route(/\/api\/nqNews\/news\/\d+$/, (route) => (++details === 1 ? route.continue() : undefined))
+  const loading = page.getByText('加载中...').filter({ visible: true })
+
+  // A page opened over the home page: its load hangs, its own face alone says "加载中...", and its back arrow still takes the tap.
+  for (const { name, load, letThrough, open } of HUNG_FIRST_LOADS) {
+    let passed = 0
+    await page.route(load, (route) => (passed++ < letThrough ? route.continue() : undefined))
+    let sent = 0
+    const hung = page.waitForRequest((request) => load.test(request.url()) && ++sent > letThrough)
+    await open(page)
+    await hung
+    await expect(loading, name).toHaveCount(1)
+    await page.locator('.van-nav-bar__left').filter({ visible: true }).click({ timeout: 5000 })
+    await expect(page.getByRole('tab', { name: '最新动态', selected: true }), name).toBeVisible()
+  }
+
+  // The policy feed hangs: its face alone says "加载中...", the tab bar still works, and after the time-out the feed says so and offers a retry.
   let hold = true
   await page.route(/\/api\/nqNews\/news\/recommendList/, (route) => (hold ? undefined : route.continue()))
-
-  // A page opened over the home page: its load hangs, and its back arrow still takes the tap.
-  await page.getByRole('heading', { level: 3 }).first().click()
-  await expect(page).toHaveURL(/#\/pages\/propviedeo\/propviedeo$/)
-  await expect(page.getByText('加载中...').filter({ visible: true })).toHaveCount(1)
-  await page.locator('.van-nav-bar__left').click({ timeout: 5000 })
-  await expect(page.getByRole('tab', { name: '最新动态', selected: true })).toBeVisible()
-
-  // The policy feed hangs: the tab bar still works, and after the time-out the feed says so and offers a retry.
   await page.getByRole('tab', { name: '政策速递' }).click()
+  await expect(loading).toHaveCount(1)
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '信息查询' }).click({ timeout: 5000 })
   await expect(page).toHaveURL(/#\/pages\/information\/information$/)
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click({ timeout: 5000 })
   await page.clock.fastForward(60_000)
   await expect(page.getByText('请求超时，请检查网络后重试').last()).toBeVisible()
   hold = false
-  await page.getByRole('button', { name: '加载失败，点击重试' }).click()
-  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+  const retry = page.getByRole('button', { name: '重试', exact: true }).filter({ visible: true })
+  await retry.click()
+  await expect(retry).toHaveCount(0)
   await expect(page.getByRole('heading', { level: 3 }).first()).toBeVisible()
 })
 

@@ -2,9 +2,9 @@ import type { ApiResponse, CarouselRecord, StatisticsRecord } from '@tessary/con
 import * as home from '@tessary/contract/endpoints/home'
 import { call } from './call'
 
-/** The home page's carousel pictures (place 3). */
+/** The home page's carousel pictures (place 3); without the loading indicator, as the feed below them shows its own. */
 export function fetchCarousel(): Promise<ApiResponse<CarouselRecord[]>> {
-  return call(home.carousel, { params: { place: 3 } })
+  return call(home.carousel, { params: { place: 3 } }, { showLoading: false })
 }
 
 /** Evaluated enterprises by city. */

@@ -1,7 +1,7 @@
 import type { ApiResponse, NewsDetail, NewsItem, NewsLikeAnswer, NewsReactionQuery } from '@tessary/contract'
 import * as files from '@tessary/contract/endpoints/files'
 import * as news from '@tessary/contract/endpoints/news'
-import { call, type CallOptions } from './call'
+import { call } from './call'
 
 /** The news service's feeds: 57 the latest news, 58 the policy notices. */
 export const NEWS_TYPE = { news: 57, policy: 58 } as const
@@ -12,8 +12,8 @@ export function fetchNewsFeed(newsTypeId: NewsTypeId): Promise<ApiResponse<NewsI
   return call(news.feed, { query: { newsTypeId } })
 }
 
-export function fetchNewsDetail(id: number | string, options: CallOptions = {}): Promise<ApiResponse<NewsDetail>> {
-  return call(news.detail, { params: { id } }, options)
+export function fetchNewsDetail(id: number | string): Promise<ApiResponse<NewsDetail>> {
+  return call(news.detail, { params: { id } })
 }
 
 /** The bytes of a news item's file. */

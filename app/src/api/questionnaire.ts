@@ -14,8 +14,8 @@ import * as evaluation from '@tessary/contract/endpoints/evaluation'
 import { call } from './call'
 
 /** The questions of a report by area; with the chosen specialists instead of a report, a new report is started. */
-export function fetchQuestionIndex(body: QuestionIndexRequest, { showLoading = true } = {}): Promise<ApiResponse<QuestionIndex>> {
-  return call(evaluation.questionIndex, { body }, { showLoading })
+export function fetchQuestionIndex(body: QuestionIndexRequest): Promise<ApiResponse<QuestionIndex>> {
+  return call(evaluation.questionIndex, { body })
 }
 
 /** One question with the report's saved answer (`data` holds the one record); without the loading indicator. */

@@ -1,10 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform'
+import { showLoading } from '@/platform/ui'
+import { http } from '@/utils/request'
 import { usePageLoad } from './usePageLoad'
 
 vi.mock('@/platform', () => ({ showToast: vi.fn() }))
-vi.mock('@/utils/request', () => ({ isUnreadableAnswer: (answer: { mangled?: boolean }) => answer.mangled === true, LOGIN_EXPIRED: '登录过期' }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/request', async (actual) => ({
+  ...(await actual<object>()),
+  isUnreadableAnswer: (answer: { mangled?: boolean }) => answer.mangled === true,
+}))
 
 interface Answer {
   code: number
@@ -33,6 +39,7 @@ const page = () => usePageLoad({ fetch: server.fetch, pick: (answer: Answer) => 
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
+  vi.mocked(showLoading).mockClear()
   server = fakeServer()
 })
 
@@ -97,5 +104,37 @@ describe('usePageLoad', () => {
     await server.replies[3]!.answer({ data: [4] })
     await server.replies[2]!.fail()
     expect([state.value, value.value]).toEqual(['shown', [4]])
+  })
+
+  it.each([
+    ['no answer', (reply: (typeof server.replies)[number]) => reply.fail(), 'shown', [9]],
+    ['an unreadable answer', (reply: (typeof server.replies)[number]) => reply.answer({ code: 500, msg: '服务器异常', mangled: true }), 'shown', [9]],
+    ['a refusal', (reply: (typeof server.replies)[number]) => reply.answer({ code: 403, msg: '无权访问' }), 'failed', undefined],
+  ])('after %s shows what the phone kept, if it kept anything', async (_case, end, face, shown) => {
+    const { state, value, load } = usePageLoad({ fetch: server.fetch, pick: (answer: Answer) => answer.data, kept: () => [9] })
+    void load()
+    await end(server.replies[0]!)
+    expect([state.value, value.value]).toEqual([face, shown])
+  })
+})
+
+describe('the loading indicator', () => {
+  it('is left to the face while it stands for the content, and shows for a later load of what is shown', async () => {
+    let sent = 0
+    // The first request gets no answer, the others an answer.
+    vi.stubGlobal('fetch', () => (++sent === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(Response.json({ code: 200, msg: '', data: [sent] }))))
+    const { state, load } = usePageLoad({ fetch: () => http<Answer>({ url: '/rows' }), pick: (answer) => answer.data })
+    const seen: Array<[string, number]> = []
+    for (let step = 0; step < 3; step++) {
+      await load()
+      seen.push([state.value, vi.mocked(showLoading).mock.calls.length])
+    }
+    vi.unstubAllGlobals()
+    expect(sent).toBe(3)
+    expect(seen).toEqual([
+      ['offline', 0],
+      ['shown', 0],
+      ['shown', 1],
+    ])
   })
 })

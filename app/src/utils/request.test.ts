@@ -20,6 +20,7 @@ vi.mock('@/config/settings', () => ({
 }))
 
 import type { http as HttpFn, httpFile as HttpFileFn, isToSendAgain as IsToSendAgainFn, isUnreadableAnswer as IsUnreadableFn } from './request'
+import { withoutLoadingIndicator } from './quietRequests'
 import type { useStorageBackend as UseBackend, removeStorage as RemoveStorage, setStorage as SetStorage } from '@/platform/storage'
 
 interface Seen {
@@ -232,6 +233,29 @@ describe('requests', () => {
     expect(ui.showLoading).toHaveBeenCalledTimes(1)
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
     expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows no loading indicator for what the start of withoutLoadingIndicator sends, even when it asks for one', async () => {
+    const shown = () => ui.showLoading.mock.calls.length
+    const seenShown: number[] = []
+    await withoutLoadingIndicator(async () => {
+      await http({ url: '/ok' })
+      seenShown.push(shown())
+      // Sent after the start's first await: the start is over.
+      await http({ url: '/ok' })
+      seenShown.push(shown())
+    })
+    await withoutLoadingIndicator(() => http({ url: '/ok', showLoading: true }))
+    seenShown.push(shown())
+    await http({ url: '/ok', showLoading: true })
+    seenShown.push(shown())
+    const failingStart = (): never => {
+      throw new Error('start failed')
+    }
+    expect(() => withoutLoadingIndicator(failingStart)).toThrow('start failed')
+    await http({ url: '/ok' })
+    seenShown.push(shown())
+    expect(seenShown).toEqual([0, 1, 1, 2, 3])
   })
 
   it('gives up on a silent server after 60000 ms, whatever time-out the caller asks for', async () => {

@@ -6,6 +6,7 @@ import { navigate } from '@/platform/navigate'
 import { getStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showsLoadingIndicator } from './quietRequests'
 
 export interface RequestOptions {
   /** Path below the base URL, beginning with "/"; may carry its own query string. */
@@ -13,6 +14,7 @@ export interface RequestOptions {
   method?: 'GET' | 'POST' | 'get' | 'post'
   data?: object
   header?: Record<string, unknown> & { noToken?: unknown }
+  /** Whether the loading indicator shows while it is on its way: by default yes; never when sent by the start of `withoutLoadingIndicator`. */
   showLoading?: boolean
   /** Accepted from callers but not applied: every request uses the app-wide settings. */
   headers?: Record<string, unknown>
@@ -173,12 +175,13 @@ function sendsToken(options: RequestOptions): boolean {
 }
 
 /**
- * Sends one request with the loading indicator; code 401 in `envelope(body)` ends the login. A 401
+ * Sends one request with the loading indicator (unless `showLoading: false`, or sent by the start of
+ * `withoutLoadingIndicator`); code 401 in `envelope(body)` ends the login. A 401
  * to a request without a token (the login page, a public form) is an ordinary refusal: there is no
  * login to end, and a restart would only wipe what the user typed.
  */
 async function exchange<T>(options: RequestOptions, read: BodyReader<T>, envelope: (body: T) => unknown): Promise<T> {
-  if (options.showLoading ?? true) showLoading({ title: '加载中...', mask: true })
+  if (showsLoadingIndicator(options.showLoading)) showLoading({ title: '加载中...', mask: true })
   const withToken = sendsToken(options)
   try {
     const body = await send(options, read)

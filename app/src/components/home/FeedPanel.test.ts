@@ -6,6 +6,8 @@ const asked = vi.hoisted(() => [] as string[])
 vi.mock('@/platform', () => ({ showToast: vi.fn() }))
 vi.mock('@/utils/request', () => ({
   baseUrl: 'https://gw.example/api',
+  isUnreadableAnswer: () => false,
+  LOGIN_EXPIRED: '登录过期',
   http: ({ url, data }: { url: string; data?: Record<string, unknown> }) => {
     const key = data?.newsTypeId ? `${url}?newsTypeId=${String(data.newsTypeId)}` : url
     asked.push(key)
@@ -13,6 +15,7 @@ vi.mock('@/utils/request', () => ({
   },
 }))
 
+import { showToast } from '@/platform'
 import FeedPanel from './FeedPanel.vue'
 
 const FEED = '/nqNews/news/recommendList?newsTypeId=57'
@@ -32,6 +35,7 @@ const titles = (wrapper: Awaited<ReturnType<typeof mountPanel>>) => wrapper.find
 beforeEach(() => {
   answers.clear()
   asked.length = 0
+  vi.mocked(showToast).mockClear()
 })
 
 describe('feed panel', () => {
@@ -45,14 +49,24 @@ describe('feed panel', () => {
   })
 
   it.each([
-    ['a failed feed answer leaves the list empty', { code: 500, msg: 'x', rows }, { code: 200, msg: '', data: [] }],
-    ['a feed without an answer and a carousel without data leave both empty', undefined, { code: 200, msg: '' }],
-  ])('%s', async (_, feed, carousel) => {
+    ['a refused feed', { code: 500, msg: '数据库异常', rows }, { code: 200, msg: '', data: [] }, '加载失败，点击重试', ['查询失败：数据库异常']],
+    ['a feed without an answer', undefined, { code: 200, msg: '' }, '网络不可用，页面暂时无法加载', []],
+    ['an empty feed', { code: 200, msg: '', rows: [] }, { code: 200, msg: '' }, '暂无数据', []],
+  ])('%s shows its face in place of the list, and the carousel nothing without data; a retry loads the list', async (_, feed, carousel, face, said) => {
     if (feed) answers.set(FEED, feed)
     answers.set(CAROUSEL, carousel)
     const wrapper = await mountPanel()
     expect(titles(wrapper)).toEqual([])
+    expect(wrapper.text()).toContain(face)
+    expect(vi.mocked(showToast).mock.calls.map(([toast]) => toast.title)).toEqual(said)
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(0)
+
+    const retry = wrapper.findAll('button').find((button) => button.text().includes('重试'))
+    if (!retry) return
+    answers.set(FEED, { code: 200, msg: '', rows })
+    await retry.trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toEqual(['digital 转型指南', '智能制造名单'])
   })
 
   it('filters the loaded list as the keyword is typed, without asking the server', async () => {

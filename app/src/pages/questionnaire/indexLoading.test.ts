@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { QuestionRecord } from '@tessary/contract'
+import type { QuestionIndexRequest, QuestionRecord } from '@tessary/contract'
 import { setStorage, showToast } from '@/platform'
 import { cachedQuestionnaire, cacheIndex } from './questionCache'
-import { keepQuestionRecords, loadQuestionIndex, RECORDS_PER_REQUEST } from './indexLoading'
+import { keepQuestionRecords, RECORDS_PER_REQUEST, useQuestionIndex } from './indexLoading'
 
 const api = vi.hoisted(() => ({ fetchQuestionIndex: vi.fn(), fetchQuestionDetail: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), showToast: vi.fn() }))
-vi.mock('@/utils/request', () => ({ isUnreadableAnswer: (answer: { mangled?: boolean }) => answer.mangled === true }))
+vi.mock('@/utils/request', () => ({ isUnreadableAnswer: (answer: { mangled?: boolean }) => answer.mangled === true, LOGIN_EXPIRED: '登录过期' }))
 
 const OK = { code: 200, msg: '操作成功' }
 const OFFLINE = { errMsg: 'request:fail' }
@@ -25,23 +25,46 @@ beforeEach(() => {
   api.fetchQuestionDetail.mockReset()
 })
 
+/** Loads the index of `request` opened at level -1 (area 1 open), and says what the page state then holds. */
+async function loadIndex(request: QuestionIndexRequest) {
+  const { state, value, load } = useQuestionIndex({ request: () => request, startLevel: () => '-1' })
+  await load()
+  return { state: state.value, index: value.value?.index, fromCache: value.value?.fromCache, start: value.value?.start }
+}
+const toastTitles = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
+
 describe('loading the question index', () => {
-  it.each<[string, () => void, boolean]>([
-    ['an answer it could not read', () => api.fetchQuestionIndex.mockResolvedValue(MANGLED), true],
-    ['no answer', () => api.fetchQuestionIndex.mockRejectedValue(OFFLINE), true],
-    ['a failure of the page itself', () => api.fetchQuestionIndex.mockRejectedValue(new TypeError('x is undefined')), false],
-  ])('after %s, a report opened before reopens from the phone (%s)', async (_, reply, fromPhone) => {
+  it.each<[string, () => void]>([
+    ['an answer it could not read', () => api.fetchQuestionIndex.mockResolvedValue(MANGLED)],
+    ['no answer', () => api.fetchQuestionIndex.mockRejectedValue(OFFLINE)],
+  ])('after %s, a report opened before reopens from the phone, and says so', async (_, reply) => {
     cacheIndex(30, KEPT_INDEX)
     reply()
-    expect(await loadQuestionIndex({ paperReportId: 30 })).toEqual(fromPhone ? { index: KEPT_INDEX, fromCache: true } : undefined)
-    expect(vi.mocked(showToast).mock.calls.map(([options]) => options.title)).toEqual(fromPhone ? ['网络不可用，已打开本机保存的题目'] : [])
+    expect(await loadIndex({ paperReportId: 30 })).toEqual({ state: 'shown', index: KEPT_INDEX, fromCache: true, start: 0 })
+    expect(toastTitles()).toEqual(['网络不可用，已打开本机保存的题目'])
   })
 
-  it('a new report has nothing kept: without an answer it fails, without a message', async () => {
+  it('a refusal says why and does not open what the phone kept', async () => {
+    cacheIndex(30, KEPT_INDEX)
+    api.fetchQuestionIndex.mockResolvedValue({ code: 500, msg: '报告不存在' })
+    expect(await loadIndex({ paperReportId: 30 })).toMatchObject({ state: 'failed', index: undefined })
+    expect(toastTitles()).toEqual(['获取题目列表失败：报告不存在'])
+  })
+
+  it('a new report has nothing kept: without an answer it is offline, without a message', async () => {
     cacheIndex(30, KEPT_INDEX)
     api.fetchQuestionIndex.mockRejectedValue(OFFLINE)
-    expect(await loadQuestionIndex({ evaluationSpecialist: ['王敏'], evaluationSpecialistIds: ['9'] })).toBeUndefined()
+    expect(await loadIndex({ evaluationSpecialist: ['王敏'], evaluationSpecialistIds: ['9'] })).toMatchObject({ state: 'offline', index: undefined })
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['with a question to start at is shown', KEPT_INDEX, 'shown'],
+    ['without questions is empty', {}, 'empty'],
+    ['with questions only in closed areas is empty', { '2': KEPT_INDEX['1'] }, 'empty'],
+  ])('an index %s', async (_, data, state) => {
+    api.fetchQuestionIndex.mockResolvedValue({ ...OK, data })
+    expect(await loadIndex({ paperReportId: 30 })).toMatchObject({ state, fromCache: false })
   })
 })
 

@@ -242,26 +242,37 @@ describe('leaving', () => {
   })
 })
 
-describe('pages without questions to answer', () => {
+describe('until the questions are listed', () => {
   it.each([
-    ['an empty index', { ...OK, data: {} }, '暂无题目', []],
-    ['area 1 without questions', { ...OK, data: { '1': [], '2': [{ id: 201, paperId: 7, paperReportId: 30, flag: false }] } }, '暂无题目', []],
-    ['a refused index', { code: 500, msg: '报告不存在' }, '题目加载失败', [{ title: '获取题目列表失败：报告不存在', icon: 'error' }]],
-  ])('%s', async (_, answer, text, shown) => {
-    api.fetchQuestionIndex.mockResolvedValue(answer)
+    ['an empty index', () => api.fetchQuestionIndex.mockResolvedValue({ ...OK, data: {} }), '暂无题目', []],
+    [
+      'area 1 without questions',
+      () => api.fetchQuestionIndex.mockResolvedValue({ ...OK, data: { '1': [], '2': [{ id: 201, paperId: 7, paperReportId: 30, flag: false }] } }),
+      '暂无题目',
+      [],
+    ],
+    ['a refused index', () => api.fetchQuestionIndex.mockResolvedValue({ code: 500, msg: '报告不存在' }), '加载失败，点击重试', [{ title: '获取题目列表失败：报告不存在', icon: 'error' }]],
+    ['an index without an answer', () => api.fetchQuestionIndex.mockRejectedValue({ errMsg: 'request:fail' }), '网络不可用，页面暂时无法加载', []],
+  ])('%s shows its face where the card goes', async (_, answerIndex, face, shown) => {
+    answerIndex()
     const wrapper = await open('?paperReportId=30&level=-1')
-    expect(wrapper.text()).toContain(text)
-    expect(buttonNamed(wrapper, '返回')).toBeDefined()
+    expect(wrapper.text()).toContain(face)
     expect(buttonNamed(wrapper, '答题卡')).toBeUndefined()
     expect(toasts()).toEqual(shown)
     expect(api.fetchQuestionDetail).not.toHaveBeenCalled()
   })
 
-  it('an index that gets no answer shows no message', async () => {
-    api.fetchQuestionIndex.mockRejectedValue({ errMsg: 'request:fail' })
+  it.each([
+    ['a refusal', () => api.fetchQuestionIndex.mockResolvedValueOnce({ code: 500, msg: '数据库异常' }), '加载失败，点击重试'],
+    ['no answer', () => api.fetchQuestionIndex.mockRejectedValueOnce({ errMsg: 'request:fail' }), '重试'],
+  ])('the retry after %s lists the questions and starts the card', async (_, answerFirst, retry) => {
+    answerFirst()
     const wrapper = await open()
-    expect(toasts()).toEqual([])
-    expect(wrapper.text()).toContain('题目加载失败')
+    await tap(wrapper, retry)
+    expect(api.fetchQuestionIndex).toHaveBeenLastCalledWith({ paperReportId: '30' })
+    expect(wrapper.text()).toContain('1. 问题101')
+    expect(detailIds()).toEqual([101])
+    expect(buttonNamed(wrapper, '答题卡')).toBeDefined()
   })
 })
 

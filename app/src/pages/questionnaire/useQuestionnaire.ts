@@ -3,27 +3,19 @@
  * its open areas (`indexLoading`), the card (`useAnswerCard`), saving and the kept answers
  * (`useAnswerSaving`) and submission with the unlocking of more areas (`useSubmission`).
  */
-import { computed, onUnmounted, ref, shallowRef } from 'vue'
+import { computed, onUnmounted, ref, shallowRef, watch } from 'vue'
 import type { QuestionIndexRequest, SpecialistRow } from '@tessary/contract'
 import { emitEvent, onLoad, showToast, useOpenerChannel } from '@/platform'
-import { initQuestionArea } from './levels'
-import { buildQuestionList, lastQuestionNum, readIndexFacts, startPosition, type Id, type QuestionIndexMap, type QuestionListItem } from './questionIndex'
+import { buildQuestionList, lastQuestionNum, readIndexFacts, type Id, type QuestionIndexMap, type QuestionListItem } from './questionIndex'
 import { cacheIndex, canKeepQuestionnaires } from './questionCache'
-import { keepQuestionRecords, loadQuestionIndex, withLocalAnswers } from './indexLoading'
+import { keepQuestionRecords, useQuestionIndex, type OpenedIndex } from './indexLoading'
 import { useAnswerCard } from './useAnswerCard'
 import { useAnswerSaving } from './useAnswerSaving'
 import { useSubmission } from './useSubmission'
 
 export const BLOCKED_TEXT = '评估等级不足，请先回答前面的问题'
 
-/**
- * "waiting": no question yet; "answering": the questions are listed; "empty": the open areas hold
- * no question to start at; "failed": the question list could not be loaded.
- */
-export type QuestionnaireState = 'waiting' | 'answering' | 'empty' | 'failed'
-
 export function useQuestionnaire() {
-  const state = ref<QuestionnaireState>('waiting')
   const paperReportId = ref<Id>('')
   const paperId = ref<Id>('')
   let startLevel = '-1'
@@ -34,6 +26,10 @@ export function useQuestionnaire() {
   const answered = shallowRef(new Set<Id>())
   /** The questions came from what the phone kept: the server could not be reached. */
   const fromCache = ref(false)
+  // The page state's face stands where the card goes until the questions are listed ("shown").
+  let indexRequest: QuestionIndexRequest = {}
+  const questionIndex = useQuestionIndex({ request: () => indexRequest, startLevel: () => startLevel })
+  watch(questionIndex.value, (opened) => opened && listQuestions(opened))
 
   const saving = useAnswerSaving({
     paperReportId,
@@ -82,40 +78,31 @@ export function useQuestionnaire() {
     stopListening?.()
   })
 
-  async function loadIndex(body: QuestionIndexRequest): Promise<void> {
+  function loadIndex(body: QuestionIndexRequest): Promise<void> {
     indexRequested = true
-    const loaded = await loadQuestionIndex(body)
-    if (!loaded) {
-      state.value = 'failed'
-      return
-    }
-    fromCache.value = loaded.fromCache
-    questionIndexMap = loaded.index
-    initialise()
-    if (loaded.fromCache || paperReportId.value === '' || state.value !== 'answering' || !canKeepQuestionnaires()) return
-    cacheIndex(paperReportId.value, questionIndexMap)
-    void keepQuestionRecords(paperReportId.value, questions.value.map((item) => item.id))
+    indexRequest = body
+    return questionIndex.load()
   }
 
-  function initialise(): void {
-    questionIndexMap = withLocalAnswers(questionIndexMap, paperReportId.value)
-    questionArea.value = initQuestionArea(startLevel)
-    questions.value = buildQuestionList(questionIndexMap, questionArea.value)
+  /** The index has come (or was kept): its questions are listed, and the card starts where it says. */
+  function listQuestions(opened: OpenedIndex): void {
+    fromCache.value = opened.fromCache
+    questionIndexMap = opened.index
+    questionArea.value = opened.questionArea
+    questions.value = opened.questions
     const facts = readIndexFacts(questions.value, { paperId: paperId.value, paperReportId: paperReportId.value })
     paperId.value = facts.paperId
     paperReportId.value = facts.paperReportId
     answered.value = facts.answered
     lastNum.value = lastQuestionNum(questions.value)
-    const start = startPosition(questions.value)
-    if (start === undefined) {
-      state.value = 'empty'
-      return
-    }
-    state.value = 'answering'
+    if (opened.start === undefined) return
     saving.deliverHere()
-    card.start(start)
+    card.start(opened.start)
     saving.markWaiting()
     saving.retryKept()
+    if (opened.fromCache || paperReportId.value === '' || !canKeepQuestionnaires()) return
+    cacheIndex(paperReportId.value, questionIndexMap)
+    void keepQuestionRecords(paperReportId.value, questions.value.map((item) => item.id))
   }
 
   /** Marks answered the question as the list holds its id (a number or a text), so that the answered set matches. */
@@ -155,7 +142,8 @@ export function useQuestionnaire() {
   }
 
   return {
-    state,
+    state: questionIndex.state,
+    retryIndex: questionIndex.load,
     questions,
     answered,
     answeredCount,
