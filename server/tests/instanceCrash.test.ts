@@ -85,6 +85,7 @@ describe.runIf(testEngine === 'postgres')('two instances, one killed during writ
     const questions = (await ask(b, 'POST', '/api/evaluation/history/title', { ids: itemIds, paperReportId: reportId }, enterprise)).data as QuestionRecord[]
     const texts = questions.filter((q) => q.type === '2' || q.type === '4')
     const inputOf = (q: QuestionRecord) => `答案${q.id}`
+    expect([texts.length, toClockIn.length].every((count) => count > 0)).toBe(true)
 
     const messages = Array.from({ length: CHAT_MESSAGES }, (_, n) => ({ ...conversation, messageType: '1', content: `第${n + 1}条消息`, clientId: `crash-${n + 1}` }))
     const kinds: Write[] = [
