@@ -70,9 +70,9 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 /**
  * Starts a new cluster (collation C, UTF-8) and answers `{ url, stop }`: `url` reaches its
  * `postgres` database as the superuser `postgres` with a password made for this run; `stop` ends
- * the server and removes the folder.
+ * the server and removes the folder. `settings` are further server settings (`{ work_mem: '16MB' }`).
  */
-export async function startCluster() {
+export async function startCluster({ settings = {} } = {}) {
   const bin = ensurePostgres()
   const user = clusterUser()
   // Under the system's temporary folder: a checkout under /root or a mode-700 folder is out of the cluster user's reach.
@@ -100,7 +100,8 @@ export async function startCluster() {
   // Settings for a throwaway cluster: nothing it holds must survive a crash.
   const server = spawn(
     path.join(bin, 'postgres'),
-    ['-D', data, '-p', String(port), '-k', folder, '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off', '-c', 'max_connections=300'],
+    ['-D', data, '-p', String(port), '-k', folder, '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off', '-c', 'max_connections=300',
+      ...Object.entries(settings).flatMap(([name, value]) => ['-c', `${name}=${value}`])],
     { ...as, stdio: ['ignore', 'ignore', 'pipe'] },
   )
   let output = ''

@@ -3,9 +3,18 @@
 // every state and at every level, with answers and choices made from the paper's own items and
 // options (the level follows from them, as a submission's would); work orders on the seeded
 // specialists and chat messages on them. Deterministic: one seeded PRNG draws every row.
-// The engine (`provinceSqlite.mjs`, later another database's) runs the SQL; this module only says
-// what goes into which table, through `engine.query`, `engine.run`, `engine.insert` and
-// `engine.transaction`. Statements use `?` placeholders and portable SQL.
+// The engine (`provinceSqlite.mjs`, `provincePostgres.mjs`) runs the SQL; this module only says
+// what goes into which table, through `engine.query`, `engine.run`, `engine.insert`,
+// `engine.script` and `engine.transaction`. Statements use `?` placeholders and portable SQL;
+// camelCase names are quoted, as PostgreSQL folds the others to lower case.
+
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { root } from '../lib.mjs'
+
+/** The fills of the server's kept figures from the rows there are (also run by their migrations); each may run again. */
+export const fillsDir = path.join(root, 'server', 'src', 'db', 'fills')
+const KEPT_FIGURES_FILLS = ['peerLevels.sql']
 
 /** The sizes the province reaches (the seeded rows count towards them). */
 export const PROVINCE = {
@@ -106,16 +115,16 @@ async function readSeeded(engine) {
   const counties = await engine.query('SELECT region_code AS code, parent_code AS city FROM regions WHERE level = 3 ORDER BY region_code')
   const cityNames = new Map((await engine.query('SELECT region_code AS code, region_name AS name FROM regions WHERE level = 2')).map((row) => [row.code, row.name]))
   const parks = await engine.query('SELECT id, region FROM parks ORDER BY id')
-  const industries = await engine.query('SELECT id, parent_id AS parentId FROM industries ORDER BY id')
+  const industries = await engine.query('SELECT id, parent_id AS "parentId" FROM industries ORDER BY id')
   const types = (await engine.query("SELECT dict_value AS value FROM dict_data WHERE dict_type = 'enterprise_type' ORDER BY dict_sort")).map((row) => row.value)
   const incomes = (await engine.query("SELECT COUNT(*) AS n FROM dict_data WHERE dict_type = 'annual_income'"))[0].n
   const specialists = await engine.query('SELECT id, name FROM specialists ORDER BY id')
   const levels = new Map((await engine.query('SELECT DISTINCT level, level_name AS name, level_desc AS description FROM paper_reports WHERE level IS NOT NULL')).map((row) => [row.level, row]))
   const paper = await one("SELECT id FROM papers WHERE kind = 'evaluation' ORDER BY create_time DESC, id DESC")
   const items = await engine.query('SELECT id, num_type AS area, type, is_involved AS involvable FROM paper_items WHERE paper_id = ? ORDER BY sort, id', [paper.id])
-  const options = await engine.query(`SELECT o.id, o.item_id AS itemId, o.type FROM paper_item_options o JOIN paper_items i ON i.id = o.item_id
+  const options = await engine.query(`SELECT o.id, o.item_id AS "itemId", o.type FROM paper_item_options o JOIN paper_items i ON i.id = o.item_id
     WHERE i.paper_id = ? ORDER BY o.sort, o.id`, [paper.id])
-  const own = await one(`SELECT e.id, e.city, e.region, e.park_id AS parkId, u.password_hash AS passwordHash
+  const own = await one(`SELECT e.id, e.city, e.region, e.park_id AS "parkId", u.password_hash AS "passwordHash"
     FROM enterprises e JOIN users u ON u.user_id = e.user_id WHERE u.user_name = 'demo_enterprise'`)
   const max = async (table, column = 'id') => (await one(`SELECT COALESCE(MAX(${column}), 0) AS n FROM ${table}`)).n
   return {
@@ -365,6 +374,10 @@ export async function growProvince(engine) {
     chat.sort((a, b) => (a[5] < b[5] ? -1 : a[5] > b[5] ? 1 : 0))
     await engine.insert('chat_messages', ['work_order_id', 'sender_type', 'sender_id', 'sender_name', 'content', 'create_time', 'read_time'], chat)
   })
+
+  // The grown rows bypassed the server, so the figures it keeps up to date are made again, by the
+  // fills their migrations run.
+  for (const fill of KEPT_FIGURES_FILLS) await engine.script(readFileSync(path.join(fillsDir, fill), 'utf8'))
 
   const totals = {}
   for (const table of ['enterprises', 'users', 'paper_reports', 'paper_answers', 'paper_answer_choices', 'work_orders', 'chat_messages'])

@@ -7,12 +7,9 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import { root } from '../lib.mjs'
 import { cacheDir, startServer } from './common.mjs'
-import { growProvince } from './provinceData.mjs'
+import { fillsDir, growProvince } from './provinceData.mjs'
 
 const BATCH_ROWS = 50_000
-const fillsDir = path.join(root, 'server', 'src', 'db', 'fills')
-/** The fills of the server's kept figures from the rows there are (also run by their migrations); each may run again. */
-const KEPT_FIGURES_FILLS = ['peerLevels.sql']
 
 /** The engine over one better-sqlite3 connection; async like any other database's. */
 export function sqliteEngine(db) {
@@ -25,6 +22,8 @@ export function sqliteEngine(db) {
   return {
     query: async (sql, params = []) => prepared(sql).all(...params),
     run: async (sql, params = []) => void prepared(sql).run(...params),
+    /** Statements separated by semicolons, without parameters. */
+    script: async (sql) => void db.exec(sql),
     /** Rows as arrays in the order of `columns`, one prepared insert per row, committed every BATCH_ROWS. */
     async insert(table, columns, rows) {
       const insert = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
@@ -74,7 +73,7 @@ function dataKey() {
  * The grown data folder in the cache, built on first use: the server migrates and seeds a fresh
  * folder and stops, then the tables are grown. Answers its path and the rows of the main tables.
  */
-export async function provinceFolder() {
+async function provinceFolder() {
   const name = `province-${dataKey()}`
   const dir = path.join(cacheDir, name)
   const totalsFile = path.join(dir, 'totals.json')
@@ -90,9 +89,6 @@ export async function provinceFolder() {
   db.pragma('foreign_keys = ON')
   db.pragma('cache_size = -262144')
   const totals = await growProvince(sqliteEngine(db))
-  // The grown rows bypassed the server, so the figures it keeps up to date are made again, by the
-  // migrations that fill them.
-  for (const fill of KEPT_FIGURES_FILLS) db.exec(readFileSync(path.join(fillsDir, fill), 'utf8'))
   db.pragma('wal_checkpoint(TRUNCATE)')
   db.close()
   totals.fileMb = Math.round(statSync(path.join(seeding.dataDir, 'tessary.db')).size / 1024 / 1024)
@@ -104,9 +100,31 @@ export async function provinceFolder() {
 }
 
 /** A working copy of the grown folder under `dataName`, so that a run's writes never reach the cache. */
-export function copyProvince(source, dataName) {
+function copyProvince(source, dataName) {
   const target = path.join(cacheDir, dataName)
   rmSync(target, { recursive: true, force: true })
   cpSync(source, target, { recursive: true, filter: (file) => !/server\.lock$|[/\\]logs$/.test(file) })
   return target
+}
+
+/**
+ * The province for one run of bench:scale: a working copy of the grown folder in the data folder
+ * `dataName`. Answers the rows of the main tables, the server's settings for it (none: the file is
+ * in its data folder) and `read(body)`, which runs `body(engine)` on the copy before the server starts.
+ */
+export async function openProvince(dataName) {
+  const { dir, totals } = await provinceFolder()
+  const dataDir = copyProvince(dir, dataName)
+  return {
+    totals,
+    serverEnv: {},
+    async read(body) {
+      const db = new Database(path.join(dataDir, 'tessary.db'), { readonly: true })
+      try {
+        return await body(sqliteEngine(db))
+      } finally {
+        db.close()
+      }
+    },
+  }
 }

@@ -9,8 +9,16 @@ import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { apiLogin, cacheDir, printTable, startServer, verdict, withServices } from './common.mjs'
 import { load, send, timer } from './loadGenerator.mjs'
-import { copyProvince, provinceFolder } from './provinceSqlite.mjs'
 import { dataSetIds, readRequests, ROLE_ACCOUNTS, unmeasuredReads } from './scaleRequests.mjs'
+
+/** The database the server runs on (`BENCH_DATABASE`), each with the engine that grows its data set. */
+const ENGINES = {
+  sqlite: { name: 'SQLite', load: () => import('./provinceSqlite.mjs') },
+  postgres: { name: 'PostgreSQL', load: () => import('./provincePostgres.mjs') },
+}
+const engineKey = process.env.BENCH_DATABASE || 'sqlite'
+const engine = ENGINES[engineKey]
+if (!engine) throw new Error(`BENCH_DATABASE=${engineKey}: one of ${Object.keys(ENGINES).join(', ')}`)
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS || 200)
 const SECONDS = Number(process.env.BENCH_SECONDS || 10)
@@ -75,11 +83,12 @@ function checkAnswer({ status, body }) {
 const ms = (value) => (Number.isFinite(value) ? value.toFixed(1) : '—')
 
 await withServices(async (keep) => {
-  const { dir, totals } = await provinceFolder()
-  console.log(`The province's data set (${totals.fileMb} MB):`, Object.entries(totals).filter(([key]) => !['fileMb', 'seconds'].includes(key)).map(([table, rows]) => `${table} ${rows}`).join(', '))
-  const dataDir = copyProvince(dir, RUN_DATA)
-  const ids = dataSetIds(path.join(dataDir, 'tessary.db'))
-  const server = keep(await startServer({ dataName: RUN_DATA, env: { NODE_OPTIONS: `--import=${probe}`, BENCH_LOOP_FILE: loopFile } }))
+  const { openProvince } = await engine.load()
+  const province = await openProvince(RUN_DATA, keep)
+  const { totals } = province
+  console.log(`The province's data set on ${engine.name} (${totals.fileMb} MB):`, Object.entries(totals).filter(([key]) => !['fileMb', 'seconds'].includes(key)).map(([table, rows]) => `${table} ${rows}`).join(', '))
+  const ids = await province.read(dataSetIds)
+  const server = keep(await startServer({ dataName: RUN_DATA, env: { ...province.serverEnv, NODE_OPTIONS: `--import=${probe}`, BENCH_LOOP_FILE: loopFile } }))
   const loop = await loopProbe()
 
   const users = {}
@@ -158,6 +167,7 @@ await withServices(async (keep) => {
   const floodStall = await loop.take()
   const memory = memoryOf(loop.pid)
 
+  console.log(`\nbench:scale on ${engine.name}`)
   printTable(
     ['endpoint', 'role', 'requests', 'p50 ms', 'p99 ms', 'alone ms', 'stall ms', 'stall at 10', 'peak MB', `p99 ≤ ${GOALS.p99Ms} ms`, 'errors'],
     rows.map((row) => [row.name, row.role, row.count, ms(row.p50), ms(row.p99), ms(row.aloneMs), ms(row.stallMs), ms(row.loadedStallMs), row.peakMb.toFixed(0), verdict(row.p99 <= GOALS.p99Ms),
@@ -179,7 +189,7 @@ await withServices(async (keep) => {
   const worstLoadedStall = Math.max(floodStall, ...rows.map((row) => row.loadedStallMs))
   const kept = newsFlooded.perSecond / newsAlone.perSecond
   const failed = rows.filter((row) => row.errors > 0)
-  console.log('\nGoals')
+  console.log(`\nGoals (${engine.name})`)
   printTable(
     ['goal', 'measured', ''],
     [
@@ -193,7 +203,7 @@ await withServices(async (keep) => {
   )
   if (over.length > 0) console.log(`\nOver the goal: ${over.map((row) => `${row.name} (${row.role})`).join(', ')}`)
 
-  const figuresFile = path.join(cacheDir, 'scale-figures.json')
-  writeFileSync(figuresFile, JSON.stringify({ measuredAt: new Date().toISOString(), engine: 'sqlite', totals, goals: GOALS, rows, newsAlone, newsFlooded, flood: floodResult, newsBehind, floodStall, memory }, null, 2))
+  const figuresFile = path.join(cacheDir, engineKey === 'sqlite' ? 'scale-figures.json' : `scale-figures-${engineKey}.json`)
+  writeFileSync(figuresFile, JSON.stringify({ measuredAt: new Date().toISOString(), engine: engineKey, totals, goals: GOALS, rows, newsAlone, newsFlooded, flood: floodResult, newsBehind, floodStall, memory }, null, 2))
   console.log(`\nFigures written to ${path.relative(process.cwd(), figuresFile)}`)
 })

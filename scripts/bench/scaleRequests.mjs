@@ -2,7 +2,6 @@
 // that calls them, with parameters taken from the data set (the ids a page of that role would hold).
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
-import Database from 'better-sqlite3'
 import { root } from '../lib.mjs'
 import { OWN_OPEN_REPORTS } from './provinceData.mjs'
 
@@ -15,28 +14,27 @@ export const ROLE_ACCOUNTS = {
   specialist: 'demo_specialist',
 }
 
-/** The ids the requests name, read from the database before the server starts. */
-export function dataSetIds(file) {
-  const db = new Database(file, { readonly: true })
-  const get = (sql, ...params) => db.prepare(sql).get(...params)
-  const own = get(`SELECT e.id, e.user_id AS userId FROM enterprises e JOIN users u ON u.user_id = e.user_id WHERE u.user_name = 'demo_enterprise'`)
-  const ids = {
-    finishedReport: get("SELECT id FROM paper_reports WHERE enterprise_id = ? AND report_status = '1' AND level IS NOT NULL ORDER BY close_time DESC LIMIT 1", own.id).id,
+/** The ids the requests name, read through a province engine (`provinceSqlite.mjs`, `provincePostgres.mjs`) before the server starts. */
+export async function dataSetIds(engine) {
+  const get = async (sql, ...params) => (await engine.query(sql, params))[0]
+  const own = await get(`SELECT e.id, e.user_id AS "userId" FROM enterprises e JOIN users u ON u.user_id = e.user_id WHERE u.user_name = 'demo_enterprise'`)
+  return {
+    finishedReport: (await get("SELECT id FROM paper_reports WHERE enterprise_id = ? AND report_status = '1' AND level IS NOT NULL ORDER BY close_time DESC LIMIT 1", own.id)).id,
     // The seeded report in progress; the grown ones (the highest ids) are kept for finishing.
-    openReport: get("SELECT id FROM paper_reports WHERE enterprise_id = ? AND report_status = '0' ORDER BY id LIMIT 1", own.id).id,
-    toFinish: db.prepare("SELECT id FROM paper_reports WHERE enterprise_id = ? AND report_status = '0' AND level IS NOT NULL ORDER BY id DESC LIMIT ?").pluck().all(own.id, OWN_OPEN_REPORTS).reverse(),
-    item: get("SELECT i.id FROM paper_items i JOIN papers p ON p.id = i.paper_id WHERE p.kind = 'evaluation' ORDER BY i.sort LIMIT 1").id,
-    news: get('SELECT id FROM news_items WHERE news_type_id = 57 ORDER BY publish_time DESC LIMIT 1').id,
-    newsFile: get("SELECT file_url AS url FROM news_items WHERE file_type = '2' AND file_url <> '' ORDER BY id LIMIT 1").url,
-    carouselPicture: get('SELECT cover FROM carousel_pictures WHERE place = 3 ORDER BY sort LIMIT 1').cover,
+    openReport: (await get("SELECT id FROM paper_reports WHERE enterprise_id = ? AND report_status = '0' ORDER BY id LIMIT 1", own.id)).id,
+    toFinish: (await engine.query("SELECT id FROM paper_reports WHERE enterprise_id = ? AND report_status = '0' AND level IS NOT NULL ORDER BY id DESC LIMIT ?", [own.id, OWN_OPEN_REPORTS]))
+      .map((row) => row.id)
+      .reverse(),
+    item: (await get("SELECT i.id FROM paper_items i JOIN papers p ON p.id = i.paper_id WHERE p.kind = 'evaluation' ORDER BY i.sort LIMIT 1")).id,
+    news: (await get('SELECT id FROM news_items WHERE news_type_id = 57 ORDER BY publish_time DESC LIMIT 1')).id,
+    newsFile: (await get("SELECT file_url AS url FROM news_items WHERE file_type = '2' AND file_url <> '' ORDER BY id LIMIT 1")).url,
+    carouselPicture: (await get('SELECT cover FROM carousel_pictures WHERE place = 3 ORDER BY sort LIMIT 1')).cover,
     // The specialist's linked order with the most messages, and the enterprise user on its other side.
-    conversation: get(`SELECT w.id, w.specialist_id AS specialistId, w.enterprise_name AS enterpriseName, e.user_id AS userId, u.user_name AS userName
+    conversation: await get(`SELECT w.id, w.specialist_id AS "specialistId", w.enterprise_name AS "enterpriseName", e.user_id AS "userId", u.user_name AS "userName"
       FROM work_orders w JOIN enterprises e ON e.id = w.enterprise_id JOIN users u ON u.user_id = e.user_id
       WHERE w.specialist_id = 1 AND w.association_status = '1'
       ORDER BY (SELECT COUNT(*) FROM chat_messages c WHERE c.work_order_id = w.id) DESC, w.id LIMIT 1`),
   }
-  db.close()
-  return ids
 }
 
 const page = 'pageNum=1&pageSize=10'

@@ -61,6 +61,32 @@ export function createPaperReportRepository(db: Db) {
     return result.numUpdatedRows === 1n
   }
 
+  async function answersOf(reportIds: number[]): Promise<Map<number, Map<number, SavedAnswer>>> {
+    const byReport = new Map<number, Map<number, SavedAnswer>>()
+    if (reportIds.length === 0) return byReport
+    const rows = await db
+      .selectFrom('paper_answers as a')
+      .leftJoin('paper_answer_choices as c', 'c.answer_id', 'a.id')
+      .leftJoin('paper_item_options as o', 'o.id', 'c.option_id')
+      .select(['a.paper_report_id as reportId', 'a.paper_item_id as itemId', 'a.not_involved as notInvolved', 'a.input', 'c.option_id as optionId', 'o.serial_number as serialNumber'])
+      .where('a.paper_report_id', 'in', reportIds)
+      .orderBy('a.paper_report_id')
+      .orderBy('a.paper_item_id')
+      .orderBy('c.position')
+      .execute()
+    for (const row of rows) {
+      let saved = byReport.get(row.reportId)
+      if (!saved) byReport.set(row.reportId, (saved = new Map()))
+      let answer = saved.get(row.itemId)
+      if (!answer) {
+        answer = { itemId: row.itemId, notInvolved: row.notInvolved === 1, choices: [], input: row.input }
+        saved.set(row.itemId, answer)
+      }
+      if (row.optionId !== null) answer.choices.push({ optionId: row.optionId, serialNumber: row.serialNumber! })
+    }
+    return byReport
+  }
+
   return {
     /** Starts a report in progress with its specialists in the order given. */
     create: (report: NewPaperReport, specialistIds: number[]): Promise<number> =>
@@ -110,26 +136,10 @@ export function createPaperReportRepository(db: Db) {
     },
     /** The saved answers of a report, by question id. */
     async answers(id: number): Promise<Map<number, SavedAnswer>> {
-      const rows = await db
-        .selectFrom('paper_answers as a')
-        .leftJoin('paper_answer_choices as c', 'c.answer_id', 'a.id')
-        .leftJoin('paper_item_options as o', 'o.id', 'c.option_id')
-        .select(['a.paper_item_id as itemId', 'a.not_involved as notInvolved', 'a.input', 'c.option_id as optionId', 'o.serial_number as serialNumber'])
-        .where('a.paper_report_id', '=', id)
-        .orderBy('a.paper_item_id')
-        .orderBy('c.position')
-        .execute()
-      const saved = new Map<number, SavedAnswer>()
-      for (const row of rows) {
-        let answer = saved.get(row.itemId)
-        if (!answer) {
-          answer = { itemId: row.itemId, notInvolved: row.notInvolved === 1, choices: [], input: row.input }
-          saved.set(row.itemId, answer)
-        }
-        if (row.optionId !== null) answer.choices.push({ optionId: row.optionId, serialNumber: row.serialNumber! })
-      }
-      return saved
+      return (await answersOf([id])).get(id) ?? new Map()
     },
+    /** The saved answers of several reports in one query: by report id, then by question id (a report without answers is absent). */
+    answersOf,
     /** Saves the answer to a question, replacing the one saved before. */
     saveAnswer: (reportId: number, itemId: number, content: AnswerContent, time: string): Promise<void> =>
       atomically(db, async (trx) => {

@@ -9,7 +9,7 @@ import { levelInfo } from '../evaluation/levels.ts'
 import { AREAS, answerPoints, nextStep, recordedShare, areaShare } from '../evaluation/scoring.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { PaperItemRecord, PaperOptionRecord } from '../repositories/papers.ts'
-import type { PaperReportRecord } from '../repositories/paperReports.ts'
+import type { PaperReportRecord, SavedAnswer } from '../repositories/paperReports.ts'
 import { groupsOfPeer, type PeerKind } from '../repositories/standing.ts'
 import { AREA_TITLES, answerText, optionLetter } from '../reports/content.ts'
 import { cohortOf, type PeerGroup } from './cohorts.ts'
@@ -119,9 +119,11 @@ async function shortfall(ctx: AppContext, paperOf: PaperReader, report: PaperRep
 /** The enterprise's finished reports, oldest first, with their levels and area shares. */
 async function progress(ctx: AppContext, paperOf: PaperReader, enterprise: EnterpriseRecord): Promise<ProgressPoint[]> {
   const points: ProgressPoint[] = []
-  for (const report of await ctx.repos.standing.finishedOf(enterprise.id)) {
+  const finished = await ctx.repos.standing.finishedOf(enterprise.id)
+  const answersOf = await ctx.repos.paperReports.answersOf(finished.map((report) => report.id))
+  for (const report of finished) {
     const { items, options } = await paperOf(report.paperId)
-    const answers = await ctx.repos.paperReports.answers(report.id)
+    const answers = answersOf.get(report.id) ?? new Map<number, SavedAnswer>()
     const [one, two, three] = AREAS.map((area) => recordedShare(items, options, answers, area))
     const level = report.level!
     points.push({
