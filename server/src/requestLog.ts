@@ -20,17 +20,18 @@ export async function logDestination(file: string, maxBytes: number, files: numb
 
 /** The rolled files alone; each roll that removed the files beyond the kept ones emits `cleanup-complete`. */
 export async function rollingFile(file: string, maxBytes: number, files: number): Promise<RollingFile> {
-  const rolling = await roll({
-    file,
-    size: `${maxBytes}b`,
-    // Counted over the files in the folder, those of earlier runs too, the current one included.
-    limit: { count: files + 1, removeOtherLogFiles: true },
-    sync: true,
-    mkdir: true,
-  })
-  // A failed open comes only as an event on the next tick; the missing descriptor tells it now.
-  if (rolling.fd < 0) throw unwritable(file, 'log file')
-  return rolling
+  try {
+    return await roll({
+      file,
+      size: `${maxBytes}b`,
+      // Counted over the files in the folder, those of earlier runs too, the current one included.
+      limit: { count: files + 1, removeOtherLogFiles: true },
+      sync: true,
+      mkdir: true,
+    })
+  } catch (error) {
+    throw unwritable(file, 'log file', (error as NodeJS.ErrnoException).code)
+  }
 }
 
 /** One line per request, when its answer has gone: no bodies, no headers, no query values. */

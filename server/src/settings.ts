@@ -3,6 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Type, type Static, type TSchema } from 'typebox'
 import Value from 'typebox/value'
+import { StartupRefusal } from './db/startupRefusal.ts'
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url))
 
@@ -183,7 +184,7 @@ function readEnvironment(env: Env): Environment {
     const [, name, entry] = error.instancePath.split('/') as [string, Variable, string?]
     const { refusal, secret } = ENVIRONMENT.properties[name] as unknown as Refusal
     const got = entry === undefined ? env[name] : (environment[name] as string[])[Number(entry)]
-    throw new Error(secret ? `${name} ${refusal}` : `${name} ${refusal}, got "${got}"`)
+    throw new StartupRefusal(secret ? `${name} ${refusal}` : `${name} ${refusal}, got "${got}"`)
   }
   return environment
 }

@@ -60,6 +60,11 @@ describe('the request log', () => {
     expect([numbers('server.5.log'), numbers('server.6.log'), numbers('server.7.log')]).toEqual([[5], [6], []])
   })
 
+  it('refuses a log file it cannot open, with the message', async () => {
+    fs.mkdirSync(path.join(dir, 'server.1.log'))
+    await expect(rollingFile(path.join(dir, 'server.log'), 1024, 2)).rejects.toThrow(`The log file ${path.join(dir, 'server.log')} cannot be written`)
+  })
+
   it('holds the last lines of a server stopped by a signal', { timeout: 30_000 }, async () => {
     const folder = path.join(dir, 'logs')
     const server = await startServerProcess({ dataDir: dir, noWait: true, env: { LOG_FILE: path.join(folder, 'server.log') } })

@@ -1,7 +1,9 @@
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ENVIRONMENT, readSettings } from '../src/settings.ts'
+import { exitWithin, startServerProcess } from './serverProcess.ts'
 
 const MB = 1024 * 1024
 
@@ -35,6 +37,17 @@ describe('the settings', () => {
     expect(() => readSettings({ DATABASE_URL: 'mysql://tessary:hunter2@db/tessary' })).toThrow(
       /^DATABASE_URL must be a PostgreSQL URL \(postgres:\/\/user:password@host:port\/database\)$/,
     )
+  })
+
+  it('stop a start with the refusal alone, no stack', { timeout: 30_000 }, async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessary-settings-'))
+    try {
+      const server = await startServerProcess({ dataDir, noWait: true, env: { CAPTCHA: 'sometimes' } })
+      expect(await exitWithin(server, 15_000)).toEqual({ code: 1, signal: null })
+      expect(server.output()).toBe('Tessary server not started: CAPTCHA must be "on" or "off", got "sometimes"\n')
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
   })
 
   it('are each in the README table, and the table names no other', () => {

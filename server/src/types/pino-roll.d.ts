@@ -12,8 +12,8 @@ declare module 'pino-roll' {
     symlink?: boolean
   }
 
-  /** The stream of the current file; `fd` is -1 when it could not be opened. */
-  export type RollingFile = SonicBoom & { readonly fd: number }
+  /** The stream of the current file. */
+  export type RollingFile = SonicBoom
 
   export default function roll(options: RollOptions): Promise<RollingFile>
 }
