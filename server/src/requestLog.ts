@@ -9,8 +9,9 @@ import { unwritable } from './db/writable.ts'
  * one reaches `maxBytes`, the current one and the `files` before it kept. Warnings and errors also
  * go to the standard error, so an operator sees them.
  *
- * The stream runs in this thread, not as a `pino.transport` worker: a worker thread costs some
- * 10 MB of memory for a log of one line per request. Its writes are synchronous (pino's default
+ * The stream runs in this thread, not as a `pino.transport` worker: for a log of one line per
+ * request a worker thread would cost some 10 MB of memory on top of what pino-roll takes wherever
+ * it runs (some 11 MB, nearly all its date library). Its writes are synchronous (pino's default
  * for its own destination): a line is in the file once logged, so a stop or a crash loses nothing.
  */
 export async function logDestination(file: string, maxBytes: number, files: number) {
