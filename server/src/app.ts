@@ -12,7 +12,7 @@ import { passwordHashing } from './auth/passwords.ts'
 import type { AppContext, Clock } from './context.ts'
 import { lockDataFolder } from './db/dataLock.ts'
 import { openDatabase, type OpenDatabase } from './db/database.ts'
-import { assertWritable, ensureWritableFolder } from './db/writable.ts'
+import { ensureWritableFolder } from './db/writable.ts'
 import { DEMO_SEEDS, runSeeds } from './db/seed/index.ts'
 import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
 import { installErrorHandling } from './errorHandler.ts'
@@ -22,7 +22,7 @@ import { createGuards } from './guards/limits.ts'
 import { ensureKeyPair } from './keys.ts'
 import { installInputChecks } from './inputChecks.ts'
 import { createRepositories } from './repositories/index.ts'
-import { installRequestLog, rotatingLog } from './requestLog.ts'
+import { installRequestLog, logDestination } from './requestLog.ts'
 import { adminReportRoutes } from './routes/adminReports.ts'
 import { captchaRoutes } from './routes/captcha.ts'
 import { cockpitRoutes } from './routes/cockpit.ts'
@@ -85,12 +85,9 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const logging = options.logger ?? true
   // Before anything opens a file for writing (the log, the lock, the database).
   ensureWritableFolder(settings.dataDir, 'data folder')
-  if (logging && settings.logFile) {
-    ensureWritableFolder(path.dirname(settings.logFile), 'log folder')
-    if (fs.existsSync(settings.logFile)) assertWritable(settings.logFile, 'log file')
-  }
+  if (logging && settings.logFile) ensureWritableFolder(path.dirname(settings.logFile), 'log folder')
   const app = Fastify({
-    logger: logging && settings.logFile ? { level: 'info', stream: rotatingLog(settings.logFile, settings.logMaxBytes, settings.logFiles) } : logging,
+    logger: logging && settings.logFile ? { level: 'info', stream: await logDestination(settings.logFile, settings.logMaxBytes, settings.logFiles) } : logging,
     // One line per request instead of two, written by `installRequestLog`.
     logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: { removeAdditional: true, coerceTypes: 'array', allowUnionTypes: true, keywords: [...TEXT_KEYWORDS] } },

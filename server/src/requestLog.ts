@@ -1,39 +1,37 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-
-/** Pino's levels: warnings and above also go to the standard error, so an operator sees them. */
-const WARN = 40
-const LEVEL = /"level":(\d+)/
+import pino from 'pino'
+import roll, { type RollingFile } from 'pino-roll'
+import { unwritable } from './db/writable.ts'
 
 /**
- * The log's destination: the file `file`, moved aside to `file.1` (and `file.1` to `file.2`, …,
- * keeping `files` of them) when the next line would take it past `maxBytes`. Warnings and errors
- * are also written to the standard error.
+ * The log's destination: files rolled by pino-roll, `server.1.log`, `server.2.log`, … beside
+ * `file` (`server.log`), the highest number the one written, a new one begun once the current
+ * one reaches `maxBytes`, the current one and the `files` before it kept. Warnings and errors also
+ * go to the standard error, so an operator sees them.
+ *
+ * The stream runs in this thread, not as a `pino.transport` worker: for a log of one line per
+ * request a worker thread would cost some 10 MB of memory on top of what pino-roll takes wherever
+ * it runs (some 11 MB, nearly all its date library). Its writes are synchronous (pino's default
+ * for its own destination): a line is in the file once logged, so a stop or a crash loses nothing.
  */
-export function rotatingLog(file: string, maxBytes: number, files: number) {
-  fs.mkdirSync(path.dirname(file), { recursive: true })
-  let fd = fs.openSync(file, 'a')
-  let size = fs.fstatSync(fd).size
+export async function logDestination(file: string, maxBytes: number, files: number) {
+  const rolling = await rollingFile(file, maxBytes, files)
+  return pino.multistream([{ level: 'info', stream: rolling }, { level: 'warn', stream: pino.destination(2) }])
+}
 
-  function rotate(): void {
-    fs.closeSync(fd)
-    fs.rmSync(`${file}.${files}`, { force: true })
-    for (let n = files - 1; n >= 1; n--) if (fs.existsSync(`${file}.${n}`)) fs.renameSync(`${file}.${n}`, `${file}.${n + 1}`)
-    if (files > 0) fs.renameSync(file, `${file}.1`)
-    else fs.rmSync(file, { force: true })
-    fd = fs.openSync(file, 'a')
-    size = 0
-  }
-
-  return {
-    write(line: string): void {
-      const bytes = Buffer.byteLength(line)
-      if (size > 0 && size + bytes > maxBytes) rotate()
-      fs.writeSync(fd, line)
-      size += bytes
-      if (Number(LEVEL.exec(line)?.[1] ?? 0) >= WARN) process.stderr.write(line)
-    },
+/** The rolled files alone; each roll that removed the files beyond the kept ones emits `cleanup-complete`. */
+export async function rollingFile(file: string, maxBytes: number, files: number): Promise<RollingFile> {
+  try {
+    return await roll({
+      file,
+      size: `${maxBytes}b`,
+      // Counted over the files in the folder, those of earlier runs too, the current one included.
+      limit: { count: files + 1, removeOtherLogFiles: true },
+      sync: true,
+      mkdir: true,
+    })
+  } catch (error) {
+    throw unwritable(file, 'log file', (error as NodeJS.ErrnoException).code)
   }
 }
 

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app.ts'
 import { StartupRefusal } from './db/startupRefusal.ts'
-import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings.ts'
+import { DEFAULT_DEMO_PASSWORD, readSettings, type Settings } from './settings.ts'
 import { stopGracefully } from './stop.ts'
 
-const settings = readSettings()
+let settings: Settings
 let app: FastifyInstance
 try {
+  settings = readSettings()
   app = await buildApp(settings)
 } catch (error) {
   if (!(error instanceof StartupRefusal)) throw error

@@ -1,6 +1,9 @@
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { Type, type Static, type TSchema } from 'typebox'
+import Value from 'typebox/value'
+import { StartupRefusal } from './db/startupRefusal.ts'
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url))
 
@@ -92,86 +95,142 @@ export interface Limits {
 
 type Env = Record<string, string | undefined>
 
-function positiveNumber(env: Env, name: string, fallback: number): number {
-  const text = env[name]
-  if (text === undefined || text === '') return fallback
-  const value = Number(text)
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`)
-  return value
+/** A refusal names the variable and, unless the value may hold a secret, repeats what it got. */
+interface Refusal {
+  refusal: string
+  secret?: boolean
 }
 
-function sizeOrZero(env: Env, name: string, fallback: number): number {
-  return env[name] === '0' ? 0 : positiveNumber(env, name, fallback)
+const positive = (fallback: number) => Type.Number({ exclusiveMinimum: 0, default: fallback, refusal: 'must be a positive number' })
+const whole = (fallback: number) => Type.Integer({ minimum: 1, default: fallback, refusal: 'must be a whole number above 0' })
+const toggle = (fallback: boolean) => Type.Boolean({ default: fallback, refusal: 'must be "on" or "off"' })
+const folder = () => Type.Optional(Type.String())
+
+/**
+ * Every environment variable the server reads, with its default; `readSettings` turns their texts
+ * into these types, checks them here and refuses the first bad one. server/README.md's table lists
+ * the same names (tests/settings.test.ts holds them together).
+ */
+export const ENVIRONMENT = Type.Object({
+  PORT: positive(8080),
+  HOST: Type.String({ default: '127.0.0.1' }),
+  DATA_DIR: folder(),
+  DATABASE_URL: Type.Optional(
+    Type.String({ pattern: '^postgres(ql)?://', refusal: 'must be a PostgreSQL URL (postgres://user:password@host:port/database)', secret: true }),
+  ),
+  KEYS_DIR: folder(),
+  FILES_DIR: folder(),
+  DEMO_PASSWORD: Type.String({ default: DEFAULT_DEMO_PASSWORD }),
+  CAPTCHA: toggle(true),
+  CAPTCHAS_STORED_MAX: whole(10_000),
+  DEMO_MODE: toggle(false),
+  TOKEN_TTL_HOURS: positive(12),
+  APP_DIST: folder(),
+  CLOCK_IN_PHOTO_MAX_MB: positive(20),
+  SESSION_MAX_HOURS: positive(168),
+  REQUEST_TIMEOUT_S: positive(120),
+  CONNECTION_TIMEOUT_S: positive(90),
+  STOP_TIMEOUT_S: positive(10),
+  BACKUP_DIR: folder(),
+  LOGIN_FAILURES_PER_ACCOUNT: whole(5),
+  LOGIN_FAILURES_PER_ADDRESS: whole(30),
+  LOGIN_FAILURES_PER_ACCOUNT_PER_HOUR: whole(60),
+  LOGIN_WAIT_SECONDS: positive(30),
+  SMS_PER_NUMBER_PER_DAY: whole(10),
+  SMS_PER_ADDRESS_PER_HOUR: whole(30),
+  PUBLIC_WRITES_PER_ADDRESS_PER_HOUR: whole(30),
+  CAPTCHAS_PER_ADDRESS_PER_MINUTE: whole(120),
+  CLEANUP_INTERVAL_MINUTES: positive(10),
+  SESSIONS_PER_USER: whole(10),
+  // Empty is a value here: the standard output.
+  LOG_FILE: Type.Optional(Type.String({ emptyMeans: true })),
+  LOG_MAX_MB: positive(10),
+  LOG_FILES: whole(5),
+  DB_CHECK_MAX_MB: Type.Number({ minimum: 0, default: 1024, refusal: 'must be 0 or a positive number' }),
+  // One per core but the one the event loop runs on.
+  PASSWORD_THREADS: whole(DEFAULT_PASSWORD_THREADS),
+  TRUSTED_PROXIES: Type.Array(Type.String({ pattern: '^[0-9a-fA-F.:]+(/\\d{1,3})?$' }), {
+    default: [],
+    refusal: 'must list IP addresses or CIDR ranges separated by commas',
+  }),
+})
+
+type Environment = Static<typeof ENVIRONMENT>
+type Variable = keyof Environment
+
+const TOGGLES: Record<string, boolean> = { on: true, true: true, '1': true, off: false, false: false, '0': false }
+
+/** A variable's text as its declared type; a text that is none is left as it is, for the check to refuse. */
+function fromText(schema: TSchema, text: string): unknown {
+  if (Type.IsNumber(schema) || Type.IsInteger(schema)) {
+    const value = Number(text)
+    return text.trim() !== '' && Number.isFinite(value) ? value : text
+  }
+  if (Type.IsBoolean(schema)) return TOGGLES[text.toLowerCase()] ?? text
+  if (Type.IsArray(schema)) return text.split(',').map((entry) => entry.trim()).filter(Boolean)
+  return text
 }
 
-function count(env: Env, name: string, fallback: number): number {
-  const value = positiveNumber(env, name, fallback)
-  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, got "${env[name]}"`)
-  return value
+/** The variables set, converted; unset and empty ones (but where empty means something) take their defaults. */
+function readEnvironment(env: Env): Environment {
+  const given: Record<string, unknown> = {}
+  for (const [name, schema] of Object.entries(ENVIRONMENT.properties) as [Variable, TSchema & { emptyMeans?: boolean }][]) {
+    const text = env[name]
+    if (text !== undefined && (text !== '' || schema.emptyMeans)) given[name] = fromText(schema, text)
+  }
+  const environment = Value.Default(ENVIRONMENT, given) as Environment
+  const error = Value.Errors(ENVIRONMENT, environment)[0]
+  if (error) {
+    const [, name, entry] = error.instancePath.split('/') as [string, Variable, string?]
+    const { refusal, secret } = ENVIRONMENT.properties[name] as unknown as Refusal
+    const got = entry === undefined ? env[name] : (environment[name] as string[])[Number(entry)]
+    throw new StartupRefusal(secret ? `${name} ${refusal}` : `${name} ${refusal}, got "${got}"`)
+  }
+  return environment
 }
 
-function toggle(env: Env, name: string, fallback: boolean): boolean {
-  const text = env[name]?.toLowerCase()
-  if (text === undefined || text === '') return fallback
-  if (text === 'on' || text === 'true' || text === '1') return true
-  if (text === 'off' || text === 'false' || text === '0') return false
-  throw new Error(`${name} must be "on" or "off", got "${env[name]}"`)
-}
-
-function addressList(env: Env, name: string): string[] {
-  const entries = (env[name] ?? '').split(',').map((entry) => entry.trim()).filter(Boolean)
-  const malformed = entries.find((entry) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry))
-  if (malformed) throw new Error(`${name} must list IP addresses or CIDR ranges separated by commas, got "${malformed}"`)
-  return entries
-}
-
-function postgresUrl(env: Env): string | null {
-  const url = env.DATABASE_URL
-  if (url === undefined || url === '') return null
-  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a PostgreSQL URL (postgres://user:password@host:port/database)')
-  return url
-}
+const MB = 1024 * 1024
 
 export function readSettings(env: Env = process.env): Settings {
-  const dataDir = path.resolve(env.DATA_DIR || path.join(serverDir, 'data'))
+  const e = readEnvironment(env)
+  const dataDir = path.resolve(e.DATA_DIR || path.join(serverDir, 'data'))
   return {
-    port: positiveNumber(env, 'PORT', 8080),
-    host: env.HOST || '127.0.0.1',
+    port: e.PORT,
+    host: e.HOST,
     dataDir,
-    databaseUrl: postgresUrl(env),
-    keysDir: path.resolve(env.KEYS_DIR || dataDir),
-    filesDir: env.FILES_DIR ? path.resolve(env.FILES_DIR) : null,
-    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    captchaEnabled: toggle(env, 'CAPTCHA', true),
-    captchasStoredMax: count(env, 'CAPTCHAS_STORED_MAX', 10_000),
-    demoMode: toggle(env, 'DEMO_MODE', false),
-    tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 12),
-    appDist: path.resolve(env.APP_DIST || path.join(serverDir, '..', 'app', 'dist')),
-    clockInPhotoMaxBytes: Math.round(positiveNumber(env, 'CLOCK_IN_PHOTO_MAX_MB', 20) * 1024 * 1024),
-    sessionMaxHours: positiveNumber(env, 'SESSION_MAX_HOURS', 168),
-    requestTimeoutMs: Math.round(positiveNumber(env, 'REQUEST_TIMEOUT_S', 120) * 1000),
-    connectionTimeoutMs: Math.round(positiveNumber(env, 'CONNECTION_TIMEOUT_S', 90) * 1000),
-    stopTimeoutMs: Math.round(positiveNumber(env, 'STOP_TIMEOUT_S', 10) * 1000),
-    backupDir: path.resolve(env.BACKUP_DIR || path.join(dataDir, 'backups')),
+    databaseUrl: e.DATABASE_URL ?? null,
+    keysDir: path.resolve(e.KEYS_DIR || dataDir),
+    filesDir: e.FILES_DIR ? path.resolve(e.FILES_DIR) : null,
+    demoPassword: e.DEMO_PASSWORD,
+    captchaEnabled: e.CAPTCHA,
+    captchasStoredMax: e.CAPTCHAS_STORED_MAX,
+    demoMode: e.DEMO_MODE,
+    tokenTtlHours: e.TOKEN_TTL_HOURS,
+    appDist: path.resolve(e.APP_DIST || path.join(serverDir, '..', 'app', 'dist')),
+    clockInPhotoMaxBytes: Math.round(e.CLOCK_IN_PHOTO_MAX_MB * MB),
+    sessionMaxHours: e.SESSION_MAX_HOURS,
+    requestTimeoutMs: Math.round(e.REQUEST_TIMEOUT_S * 1000),
+    connectionTimeoutMs: Math.round(e.CONNECTION_TIMEOUT_S * 1000),
+    stopTimeoutMs: Math.round(e.STOP_TIMEOUT_S * 1000),
+    backupDir: path.resolve(e.BACKUP_DIR || path.join(dataDir, 'backups')),
     limits: {
-      loginFailuresPerAccount: count(env, 'LOGIN_FAILURES_PER_ACCOUNT', 5),
-      loginFailuresPerAddress: count(env, 'LOGIN_FAILURES_PER_ADDRESS', 30),
-      loginFailuresPerAccountPerHour: count(env, 'LOGIN_FAILURES_PER_ACCOUNT_PER_HOUR', 60),
-      loginWaitSeconds: positiveNumber(env, 'LOGIN_WAIT_SECONDS', 30),
-      smsPerNumberPerDay: count(env, 'SMS_PER_NUMBER_PER_DAY', 10),
-      smsPerAddressPerHour: count(env, 'SMS_PER_ADDRESS_PER_HOUR', 30),
-      publicWritesPerAddressPerHour: count(env, 'PUBLIC_WRITES_PER_ADDRESS_PER_HOUR', 30),
-      captchasPerAddressPerMinute: count(env, 'CAPTCHAS_PER_ADDRESS_PER_MINUTE', 120),
+      loginFailuresPerAccount: e.LOGIN_FAILURES_PER_ACCOUNT,
+      loginFailuresPerAddress: e.LOGIN_FAILURES_PER_ADDRESS,
+      loginFailuresPerAccountPerHour: e.LOGIN_FAILURES_PER_ACCOUNT_PER_HOUR,
+      loginWaitSeconds: e.LOGIN_WAIT_SECONDS,
+      smsPerNumberPerDay: e.SMS_PER_NUMBER_PER_DAY,
+      smsPerAddressPerHour: e.SMS_PER_ADDRESS_PER_HOUR,
+      publicWritesPerAddressPerHour: e.PUBLIC_WRITES_PER_ADDRESS_PER_HOUR,
+      captchasPerAddressPerMinute: e.CAPTCHAS_PER_ADDRESS_PER_MINUTE,
     },
-    cleanupIntervalMinutes: positiveNumber(env, 'CLEANUP_INTERVAL_MINUTES', 10),
-    sessionsPerUser: count(env, 'SESSIONS_PER_USER', 10),
-    logFile: env.LOG_FILE === undefined ? path.join(dataDir, 'logs', 'server.log') : env.LOG_FILE === '' ? '' : path.resolve(env.LOG_FILE),
-    logMaxBytes: Math.round(positiveNumber(env, 'LOG_MAX_MB', 10) * 1024 * 1024),
-    logFiles: count(env, 'LOG_FILES', 5),
-    databaseCheckMaxBytes: Math.round(sizeOrZero(env, 'DB_CHECK_MAX_MB', 1024) * 1024 * 1024),
-    // One per core but the one the event loop runs on.
-    passwordThreads: count(env, 'PASSWORD_THREADS', DEFAULT_PASSWORD_THREADS),
-    trustedProxies: addressList(env, 'TRUSTED_PROXIES'),
+    cleanupIntervalMinutes: e.CLEANUP_INTERVAL_MINUTES,
+    sessionsPerUser: e.SESSIONS_PER_USER,
+    logFile: e.LOG_FILE === undefined ? path.join(dataDir, 'logs', 'server.log') : e.LOG_FILE === '' ? '' : path.resolve(e.LOG_FILE),
+    logMaxBytes: Math.round(e.LOG_MAX_MB * MB),
+    logFiles: e.LOG_FILES,
+    databaseCheckMaxBytes: Math.round(e.DB_CHECK_MAX_MB * MB),
+    passwordThreads: e.PASSWORD_THREADS,
+    trustedProxies: e.TRUSTED_PROXIES,
   }
 }
 
