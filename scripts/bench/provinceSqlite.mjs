@@ -11,8 +11,8 @@ import { growProvince } from './provinceData.mjs'
 
 const BATCH_ROWS = 50_000
 const fillsDir = path.join(root, 'server', 'src', 'db', 'fills')
-/** The fills of the server's kept figures from the rows there are (also run by their migrations); each may run again. */
-const KEPT_FIGURES_FILLS = ['peerLevels.sql']
+/** The fills of what the server keeps beside the rows (figures, the names' grams), from the rows there are (also run by their migrations); each may run again. */
+const KEPT_FIGURES_FILLS = ['peerLevels.sql', 'enterpriseNameGrams.sql']
 
 /** The engine over one better-sqlite3 connection; async like any other database's. */
 export function sqliteEngine(db) {
@@ -90,8 +90,8 @@ export async function provinceFolder() {
   db.pragma('foreign_keys = ON')
   db.pragma('cache_size = -262144')
   const totals = await growProvince(sqliteEngine(db))
-  // The grown rows bypassed the server, so the figures it keeps up to date are made again, by the
-  // migrations that fill them.
+  // The grown rows bypassed the server, so what it keeps up to date beside them is made again, by
+  // the migrations' fills.
   for (const fill of KEPT_FIGURES_FILLS) db.exec(readFileSync(path.join(fillsDir, fill), 'utf8'))
   db.pragma('wal_checkpoint(TRUNCATE)')
   db.close()

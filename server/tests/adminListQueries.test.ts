@@ -142,7 +142,7 @@ describe("the administrators' list at a larger scale", () => {
   it.each(everyCombination)(
     'finds the ids of a page and counts on an index of the reports, never sorting: $filters $dept by $sort',
     ({ filters, dept, sort }) => {
-      const given: AdminListConditions = { parkId: 1, dept, enterpriseName: 'a', levels: [1], state: '1' }
+      const given: AdminListConditions = { parkId: 1, dept, enterpriseName: { text: 'ab', gram: 'ab', exact: false }, levels: [1], state: '1' }
       const filter = Object.fromEntries(filters.map((name) => [name, given[name]])) as AdminListConditions
       const { rows: page, count } = adminListQueries(queryBuilderOn(db), filter, { limit: 10, offset: 0 }, sort)
       type Step = { id: number; parent: number; detail: string }
