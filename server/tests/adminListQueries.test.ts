@@ -4,6 +4,7 @@ import type { Compilable } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase, queryBuilderOn, type SqliteHandle as Db } from '../src/db/database.ts'
 import { pageOf } from '../src/repositories/paging.ts'
+import { createReportCounts } from '../src/repositories/reportCounts.ts'
 import {
   ADMIN_FILTERS,
   adminListQueries,
@@ -101,7 +102,7 @@ function addSecondProvince() {
 
 describe("the administrators' list at a larger scale", () => {
   const samePages = async (filter: AdminReportFilter, sort: AdminListSort = 'date') => {
-    const list = createReportListRepository(queryBuilderOn(db))
+    const list = createReportListRepository(queryBuilderOn(db), createReportCounts(Date.now))
     const lastPage = Math.max(1, Math.ceil(plainList(filter, 1, 1, sort).total / 7))
     for (const pageNum of new Set([1, 2, 5, lastPage, lastPage + 1])) {
       expect(await list.adminList(filter, pageOf({ pageNum, pageSize: 7 }), sort)).toEqual(plainList(filter, pageNum, 7, sort))

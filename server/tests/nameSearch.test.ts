@@ -5,6 +5,7 @@ import { openDatabase, type OpenDatabase } from '../src/db/database.ts'
 import { fillNameGrams } from '../src/db/migrations/031_enterprise_name_grams.ts'
 import { createEnterpriseRepository } from '../src/repositories/enterprises.ts'
 import { pageOf } from '../src/repositories/paging.ts'
+import { createReportCounts } from '../src/repositories/reportCounts.ts'
 import { createReportListRepository, type AdminReportFilter } from '../src/repositories/reportLists.ts'
 import { containsPattern } from '../src/repositories/specialists.ts'
 import { copyTemplate } from './helpers.ts'
@@ -78,7 +79,7 @@ describe(`the administrators' list searched by a part of the name, on ${testEngi
   it.each(TERMS.flatMap((term) => [{ enterpriseName: term }, { enterpriseName: term, levels: [1, 2, 3, 4, 5, 6] }]))(
     'finds what LIKE over every name finds: %j',
     async (filter) => {
-      const list = createReportListRepository(open.db)
+      const list = createReportListRepository(open.db, createReportCounts(Date.now))
       const { rows, total } = await list.adminList(filter, pageOf({ pageNum: 1, pageSize: 20 }))
       expect({ ids: rows.map((row) => row.id), total }).toEqual(await plainList(filter, 20))
     },

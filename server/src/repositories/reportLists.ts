@@ -4,6 +4,7 @@ import type { Db } from '../db/database.ts'
 import type { PaperReportsTable, Schema } from '../db/schema.ts'
 import { createNameGramRepository, type NameCandidates } from './nameGrams.ts'
 import type { Page, Paged } from './paging.ts'
+import type { ReportCounts } from './reportCounts.ts'
 import { containsPattern } from './specialists.ts'
 
 /** Which reports an administrator's list holds. Absent fields do not filter. */
@@ -197,7 +198,7 @@ export function adminListQueries(db: Db, given: AdminListConditions, page: Page,
 }
 
 /** The paged lists of paper reports: an enterprise's history and the administrators' list. */
-export function createReportListRepository(db: Db) {
+export function createReportListRepository(db: Db, reportCounts: ReportCounts) {
   const nameGrams = createNameGramRepository(db)
   /** The names of each report's specialists in their order, joined as the list shows them. */
   async function specialistNames(reportIds: number[]): Promise<Map<number, string>> {
@@ -294,8 +295,9 @@ export function createReportListRepository(db: Db) {
       const enterpriseName = candidates && { ...candidates, text: text! }
       const queries = adminListQueries(db, { ...others, dept, enterpriseName }, page, sort)
       const rows = await queries.rows.execute()
-      const { total } = await queries.count.executeTakeFirstOrThrow()
-      return { rows, total: Number(total) }
+      const { sql: statement, parameters } = queries.count.compile()
+      const total = await reportCounts.count(JSON.stringify([statement, parameters]), async () => Number((await queries.count.executeTakeFirstOrThrow()).total))
+      return { rows, total }
     },
   }
 }
