@@ -45,7 +45,7 @@ export type AdminListConditions = Omit<AdminReportFilter, 'deptId' | 'enterprise
 
 /**
  * What a query of the list reads the reports for: the page walks the index of the list's order; the
- * count of a name search reads the reports of the matching enterprises, from the index by enterprise.
+ * count of a name search reads the reports of the matching enterprises, on the index by enterprise.
  */
 type Walk = 'page' | 'count'
 
@@ -100,15 +100,14 @@ const ADMIN_CONDITIONS = {
   enterpriseName: (eb: Reports, { enterpriseName }: AdminListConditions, walk: Walk) => {
     const { text, gram, exact } = enterpriseName!
     const ofGram = eb.selectFrom('enterprise_name_grams as g').select('g.enterprise_id').where('g.gram', '=', gram)
-    return eb(
-      walk === 'page' ? enterpriseOfReport(eb) : eb.ref('r.enterprise_id'),
-      'in',
-      exact
-        ? ofGram
-        : ofGram
-            .innerJoin('enterprises as n', 'n.id', 'g.enterprise_id')
-            .where(sql<SqlBool>`lower(n.enterprise_name) LIKE lower(${containsPattern(text)}) ESCAPE '\\'`),
-    )
+    const matching = exact
+      ? ofGram
+      : ofGram
+          .innerJoin('enterprises as n', 'n.id', 'g.enterprise_id')
+          .where(sql<SqlBool>`lower(n.enterprise_name) LIKE lower(${containsPattern(text)}) ESCAPE '\\'`)
+    // The page looks up each report it walks past (a common term's matching enterprises are many);
+    // the count reads the matching enterprises' reports.
+    return walk === 'page' ? eb.exists(matching.whereRef('g.enterprise_id', '=', 'r.enterprise_id')) : eb('r.enterprise_id', 'in', matching)
   },
   dept: (eb: Reports, { dept }: AdminListConditions) => {
     switch (dept!.level) {
