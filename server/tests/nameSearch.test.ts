@@ -6,7 +6,8 @@ import { fillNameGrams } from '../src/db/migrations/031_enterprise_name_grams.ts
 import { createEnterpriseRepository } from '../src/repositories/enterprises.ts'
 import { pageOf } from '../src/repositories/paging.ts'
 import { createReportCounts } from '../src/repositories/reportCounts.ts'
-import { createReportListRepository, type AdminReportFilter } from '../src/repositories/reportLists.ts'
+import { createNameGramRepository } from '../src/repositories/nameGrams.ts'
+import { adminListQueries, createReportListRepository, type AdminReportFilter } from '../src/repositories/reportLists.ts'
 import { containsPattern } from '../src/repositories/specialists.ts'
 import { copyTemplate } from './helpers.ts'
 import { createPostgresDatabase, testEngine } from './testDatabase.ts'
@@ -77,11 +78,17 @@ describe(`the administrators' list searched by a part of the name, on ${testEngi
   })
 
   it.each(TERMS.flatMap((term) => [{ enterpriseName: term }, { enterpriseName: term, levels: [1, 2, 3, 4, 5, 6] }]))(
-    'finds what LIKE over every name finds: %j',
+    'finds what LIKE over every name finds, whichever way the page is read: %j',
     async (filter) => {
-      const list = createReportListRepository(open.db, createReportCounts(Date.now))
-      const { rows, total } = await list.adminList(filter, pageOf({ pageNum: 1, pageSize: 20 }))
-      expect({ ids: rows.map((row) => row.id), total }).toEqual(await plainList(filter, 20))
+      const plain = await plainList(filter, 20)
+      const { rows, total } = await createReportListRepository(open.db, createReportCounts(Date.now)).adminList(filter, pageOf({ pageNum: 1, pageSize: 20 }))
+      expect({ ids: rows.map((row) => row.id), total }).toEqual(plain)
+      const candidates = await createNameGramRepository(open.db).candidates(filter.enterpriseName)
+      for (const few of candidates ? [true, false] : []) {
+        const enterpriseName = { ...candidates!, few, text: filter.enterpriseName }
+        const page = await adminListQueries(open.db, { ...filter, enterpriseName }, { limit: 20, offset: 0 }).rows.execute()
+        expect(page.map((row) => row.id), `few: ${few}`).toEqual(plain.ids)
+      }
     },
   )
 

@@ -33,6 +33,8 @@ export interface NameCandidates {
   gram: string
   /** Whether holding the gram is holding the term (a term of one or two characters is its own gram). */
   exact: boolean
+  /** Whether the gram's enterprises are few (fewer than `COUNTED_AT_MOST`), so that their reports are few too. */
+  few: boolean
 }
 
 const lowered = async (db: Db, text: string) =>
@@ -61,7 +63,7 @@ export function createNameGramRepository(db: Db) {
         if (Number(enterprises) === 0) return null
         if (!rarest || Number(enterprises) < rarest.enterprises) rarest = { gram, enterprises: Number(enterprises) }
       }
-      return { gram: rarest!.gram, exact: Array.from(text).length <= 2 }
+      return { gram: rarest!.gram, exact: Array.from(text).length <= 2, few: rarest!.enterprises < COUNTED_AT_MOST }
     },
   }
 }

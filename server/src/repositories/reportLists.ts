@@ -98,16 +98,20 @@ const ADMIN_CONDITIONS = {
     levels!.length === 0 ? eb.lit(false) : eb.and([eb('r.report_status', '=', '1'), eb('r.level', 'in', levels!)]),
   state: (eb: Reports, { state }: AdminListConditions) => eb('r.report_status', '=', state!),
   enterpriseName: (eb: Reports, { enterpriseName }: AdminListConditions, walk: Walk) => {
-    const { text, gram, exact } = enterpriseName!
+    const { text, gram, exact, few } = enterpriseName!
     const ofGram = eb.selectFrom('enterprise_name_grams as g').select('g.enterprise_id').where('g.gram', '=', gram)
     const matching = exact
       ? ofGram
       : ofGram
           .innerJoin('enterprises as n', 'n.id', 'g.enterprise_id')
           .where(sql<SqlBool>`lower(n.enterprise_name) LIKE lower(${containsPattern(text)}) ESCAPE '\\'`)
-    // The page looks up each report it walks past (a common term's matching enterprises are many);
-    // the count reads the matching enterprises' reports.
-    return walk === 'page' ? eb.exists(matching.whereRef('g.enterprise_id', '=', 'r.enterprise_id')) : eb('r.enterprise_id', 'in', matching)
+    // The count reads the matching enterprises' reports on the index by enterprise, and so does the
+    // page when the gram's enterprises are few (it sorts their reports); else the page walks the
+    // list's order, looking up each report it passes among the gram's enterprises when holding the
+    // gram is a match (then matches are common), or among the matching ones listed first.
+    if (walk === 'count' || few) return eb('r.enterprise_id', 'in', matching)
+    if (exact) return eb.exists(matching.whereRef('g.enterprise_id', '=', 'r.enterprise_id'))
+    return eb(enterpriseOfReport(eb), 'in', matching)
   },
   dept: (eb: Reports, { dept }: AdminListConditions) => {
     switch (dept!.level) {
