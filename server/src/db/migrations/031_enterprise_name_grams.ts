@@ -14,12 +14,14 @@ export async function fillNameGrams(db: MigrationDb) {
 // match, so the names are no longer all matched one by one; and the count of those enterprises'
 // reports reads an index that starts with the enterprise and holds every column the list's other
 // filters read.
-export const up: Migrate = async (db) => {
+export const up: Migrate = async (db, engine) => {
   await db.schema
     .createTable('enterprise_name_grams')
     .addColumn('gram', 'text', (c) => c.notNull())
     .addColumn('enterprise_id', 'integer', (c) => c.notNull().references('enterprises.id').onDelete('cascade'))
     .addPrimaryKeyConstraint('enterprise_name_grams_pkey', ['gram', 'enterprise_id'])
+    // On SQLite the rows are the key's index itself: a table by row id beside it would hold them twice.
+    .$call((table) => (engine === 'sqlite' ? table.modifyEnd(sql`without rowid`) : table))
     .execute()
   await db.schema
     .createIndex('paper_reports_admin_by_enterprise')
