@@ -12,9 +12,9 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { root } from '../lib.mjs'
 
-/** The fills of the server's kept figures from the rows there are (also run by their migrations); each may run again. */
 export const fillsDir = path.join(root, 'server', 'src', 'db', 'fills')
-const KEPT_FIGURES_FILLS = ['peerLevels.sql']
+/** The fills of what the server keeps beside the rows (figures, the names' grams), from the rows there are (also run by their migrations); each may run again. */
+const KEPT_FIGURES_FILLS = ['peerLevels.sql', 'enterpriseNameGrams.sql']
 
 /** The sizes the province reaches (the seeded rows count towards them). */
 export const PROVINCE = {

@@ -23,6 +23,8 @@ if (!engine) throw new Error(`BENCH_DATABASE=${engineKey}: one of ${Object.keys(
 const REQUESTS = Number(process.env.BENCH_REQUESTS || 200)
 const SECONDS = Number(process.env.BENCH_SECONDS || 10)
 const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS || 5)
+/** Parts of the endpoints' names, separated by commas: only the reads whose name holds one are measured. */
+const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean)
 const SERIAL_REQUESTS = 10
 const SERIAL_SECONDS = 3
 const CONNECTIONS = 10
@@ -127,7 +129,7 @@ await withServices(async (keep) => {
 
   console.log(`Every read at ${CONNECTIONS} connections, ${REQUESTS} requests or ${SECONDS} s each...`)
   const rows = []
-  for (const request of requests) {
+  for (const request of ONLY ? requests.filter((request) => ONLY.some((part) => request.name.includes(part))) : requests) {
     const next = nextOf(request)
     await load({ connections: 2, next, until: timer(2), requests: 4, check: checkAnswer })
     await loop.take()

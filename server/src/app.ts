@@ -22,6 +22,7 @@ import { createGuards } from './guards/limits.ts'
 import { ensureKeyPair } from './keys.ts'
 import { installInputChecks } from './inputChecks.ts'
 import { createRepositories } from './repositories/index.ts'
+import { createReportCounts } from './repositories/reportCounts.ts'
 import { installRequestLog, logDestination } from './requestLog.ts'
 import { adminReportRoutes } from './routes/adminReports.ts'
 import { captchaRoutes } from './routes/captcha.ts'
@@ -129,13 +130,21 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const keyPair = ensureKeyPair(settings.keysDir)
   const passwordThreads = createPasswordThreads(keyPair.privateKeyPem, settings.passwordThreads)
   const { db, engine } = database
+  const clock = options.clock ?? Date.now
+  const reportCounts = createReportCounts(clock)
   const ctx: AppContext = {
     settings,
-    clock: options.clock ?? Date.now,
+    clock,
     engine,
     db,
-    repos: createRepositories(db, engine),
-    transaction: (work) => db.transaction().execute((trx) => work(createRepositories(trx, engine))),
+    repos: createRepositories(db, engine, reportCounts),
+    transaction: async (work) => {
+      try {
+        return await db.transaction().execute((trx) => work(createRepositories(trx, engine, reportCounts)))
+      } finally {
+        reportCounts.drop()
+      }
+    },
     passwords: { decrypt: passwordThreads.decrypt, ...passwordHashing(passwordThreads.scrypt) },
     publicKey: keyPair.publicKeyBase64,
     // One server keeps its counts in memory; servers sharing a PostgreSQL database count together.

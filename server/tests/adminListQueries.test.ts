@@ -4,6 +4,7 @@ import type { Compilable } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase, queryBuilderOn, type SqliteHandle as Db } from '../src/db/database.ts'
 import { pageOf } from '../src/repositories/paging.ts'
+import { createReportCounts } from '../src/repositories/reportCounts.ts'
 import {
   ADMIN_FILTERS,
   adminListQueries,
@@ -101,7 +102,7 @@ function addSecondProvince() {
 
 describe("the administrators' list at a larger scale", () => {
   const samePages = async (filter: AdminReportFilter, sort: AdminListSort = 'date') => {
-    const list = createReportListRepository(queryBuilderOn(db))
+    const list = createReportListRepository(queryBuilderOn(db), createReportCounts(Date.now))
     const lastPage = Math.max(1, Math.ceil(plainList(filter, 1, 1, sort).total / 7))
     for (const pageNum of new Set([1, 2, 5, lastPage, lastPage + 1])) {
       expect(await list.adminList(filter, pageOf({ pageNum, pageSize: 7 }), sort)).toEqual(plainList(filter, pageNum, 7, sort))
@@ -139,21 +140,26 @@ describe("the administrators' list at a larger scale", () => {
     .flatMap((size) => combinations(ADMIN_FILTERS, size))
     .flatMap((filters) => (filters.includes('dept') ? DEPARTMENTS : [undefined]).map((dept) => ({ filters, dept })))
     .flatMap((combination) => (['date', 'level'] as const).map((sort) => ({ ...combination, sort })))
+  type Step = { id: number; parent: number; detail: string }
+  const plan = (query: Compilable) => {
+    const { sql, parameters } = query.compile()
+    return db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters) as Step[]
+  }
+  const onReports = (steps: Step[]) => steps.filter((step) => /^(SCAN|SEARCH) (r|paper_reports)\b/.test(step.detail)).map((step) => step.detail)
+  /** The steps of the page's inner query, which finds the page's ids. */
+  const stepsFindingIds = (pageSteps: Step[]) => {
+    const inner = pageSteps.find((step) => step.detail === 'CO-ROUTINE p')!
+    return pageSteps.filter((step) => step.parent === inner.id)
+  }
   it.each(everyCombination)(
     'finds the ids of a page and counts on an index of the reports, never sorting: $filters $dept by $sort',
     ({ filters, dept, sort }) => {
-      const given: AdminListConditions = { parkId: 1, dept, enterpriseName: 'a', levels: [1], state: '1' }
+      const given: AdminListConditions = { parkId: 1, dept, enterpriseName: { text: 'ab', gram: 'ab', exact: false, few: false }, levels: [1], state: '1' }
       const filter = Object.fromEntries(filters.map((name) => [name, given[name]])) as AdminListConditions
       const { rows: page, count } = adminListQueries(queryBuilderOn(db), filter, { limit: 10, offset: 0 }, sort)
-      type Step = { id: number; parent: number; detail: string }
-      const plan = (query: Compilable) => {
-        const { sql, parameters } = query.compile()
-        return db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters) as Step[]
-      }
-      const onReports = (steps: Step[]) => steps.filter((step) => /^(SCAN|SEARCH) (r|paper_reports)\b/.test(step.detail)).map((step) => step.detail)
       const pageSteps = plan(page)
-      const inner = pageSteps.find((step) => step.detail === 'CO-ROUTINE p')!
-      const innerSteps = pageSteps.filter((step) => step.parent === inner.id)
+      const innerSteps = stepsFindingIds(pageSteps)
+      const inner = { id: innerSteps[0]!.parent }
       expect(onReports(innerSteps)).toEqual([expect.stringMatching(/USING COVERING INDEX paper_reports_admin_/)])
       expect(innerSteps.some((step) => step.detail.includes('TEMP B-TREE'))).toBe(false)
       expect(onReports(pageSteps.filter((step) => step.parent !== inner.id))).toEqual(['SEARCH r USING INTEGER PRIMARY KEY (rowid=?)'])
@@ -165,6 +171,16 @@ describe("the administrators' list at a larger scale", () => {
       if (dept?.level === 'city' && !filters.includes('parkId')) expect(onReports(countSteps)[0]).toMatch(/ \(city=\?/)
     },
   )
+
+  it.each([
+    { exact: true, few: false, walk: /USING COVERING INDEX paper_reports_admin_newest/ },
+    { exact: false, few: false, walk: /USING COVERING INDEX paper_reports_admin_newest/ },
+    { exact: false, few: true, walk: /USING (COVERING )?INDEX paper_reports_\w+ \(enterprise_id=\?\)/ },
+  ])("walks the list's order for a name whose gram is common, and reads the reports by enterprise when it is rare: %j", ({ exact, few, walk }) => {
+    const { rows: page, count } = adminListQueries(queryBuilderOn(db), { enterpriseName: { text: 'abc', gram: 'ab', exact, few } }, { limit: 10, offset: 0 })
+    expect(onReports(stepsFindingIds(plan(page)))).toEqual([expect.stringMatching(walk)])
+    expect(onReports(plan(count))).toEqual([expect.stringMatching(/USING COVERING INDEX paper_reports_\w+ \(enterprise_id=\?\)/)])
+  })
 
   describe('with a second province', () => {
     beforeAll(addSecondProvince)

@@ -289,6 +289,21 @@ describe('report status', () => {
     for (const status of ['0', '3', '']) expect(await setStatus(token, finished, status)).toEqual({ code: 400, msg: '参数 reportStatus 的取值无效' })
     expect([await storedReport(finished, ['report_status']), await storedReport(terminated, ['report_status'])]).toEqual([{ report_status: '1' }, { report_status: '2' }])
   })
+
+  it("counts a report in the administrators' totals as soon as it is started, finished or terminated", async () => {
+    const admin = (await t.session('demo_admin')).token
+    const totals = async () => {
+      const totalOf = async (state: string) => (await t.get(`/api/evaluation/paperReport/adminList?pageNum=1&pageSize=1&state=${state}`, admin)).total as number
+      return { all: await totalOf(''), finished: await totalOf('1'), terminated: await totalOf('2') }
+    }
+    const before = await totals()
+    const finished = (await startReport(token, ['6'])).reportId
+    const terminated = (await startReport(token, ['7'])).reportId
+    expect(await totals()).toEqual({ ...before, all: before.all + 2 })
+    await setStatus(token, finished, '1')
+    await setStatus(token, terminated, '2')
+    expect(await totals()).toEqual({ all: before.all + 2, finished: before.finished + 1, terminated: before.terminated + 1 })
+  })
 })
 
 describe('specialist choice', () => {

@@ -85,6 +85,12 @@ export interface EnterprisesTable {
   create_time: string
 }
 
+/** The characters and pairs of adjacent characters of each enterprise's lowered name (the name search's index). */
+export interface EnterpriseNameGramsTable {
+  gram: string
+  enterprise_id: number
+}
+
 export interface GuestbookMessagesTable {
   id: Generated<number>
   user_id: number | null
@@ -463,6 +469,7 @@ export interface Schema {
   cockpit_figures: CockpitFiguresTable
   complaints: ComplaintsTable
   dict_data: DictDataTable
+  enterprise_name_grams: EnterpriseNameGramsTable
   enterprises: EnterprisesTable
   guestbook_messages: GuestbookMessagesTable
   industries: IndustriesTable

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts'
+import { createNameGramRepository } from './nameGrams.ts'
 
 export interface EnterpriseRecord {
   id: number
@@ -39,6 +40,7 @@ const recordColumns = [
 ] as const
 
 export function createEnterpriseRepository(db: Db) {
+  const nameGrams = createNameGramRepository(db)
   return {
     insert: async (enterprise: NewEnterprise) => {
       const { id } = await db
@@ -61,6 +63,7 @@ export function createEnterpriseRepository(db: Db) {
         })
         .returning('id')
         .executeTakeFirstOrThrow()
+      await nameGrams.write(id, enterprise.enterpriseName)
       return id
     },
     findByUser: (userId: number): Promise<EnterpriseRecord | undefined> =>

@@ -17,6 +17,7 @@ import { createParkRepository } from './parks.ts'
 import { createPlaceRepository } from './places.ts'
 import { createRegionRepository } from './regions.ts'
 import { createReportFileRepository } from './reportFiles.ts'
+import type { ReportCounts } from './reportCounts.ts'
 import { createReportListRepository } from './reportLists.ts'
 import { createSessionRepository } from './sessions.ts'
 import { createSmsCodeRepository } from './smsCodes.ts'
@@ -26,8 +27,8 @@ import { createSurveyRepository } from './surveys.ts'
 import { createUserRepository } from './users.ts'
 import { createWorkOrderRepository } from './workOrders.ts'
 
-/** Every repository over `db`: the query builder, or a transaction of it. */
-export function createRepositories(db: Db, engine: Engine) {
+/** Every repository over `db`: the query builder, or a transaction of it; `reportCounts` is the server's one. */
+export function createRepositories(db: Db, engine: Engine, reportCounts: ReportCounts) {
   return {
     /** Within a transaction: waits for, then holds until it ends, the right to start an evaluation of the enterprise. */
     holdEvaluationStarts: (enterpriseId: number) => holdInTransaction(db, engine, ROW_LOCKS.evaluationStarts, enterpriseId),
@@ -44,8 +45,8 @@ export function createRepositories(db: Db, engine: Engine) {
     homePage: createHomePageRepository(db),
     specialists: createSpecialistRepository(db),
     papers: createPaperRepository(db),
-    paperReports: createPaperReportRepository(db),
-    reportLists: createReportListRepository(db),
+    paperReports: createPaperReportRepository(db, reportCounts),
+    reportLists: createReportListRepository(db, reportCounts),
     reportFiles: createReportFileRepository(db),
     surveys: createSurveyRepository(db),
     places: createPlaceRepository(db),

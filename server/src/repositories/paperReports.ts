@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts'
 import { atomically } from './atomically.ts'
+import type { ReportCounts } from './reportCounts.ts'
 import { createStandingRepository } from './standing.ts'
 
 export interface PaperReportRecord {
@@ -50,7 +51,17 @@ export const reportColumns = [
   'close_time as closeTime',
 ] as const
 
-export function createPaperReportRepository(db: Db) {
+export function createPaperReportRepository(db: Db, reportCounts: ReportCounts) {
+  /** `write`, after which the kept counts of the administrators' list are dropped. */
+  const counted =
+    <Args extends unknown[], T>(write: (...args: Args) => Promise<T>) =>
+    async (...args: Args): Promise<T> => {
+      try {
+        return await write(...args)
+      } finally {
+        reportCounts.drop()
+      }
+    }
   const close = async (on: Db, id: number, status: '1' | '2', time: string) => {
     const result = await on
       .updateTable('paper_reports')
@@ -89,7 +100,7 @@ export function createPaperReportRepository(db: Db) {
 
   return {
     /** Starts a report in progress with its specialists in the order given. */
-    create: (report: NewPaperReport, specialistIds: number[]): Promise<number> =>
+    create: counted((report: NewPaperReport, specialistIds: number[]): Promise<number> =>
       atomically(db, async (trx) => {
         const { id } = await trx
           .insertInto('paper_reports')
@@ -110,6 +121,7 @@ export function createPaperReportRepository(db: Db) {
             .execute()
         return id
       }),
+    ),
     find: (id: number): Promise<PaperReportRecord | undefined> =>
       db.selectFrom('paper_reports').select(reportColumns).where('id', '=', id).$castTo<PaperReportRecord>().executeTakeFirst(),
     specialists: (id: number): Promise<Array<{ id: number; name: string }>> =>
@@ -205,7 +217,7 @@ export function createPaperReportRepository(db: Db) {
       return late
     },
     /** Records the level of a submission; false when the report is no longer in progress. */
-    recordLevel: async (id: number, level: { level: number; name: string; desc: string }, time: string) => {
+    recordLevel: counted(async (id: number, level: { level: number; name: string; desc: string }, time: string) => {
       const result = await db
         .updateTable('paper_reports')
         .set({ level: level.level, level_name: level.name, level_desc: level.desc, submit_time: time })
@@ -213,15 +225,16 @@ export function createPaperReportRepository(db: Db) {
         .where('report_status', '=', '0')
         .executeTakeFirst()
       return result.numUpdatedRows === 1n
-    },
+    }),
     /** Finishes a report in progress, counting it among its enterprise's peers; false when it is not in progress. */
-    finish: (id: number, time: string) =>
+    finish: counted((id: number, time: string) =>
       atomically(db, async (trx) => {
         if (!(await close(trx, id, '1', time))) return false
         await createStandingRepository(trx).keepFinished(id)
         return true
       }),
+    ),
     /** Terminates a report in progress; false when it is not in progress. */
-    terminate: (id: number, time: string) => close(db, id, '2', time),
+    terminate: counted((id: number, time: string) => close(db, id, '2', time)),
   }
 }

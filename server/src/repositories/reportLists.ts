@@ -2,7 +2,9 @@ import type { PaperReport } from '@tessary/contract'
 import { sql, type ExpressionBuilder, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely'
 import type { Db } from '../db/database.ts'
 import type { PaperReportsTable, Schema } from '../db/schema.ts'
+import { createNameGramRepository, type NameCandidates } from './nameGrams.ts'
 import type { Page, Paged } from './paging.ts'
+import type { ReportCounts } from './reportCounts.ts'
 import { containsPattern } from './specialists.ts'
 
 /** Which reports an administrator's list holds. Absent fields do not filter. */
@@ -35,8 +37,17 @@ export type AdminDepartment =
   | { level: 'county' | 'city'; code: number }
   | { level: 'province'; code: number; alone: boolean }
 
-/** The filter with its department looked up. */
-export type AdminListConditions = Omit<AdminReportFilter, 'deptId'> & { dept?: AdminDepartment }
+/** A part of the enterprise name with the candidates of its search looked up. */
+export type NameSearch = NameCandidates & { text: string }
+
+/** The filter with its department and its name's candidates looked up. */
+export type AdminListConditions = Omit<AdminReportFilter, 'deptId' | 'enterpriseName'> & { dept?: AdminDepartment; enterpriseName?: NameSearch }
+
+/**
+ * What a query of the list reads the reports for: the page walks the index of the list's order; the
+ * count of a name search reads the reports of the matching enterprises, on the index by enterprise.
+ */
+type Walk = 'page' | 'count'
 
 /** The state a sort by level keeps to: the finished reports. */
 const FINISHED = '1'
@@ -76,23 +87,32 @@ const cityOfReport = (eb: Reports) => sql<number | null>`+${eb.ref('r.city')}`
  *   province the regions hold has every report, so no condition;
  * - levels: a report in progress has no result yet, so only finished ones count;
  * - state: the report's own state;
- * - name: LIKE ignores the case of ASCII letters in SQLite but not in PostgreSQL, so both sides
- *   are lowered, and the name's own % _ and \ are taken literally.
+ * - name: the enterprises of the term's rarest gram (nameGrams.ts), and of those the ones whose
+ *   name holds the term: LIKE ignores the case of ASCII letters in SQLite but not in PostgreSQL, so
+ *   both sides are lowered, and the name's own % _ and \ are taken literally; a term of one or two
+ *   characters is its own gram, so it needs no LIKE.
  */
 const ADMIN_CONDITIONS = {
   parkId: (eb: Reports, { parkId }: AdminListConditions) => eb('r.park_id', '=', parkId!),
   levels: (eb: Reports, { levels }: AdminListConditions) =>
     levels!.length === 0 ? eb.lit(false) : eb.and([eb('r.report_status', '=', '1'), eb('r.level', 'in', levels!)]),
   state: (eb: Reports, { state }: AdminListConditions) => eb('r.report_status', '=', state!),
-  enterpriseName: (eb: Reports, { enterpriseName }: AdminListConditions) =>
-    eb(
-      enterpriseOfReport(eb),
-      'in',
-      eb
-        .selectFrom('enterprises')
-        .select('id')
-        .where(sql<SqlBool>`lower(enterprise_name) LIKE lower(${containsPattern(enterpriseName!)}) ESCAPE '\\'`),
-    ),
+  enterpriseName: (eb: Reports, { enterpriseName }: AdminListConditions, walk: Walk) => {
+    const { text, gram, exact, few } = enterpriseName!
+    const ofGram = eb.selectFrom('enterprise_name_grams as g').select('g.enterprise_id').where('g.gram', '=', gram)
+    const matching = exact
+      ? ofGram
+      : ofGram
+          .innerJoin('enterprises as n', 'n.id', 'g.enterprise_id')
+          .where(sql<SqlBool>`lower(n.enterprise_name) LIKE lower(${containsPattern(text)}) ESCAPE '\\'`)
+    // The count reads the matching enterprises' reports on the index by enterprise, and so does the
+    // page when the gram's enterprises are few (it sorts their reports); else the page walks the
+    // list's order, looking up each report it passes among the gram's enterprises when holding the
+    // gram is a match (then matches are common), or among the matching ones listed first.
+    if (walk === 'count' || few) return eb('r.enterprise_id', 'in', matching)
+    if (exact) return eb.exists(matching.whereRef('g.enterprise_id', '=', 'r.enterprise_id'))
+    return eb(enterpriseOfReport(eb), 'in', matching)
+  },
   dept: (eb: Reports, { dept }: AdminListConditions) => {
     switch (dept!.level) {
       case 'county':
@@ -116,16 +136,16 @@ const ADMIN_CONDITIONS = {
         ])
     }
   },
-} satisfies Record<keyof AdminListConditions, (eb: Reports, filter: AdminListConditions) => Expression<SqlBool> | undefined>
+} satisfies Record<keyof AdminListConditions, (eb: Reports, filter: AdminListConditions, walk: Walk) => Expression<SqlBool> | undefined>
 
 export type AdminFilterName = keyof typeof ADMIN_CONDITIONS
 /** The filters in the order their conditions are written. */
 export const ADMIN_FILTERS = Object.keys(ADMIN_CONDITIONS) as AdminFilterName[]
 
 /** The filter's conditions, those of the filters it gives, in the order written. */
-const adminWhere = (filter: AdminListConditions) => (eb: Reports) =>
+const adminWhere = (filter: AdminListConditions, walk: Walk) => (eb: Reports) =>
   eb.and(
-    ADMIN_FILTERS.filter((name) => filter[name] !== undefined).flatMap((name) => ADMIN_CONDITIONS[name](eb, filter) ?? []),
+    ADMIN_FILTERS.filter((name) => filter[name] !== undefined).flatMap((name) => ADMIN_CONDITIONS[name](eb, filter, walk) ?? []),
   )
 
 /**
@@ -149,7 +169,7 @@ export function adminListQueries(db: Db, given: AdminListConditions, page: Page,
   const pageIds = db
     .selectFrom('paper_reports as r')
     .select('r.id')
-    .where(adminWhere(filter))
+    .where(adminWhere(filter, 'page'))
     .$if(sort === 'level', byLevel)
     .orderBy('r.create_time', 'desc')
     .orderBy('r.id', 'desc')
@@ -176,12 +196,13 @@ export function adminListQueries(db: Db, given: AdminListConditions, page: Page,
   const count = db
     .selectFrom('paper_reports as r')
     .select((eb) => eb.fn.countAll<number | string>().as('total'))
-    .where(adminWhere(filter))
+    .where(adminWhere(filter, 'count'))
   return { rows, count }
 }
 
 /** The paged lists of paper reports: an enterprise's history and the administrators' list. */
-export function createReportListRepository(db: Db) {
+export function createReportListRepository(db: Db, reportCounts: ReportCounts) {
+  const nameGrams = createNameGramRepository(db)
   /** The names of each report's specialists in their order, joined as the list shows them. */
   async function specialistNames(reportIds: number[]): Promise<Map<number, string>> {
     const names = new Map<number, string[]>()
@@ -267,14 +288,19 @@ export function createReportListRepository(db: Db) {
     },
     /** One page of the reports that match in the order asked for (newest first), with the number of all that match. */
     async adminList(filter: AdminReportFilter, page: Page, sort: AdminListSort = 'date'): Promise<Paged<AdminReportListEntry>> {
-      const { deptId, ...others } = filter
+      const { deptId, enterpriseName: text, ...others } = filter
       const dept = deptId === undefined ? undefined : await department(deptId)
-      // A department that is no region has no reports; a sort by level has no report of another state than finished.
-      if (dept === null || (sort === 'level' && (filter.state ?? FINISHED) !== FINISHED)) return { rows: [], total: 0 }
-      const queries = adminListQueries(db, { ...others, dept }, page, sort)
+      // An empty part is held by every name.
+      const candidates = text === undefined || text === '' ? undefined : await nameGrams.candidates(text)
+      // A department that is no region has no reports, nor a name no enterprise's name holds; a sort
+      // by level has no report of another state than finished.
+      if (dept === null || candidates === null || (sort === 'level' && (filter.state ?? FINISHED) !== FINISHED)) return { rows: [], total: 0 }
+      const enterpriseName = candidates && { ...candidates, text: text! }
+      const queries = adminListQueries(db, { ...others, dept, enterpriseName }, page, sort)
       const rows = await queries.rows.execute()
-      const { total } = await queries.count.executeTakeFirstOrThrow()
-      return { rows, total: Number(total) }
+      const { sql: statement, parameters } = queries.count.compile()
+      const total = await reportCounts.count(JSON.stringify([statement, parameters]), async () => Number((await queries.count.executeTakeFirstOrThrow()).total))
+      return { rows, total }
     },
   }
 }

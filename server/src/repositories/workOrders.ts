@@ -9,7 +9,7 @@ export interface WorkOrderRecord extends WorkOrder {
 }
 
 /** An order as read: the clock-in's typed-by-hand flag as stored (1, 0, or null before the clock-in). */
-type StoredWorkOrder = Omit<WorkOrderRecord, 'clockInTypedByHand'> & { typedByHand: number | string | null }
+type Stored<Order extends WorkOrder> = Omit<Order, 'clockInTypedByHand'> & { clockInTypedByHand: number | string | null }
 
 export type NewWorkOrder = Pick<
   WorkOrderRecord,
@@ -44,15 +44,14 @@ const toClockIn = <Row extends { typedByHand: number }>(row: Row | undefined) =>
 const changedOne = (result: { numUpdatedRows: bigint }) => result.numUpdatedRows === 1n
 
 export function createWorkOrderRepository(db: Db) {
-  const orders = () =>
+  /** The orders as the wire carries them. */
+  const ordersOnWire = () =>
     db
       .selectFrom('work_orders as o')
       .leftJoin('enterprises as e', 'e.id', 'o.enterprise_id')
       .leftJoin('work_order_clock_ins as c', 'c.work_order_id', 'o.id')
       .select((eb) => [
         'o.id',
-        'o.specialist_id as specialistId',
-        'o.paper_report_id as paperReportId',
         'o.status',
         'o.association_status as associationStatus',
         'o.enterprise_id as enterpriseId',
@@ -67,14 +66,19 @@ export function createWorkOrderRepository(db: Db) {
         eb.fn.coalesce('c.clock_in_pic', eb.val('')).as('clockInPic'),
         eb.fn.coalesce('c.clock_in_time', eb.val('')).as('clockInTime'),
         eb.fn.coalesce('c.clock_in_address', eb.val('')).as('clockInAddress'),
-        'c.typed_by_hand as typedByHand',
+        'c.typed_by_hand as clockInTypedByHand',
         'c.accuracy as clockInAccuracy',
         'o.reason',
         eb.fn.coalesce('o.close_time', eb.val('')).as('closeTime'),
       ])
-      .$castTo<StoredWorkOrder>()
-  /** The order with its flag as the wire has it. */
-  const withFlag = ({ typedByHand, ...order }: StoredWorkOrder): WorkOrderRecord => ({ ...order, clockInTypedByHand: Number(typedByHand) === 1 })
+      .$castTo<Stored<WorkOrder>>()
+  /** The orders with what the server's rules read of them. */
+  const orders = () => ordersOnWire().select(['o.specialist_id as specialistId', 'o.paper_report_id as paperReportId']).$castTo<Stored<WorkOrderRecord>>()
+  /**
+   * The order with its flag as the wire has it, set on the row itself: a specialist's list has a
+   * hundred orders or more, and copying every row took about as long as reading them.
+   */
+  const withFlag = <Order extends WorkOrder>(order: Stored<Order>): Order => Object.assign(order, { clockInTypedByHand: Number(order.clockInTypedByHand) === 1 }) as unknown as Order
 
   const storedClockIns = () =>
     db
@@ -97,11 +101,11 @@ export function createWorkOrderRepository(db: Db) {
   return {
     find: async (id: number): Promise<WorkOrderRecord | undefined> => {
       const order = await orders().where('o.id', '=', id).executeTakeFirst()
-      return order && withFlag(order)
+      return order && withFlag<WorkOrderRecord>(order)
     },
-    /** The orders naming the specialist, newest first. */
-    ofSpecialist: async (specialistId: number): Promise<WorkOrderRecord[]> =>
-      (await orders().where('o.specialist_id', '=', specialistId).orderBy('o.dispatch_order_time', 'desc').orderBy('o.id', 'desc').execute()).map(withFlag),
+    /** The orders naming the specialist, newest first, as the wire carries them. */
+    ofSpecialist: async (specialistId: number): Promise<WorkOrder[]> =>
+      (await ordersOnWire().where('o.specialist_id', '=', specialistId).orderBy('o.dispatch_order_time', 'desc').orderBy('o.id', 'desc').execute()).map((order) => withFlag<WorkOrder>(order)),
     insert: async (order: NewWorkOrder) => {
       const { id } = await db
         .insertInto('work_orders')

@@ -36,7 +36,7 @@ export const workOrderRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { 
     const specialistId = specialistOf(user)
     if (query.id === undefined || query.id === '') throw refusal('参数 id 不能为空')
     if (query.id !== String(specialistId)) throw forbidden()
-    const rows = (await repos.workOrders.ofSpecialist(specialistId)).map(toWorkOrder)
+    const rows = await repos.workOrders.ofSpecialist(specialistId)
     return ok({ rows, total: rows.length }, '查询成功')
   })
 
