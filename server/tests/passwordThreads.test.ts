@@ -80,8 +80,10 @@ describe('the password threads', () => {
     const resting = createPasswordThreads(privateKeyPem, 2, 50)
     expect(resting.running()).toBe(0)
     const texts = ['Passw0rd!', '密码Ab12', 'Second1!']
-    expect(await Promise.all(texts.map((text) => resting.decrypt(encryptPassword(text))))).toEqual(texts)
+    const decrypted = Promise.all(texts.map((text) => resting.decrypt(encryptPassword(text))))
+    // Counted as the work is handed out: once answered, a thread may already have been idle long enough to end.
     expect(resting.running()).toBe(2)
+    expect(await decrypted).toEqual(texts)
     await vi.waitFor(() => expect(resting.running()).toBe(0), { timeout: 5000 })
     expect(await resting.decrypt(encryptPassword('Again1!'))).toBe('Again1!')
     expect(resting.running()).toBe(1)
