@@ -86,9 +86,9 @@ export const STANDING_KEPT = { papers: 100, shares: 10_000, shortfalls: 1_000 }
 
 /** The standing of an enterprise's finished report with a level, with what never changes kept. */
 export function standingReader(ctx: AppContext) {
-  const papers = keptLatest<number, PaperContent>(STANDING_KEPT.papers)
-  const shares = keptLatest<number, ProgressPoint['shares']>(STANDING_KEPT.shares)
-  const shortfalls = keptLatest<number, Shortfall | null>(STANDING_KEPT.shortfalls)
+  const papers = keptLatest<number, Promise<PaperContent>>(STANDING_KEPT.papers)
+  const shares = keptLatest<number, Promise<ProgressPoint['shares']>>(STANDING_KEPT.shares)
+  const shortfalls = keptLatest<number, Promise<Shortfall | null>>(STANDING_KEPT.shortfalls)
 
   const paperOf = (paperId: number) =>
     papers(paperId, async () => {
