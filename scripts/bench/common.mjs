@@ -8,6 +8,7 @@ import path from 'node:path'
 import { ensureBrowser } from '../browser.mjs'
 import { ensureAppBuilt } from '../appBuild.mjs'
 import { root } from '../lib.mjs'
+import { SERVER_NODE_FLAGS } from '../serverFlags.mjs'
 
 /** Git-ignored; holds the builds, the reference page and the benchmark databases between runs. */
 export const cacheDir = path.join(root, '.bench')
@@ -125,7 +126,8 @@ export async function startServer({ dataName = 'data', fresh = false, appDir = a
   if (fresh) rmSync(dataDir, { recursive: true, force: true })
   mkdirSync(dataDir, { recursive: true })
   const port = await freePort()
-  const child = spawn(tsx, ['server/src/server.ts'], {
+  // As npm start runs it: Node with its flags and tsx's loader.
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/src/server.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -34,7 +34,10 @@ const RUN_DATA = 'scale-run'
 const loopFile = path.join(cacheDir, 'scale-loop.json')
 const probe = pathToFileURL(path.join(import.meta.dirname, 'eventLoopProbe.mjs')).href
 
-/** The event loop probe in the server: `take()` answers the longest stall since the last take, in ms. */
+/**
+ * The event loop probe in the server: `take()` answers the longest stall since the last take, in
+ * ms; `heapMb()` the JavaScript heap's size at that take.
+ */
 async function loopProbe() {
   const read = () => {
     try {
@@ -53,6 +56,7 @@ async function loopProbe() {
   const { pid } = last
   return {
     pid,
+    heapMb: () => last.heapMb,
     async take() {
       const before = last.report
       process.kill(pid, 'SIGUSR2')
@@ -126,6 +130,7 @@ await withServices(async (keep) => {
     finishStalls.push(await loop.take())
   }
   const peakAfterFinishing = memoryOf(loop.pid).peakMb
+  const heapAfterFinishing = loop.heapMb()
 
   console.log(`Every read at ${CONNECTIONS} connections, ${REQUESTS} requests or ${SECONDS} s each...`)
   const rows = []
@@ -137,7 +142,7 @@ await withServices(async (keep) => {
     const stallMs = await loop.take()
     const result = await load({ connections: CONNECTIONS, next, until: timer(SECONDS), requests: REQUESTS, check: checkAnswer })
     const loadedStallMs = await loop.take()
-    rows.push({ role: request.role, name: request.name, path: request.url, ...result, aloneMs: alone.p50, stallMs, loadedStallMs, peakMb: memoryOf(loop.pid).peakMb })
+    rows.push({ role: request.role, name: request.name, path: request.url, ...result, aloneMs: alone.p50, stallMs, loadedStallMs, peakMb: memoryOf(loop.pid).peakMb, heapMb: loop.heapMb() })
   }
   rows.unshift({
     role: 'enterprise',
@@ -151,6 +156,7 @@ await withServices(async (keep) => {
     stallMs: Math.max(...finishStalls),
     loadedStallMs: Math.max(...finishStalls),
     peakMb: peakAfterFinishing,
+    heapMb: heapAfterFinishing,
   })
 
   console.log(`The news item alone, then while ${FLOOD_CONNECTIONS} connections flood the public endpoints (${FLOOD_SECONDS} s each)...`)
@@ -171,8 +177,8 @@ await withServices(async (keep) => {
 
   console.log(`\nbench:scale on ${engine.name}`)
   printTable(
-    ['endpoint', 'role', 'requests', 'p50 ms', 'p99 ms', 'alone ms', 'stall ms', 'stall at 10', 'peak MB', `p99 ≤ ${GOALS.p99Ms} ms`, 'errors'],
-    rows.map((row) => [row.name, row.role, row.count, ms(row.p50), ms(row.p99), ms(row.aloneMs), ms(row.stallMs), ms(row.loadedStallMs), row.peakMb.toFixed(0), verdict(row.p99 <= GOALS.p99Ms),
+    ['endpoint', 'role', 'requests', 'p50 ms', 'p99 ms', 'alone ms', 'stall ms', 'stall at 10', 'peak MB', 'heap MB', `p99 ≤ ${GOALS.p99Ms} ms`, 'errors'],
+    rows.map((row) => [row.name, row.role, row.count, ms(row.p50), ms(row.p99), ms(row.aloneMs), ms(row.stallMs), ms(row.loadedStallMs), row.peakMb.toFixed(0), row.heapMb.toFixed(0), verdict(row.p99 <= GOALS.p99Ms),
       row.errors ? `${row.errors} (${row.fault})` : '']),
   )
   console.log('')

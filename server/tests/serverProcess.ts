@@ -4,6 +4,7 @@ import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process'
 import { createServer } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { SERVER_NODE_FLAGS } from '../../scripts/serverFlags.mjs'
 import { keysDir } from './helpers.ts'
 
 export const repoRoot = path.resolve(fileURLToPath(new URL('../..', import.meta.url)))
@@ -62,7 +63,7 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
   const script = path.join('server', 'src', 'server.ts')
   // Its own process group, so that a test can signal the group as a terminal does.
   const spawnOptions: SpawnOptions = { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true }
-  const node = [process.execPath, '--import', 'tsx', script]
+  const node = [process.execPath, ...SERVER_NODE_FLAGS, '--import', 'tsx', script]
   const mount = options.readOnlyMount
   const prelude = [
     ...(options.fileSizeLimitKiB === undefined ? [] : [`ulimit -f ${options.fileSizeLimitKiB}`]),

@@ -47,6 +47,30 @@ function plainFigures(levels: number[], ownLevel: number) {
   }
 }
 
+/**
+ * demo_newcomer, of 南昌市, starts a report, answers area 1 poorly (L1) and finishes it; answers the
+ * report's id. The standing is refused until it is finished.
+ */
+async function finishPoorly(newcomer: string): Promise<number> {
+  const API = '/api/evaluation/history'
+  const index = (await t.post(`${API}/canton`, { evaluationSpecialist: ['赵磊'], evaluationSpecialistIds: ['1'] }, newcomer)).data as QuestionIndex
+  const reportId = index['1'][0]!.paperReportId
+  for (const item of index['1']) {
+    const question = (await t.post(`${API}/title`, { ids: [item.id], paperReportId: reportId }, newcomer)).data[0] as QuestionRecord
+    const option = question.nqPaperItemOptions?.[0]
+    const answer =
+      question.type === '1' || question.type === '3'
+        ? { serialList: [{ paperItemOptionsId: option!.id, serialNumber: String(option!.serialNumber) }] }
+        : { input: '' }
+    const base = { paperId: question.paperId, paperReportId: reportId, paperItemId: question.id, type: question.type, numType: '1' }
+    expect((await t.post(`${API}/saveAnswer`, [{ ...base, ...answer }], newcomer)).code).toBe(200)
+  }
+  expect((await t.post(`${API}/submit`, { paperReportId: reportId, numType: '1' }, newcomer)).code).toBe(200)
+  expect(await standing(newcomer, reportId)).toEqual({ code: 500, msg: '报告尚未完成' })
+  expect((await t.post(`${API}/reportStatus`, { paperReportId: reportId, reportStatus: '1' }, newcomer)).code).toBe(200)
+  return reportId
+}
+
 describe('a cohort', () => {
   it.each([
     ['4 others', byLevel(1, 2, 3, 4), undefined],
@@ -161,25 +185,7 @@ describe('the standing of a finished report', () => {
 
   it('counts a report as soon as it finishes', async () => {
     const before = (await latestStanding(tokens.demo_enterprise!)).cohorts.find((cohort) => cohort.kind === 'city')!.peers!
-    // demo_newcomer, of 南昌市, answers area 1 poorly: L1, finished.
-    const newcomer = tokens.demo_newcomer!
-    const API = '/api/evaluation/history'
-    const index = (await t.post(`${API}/canton`, { evaluationSpecialist: ['赵磊'], evaluationSpecialistIds: ['1'] }, newcomer)).data as QuestionIndex
-    const reportId = index['1'][0]!.paperReportId
-    for (const item of index['1']) {
-      const question = (await t.post(`${API}/title`, { ids: [item.id], paperReportId: reportId }, newcomer)).data[0] as QuestionRecord
-      const option = question.nqPaperItemOptions?.[0]
-      const answer =
-        question.type === '1' || question.type === '3'
-          ? { serialList: [{ paperItemOptionsId: option!.id, serialNumber: String(option!.serialNumber) }] }
-          : { input: '' }
-      const base = { paperId: question.paperId, paperReportId: reportId, paperItemId: question.id, type: question.type, numType: '1' }
-      expect((await t.post(`${API}/saveAnswer`, [{ ...base, ...answer }], newcomer)).code).toBe(200)
-    }
-    expect((await t.post(`${API}/submit`, { paperReportId: reportId, numType: '1' }, newcomer)).code).toBe(200)
-    expect(await standing(newcomer, reportId)).toEqual({ code: 500, msg: '报告尚未完成' })
-    expect((await t.post(`${API}/reportStatus`, { paperReportId: reportId, reportStatus: '1' }, newcomer)).code).toBe(200)
-
+    await finishPoorly(tokens.demo_newcomer!)
     const after = (await latestStanding(tokens.demo_enterprise!)).cohorts.find((cohort) => cohort.kind === 'city')!.peers!
     expect(after.count).toBe(before.count + 1)
     expect(after.levels[0]).toBe(before.levels[0]! + 1)
@@ -209,6 +215,28 @@ describe('the standing of a finished report', () => {
     }
     const kept = await t.select<{ kind: string; code: number; level: number; enterprises: number }>('SELECT kind, code, level, enterprises FROM peer_counts WHERE enterprises > 0')
     expect(new Map(kept.map((row) => [`${row.kind}|${row.code}|${row.level}`, row.enterprises]))).toEqual(counts)
+  })
+})
+
+describe('the figures kept across requests', () => {
+  it('answer as a fresh computation does, and a report finished since shows in the progress', async () => {
+    const newcomer = tokens.demo_newcomer!
+    const [first] = (await reports(newcomer)).filter((report) => report.reportStatus === '1')
+    const asked = [
+      ...(await reports(tokens.demo_enterprise!)).filter((report) => report.reportStatus === '1').map((report) => ['demo_enterprise', report.id] as const),
+      ['demo_newcomer', first!.id] as const,
+    ]
+    const pages = async () => Promise.all(asked.map(async ([user, reportId]) => (await standing(tokens[user]!, reportId)).data as Standing))
+    const before = await pages()
+    expect(await pages()).toEqual(before)
+
+    const second = await finishPoorly(newcomer)
+    const after = await pages()
+    expect(after.at(-1)!.progress.map((point) => point.paperReportId)).toEqual([first!.id, second])
+
+    // A restarted app has nothing kept: it computes every page afresh.
+    t = await t.reopen()
+    expect(await pages()).toEqual(after)
   })
 })
 

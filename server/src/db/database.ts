@@ -1,8 +1,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { Kysely, SqliteDialect, sql } from 'kysely'
+import { Kysely, SqliteDialect, sql, type SqliteDatabase } from 'kysely'
 import { userNameKey } from '../accounts/userNames.ts'
+import { keptLatest } from '../keptLatest.ts'
 import type { Engine } from './engine.ts'
 import { migrate } from './migrate.ts'
 import { collationProblem, describeUrl, postgresBuilder } from './postgres.ts'
@@ -16,9 +17,29 @@ export type SqliteHandle = Database.Database
 /** The typed query builder every repository works through; a transaction is one too. */
 export type Db = Kysely<Schema>
 
+/** How many prepared statements a SQLite connection keeps, by their SQL (the ones run most lately). */
+export const STATEMENTS_KEPT = 500
+
+/**
+ * The connection as the query builder sees it, its statements kept by their SQL: the builder
+ * prepares every query it runs, and for most of them preparing costs more than running. The builder
+ * runs a statement whole (`all`, `run`); a stream (`iterate`, which nothing here uses) would keep a
+ * kept statement busy.
+ */
+function withKeptStatements(sqlite: SqliteHandle): SqliteDatabase {
+  const statements = keptLatest<string, Database.Statement>(STATEMENTS_KEPT)
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
+    close: () => sqlite.close(),
+    prepare: (text: string) => statements(text, () => sqlite.prepare(text)),
+  }
+}
+
 /** The query builder over an open SQLite connection (one connection: queries and transactions take turns on it). */
 export function queryBuilderOn(sqlite: SqliteHandle): Db {
-  return new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) })
+  return new Kysely<Schema>({ dialect: new SqliteDialect({ database: withKeptStatements(sqlite) }) })
 }
 
 /**

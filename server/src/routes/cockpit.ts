@@ -1,4 +1,4 @@
-import type { StatisticsRow } from '@tessary/contract'
+import type { Park, StatisticsRow } from '@tessary/contract'
 import { cockpit } from '@tessary/contract/endpoints'
 import type { FastifyPluginAsync } from 'fastify'
 import { KEY_INDUSTRIES, SCALE_CLASSES, STAND_IN_ENTERPRISES } from '../cockpit/catalogue.ts'
@@ -23,16 +23,31 @@ const statistics = (data: StatisticsRow[], { computedAt }: Computed<unknown>) =>
 /** The cockpit's statistics, for administrators; region and park rows stay within the administrator's area. */
 export const cockpitRoutes: FastifyPluginAsync<RoutesOptions> = async (app, { ctx }) => {
   const figures = ctx.repos.cockpit
+  // Every park's row, built once for each read of the parks' figures (kept a minute): parks are
+  // seeded with their figures and never written by the server. A viewer's answer picks its rows.
+  const parkRows = new WeakMap<Computed<FigureRow[]>, Promise<Array<{ park: Park; row: StatisticsRow }>>>()
+  const rowsOfParks = (parkFigures: Computed<FigureRow[]>) => {
+    let rows = parkRows.get(parkFigures)
+    if (!rows) {
+      const byPark = new Map(parkFigures.value.map((row) => [Number(row.code), row]))
+      rows = ctx.repos.parks.list({}).then((parks) =>
+        parks.map((park) => ({
+          park,
+          row: withFigures(byPark.get(park.id), { id: park.id, associatedId: park.id, associatedName: park.name, regionCode: park.region ?? park.city }),
+        })),
+      )
+      parkRows.set(parkFigures, rows)
+      rows.catch(() => parkRows.delete(parkFigures))
+    }
+    return rows
+  }
 
   route(app, cockpit.statistics, async ({ user, body }) => {
     const viewer = await cockpitViewer(ctx, user)
     if (body.type === '4') {
       const parkFigures = await figures.list('park')
-      const parks = new Map(parkFigures.value.map((row) => [Number(row.code), row]))
-      const data = (await ctx.repos.parks.list({}))
-        .filter((park) => seesPark(viewer, park))
-        .map((park) => withFigures(parks.get(park.id), { id: park.id, associatedId: park.id, associatedName: park.name, regionCode: park.region ?? park.city }))
-      return statistics(data, parkFigures)
+      const rows = await rowsOfParks(parkFigures)
+      return statistics(rows.filter(({ park }) => seesPark(viewer, park)).map(({ row }) => row), parkFigures)
     }
     const code = readCode(body.regionCode, 'regionCode')
     const region = code === undefined ? undefined : await ctx.repos.regions.find(code)

@@ -2,14 +2,20 @@
 // the next level needs, and its levels over its finished reports. Levels and shares come from the
 // report of record by the rules of src/evaluation/scoring.ts, so this page, the PDF and the
 // administrators' figures never disagree.
+//
+// A finished report never changes (its answers and level are fixed when it finishes, later answers
+// are kept apart), nor does a paper once written, so their figures are kept across requests; what
+// changes when any report finishes (the peers' counts, the enterprise's list of finished reports)
+// is read for every page.
 import type { PeerCohort, ProgressPoint, Shortfall, ShortfallQuestion, Standing } from '@tessary/contract'
 import { SCALE_CLASSES } from '../cockpit/catalogue.ts'
 import type { AppContext } from '../context.ts'
 import { levelInfo } from '../evaluation/levels.ts'
 import { AREAS, answerPoints, nextStep, recordedShare, areaShare } from '../evaluation/scoring.ts'
+import { keptLatest } from '../keptLatest.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { PaperItemRecord, PaperOptionRecord } from '../repositories/papers.ts'
-import type { PaperReportRecord, SavedAnswer } from '../repositories/paperReports.ts'
+import type { PaperReportRecord } from '../repositories/paperReports.ts'
 import { groupsOfPeer, type PeerKind } from '../repositories/standing.ts'
 import { AREA_TITLES, answerText, optionLetter } from '../reports/content.ts'
 import { cohortOf, type PeerGroup } from './cohorts.ts'
@@ -74,79 +80,78 @@ interface PaperContent {
   items: PaperItemRecord[]
   options: PaperOptionRecord[]
 }
-type PaperReader = (paperId: number) => Promise<PaperContent>
 
-/** Reads each paper once for one page, however many of the page's reports answer it. */
-function paperReader(ctx: AppContext): PaperReader {
-  const read = new Map<number, Promise<PaperContent>>()
-  return (paperId) => {
-    let content = read.get(paperId)
-    if (!content) {
-      content = Promise.all([ctx.repos.papers.items(paperId), ctx.repos.papers.optionsOfPaper(paperId)]).then(([items, options]) => ({ items, options }))
-      read.set(paperId, content)
-    }
-    return content
-  }
-}
+/** How many papers, finished reports' area shares and finished reports' shortfalls are kept (the ones asked most lately). */
+export const STANDING_KEPT = { papers: 100, shares: 10_000, shortfalls: 1_000 }
 
-/** The area that decides the next level, its share against the share needed, and its questions with points to gain. */
-async function shortfall(ctx: AppContext, paperOf: PaperReader, report: PaperReportRecord, level: number): Promise<Shortfall | null> {
-  const step = nextStep(level)
-  if (!step) return null
-  const { items, options } = await paperOf(report.paperId)
-  const answers = await ctx.repos.paperReports.answers(report.id)
-  const questions: ShortfallQuestion[] = []
-  items.forEach((item, position) => {
-    if (item.numType !== step.area) return
-    const own = options.filter((option) => option.itemId === item.id)
-    const saved = answers.get(item.id)
-    const points = answerPoints(item, own, saved)
-    if (!points || points.earned >= points.possible) return
-    questions.push({ number: position + 1, title: item.title, answer: answerText(item, own, saved), best: bestAnswer(item, own), gain: points.possible - points.earned })
-  })
-  questions.sort((a, b) => b.gain - a.gain || a.number - b.number)
-  return {
-    nextLevel: step.level,
-    nextLevelName: levelInfo(step.level).name,
-    area: step.area,
-    areaTitle: AREA_TITLES[step.area],
-    share: Math.round(areaShare(items, options, answers, step.area)),
-    threshold: step.threshold,
-    questions,
-  }
-}
+/** The standing of an enterprise's finished report with a level, with what never changes kept. */
+export function standingReader(ctx: AppContext) {
+  const papers = keptLatest<number, Promise<PaperContent>>(STANDING_KEPT.papers)
+  const shares = keptLatest<number, Promise<ProgressPoint['shares']>>(STANDING_KEPT.shares)
+  const shortfalls = keptLatest<number, Promise<Shortfall | null>>(STANDING_KEPT.shortfalls)
 
-/** The enterprise's finished reports, oldest first, with their levels and area shares. */
-async function progress(ctx: AppContext, paperOf: PaperReader, enterprise: EnterpriseRecord): Promise<ProgressPoint[]> {
-  const points: ProgressPoint[] = []
-  const finished = await ctx.repos.standing.finishedOf(enterprise.id)
-  const answersOf = await ctx.repos.paperReports.answersOf(finished.map((report) => report.id))
-  for (const report of finished) {
-    const { items, options } = await paperOf(report.paperId)
-    const answers = answersOf.get(report.id) ?? new Map<number, SavedAnswer>()
-    const [one, two, three] = AREAS.map((area) => recordedShare(items, options, answers, area))
-    const level = report.level!
-    points.push({
-      paperReportId: report.id,
-      createTime: report.createTime,
-      level,
-      levelName: report.levelName ?? levelInfo(level).name,
-      shares: { 1: one ?? null, 2: two ?? null, 3: three ?? null },
+  const paperOf = (paperId: number) =>
+    papers(paperId, async () => {
+      const [items, options] = await Promise.all([ctx.repos.papers.items(paperId), ctx.repos.papers.optionsOfPaper(paperId)])
+      return { items, options }
+    })
+
+  /** The area that decides the next level, its share against the share needed, and its questions with points to gain. */
+  const shortfall = (report: PaperReportRecord, level: number) =>
+    shortfalls(report.id, async () => {
+      const step = nextStep(level)
+      if (!step) return null
+      const { items, options } = await paperOf(report.paperId)
+      const answers = await ctx.repos.paperReports.answers(report.id)
+      const questions: ShortfallQuestion[] = []
+      items.forEach((item, position) => {
+        if (item.numType !== step.area) return
+        const own = options.filter((option) => option.itemId === item.id)
+        const saved = answers.get(item.id)
+        const points = answerPoints(item, own, saved)
+        if (!points || points.earned >= points.possible) return
+        questions.push({ number: position + 1, title: item.title, answer: answerText(item, own, saved), best: bestAnswer(item, own), gain: points.possible - points.earned })
+      })
+      questions.sort((a, b) => b.gain - a.gain || a.number - b.number)
+      return {
+        nextLevel: step.level,
+        nextLevelName: levelInfo(step.level).name,
+        area: step.area,
+        areaTitle: AREA_TITLES[step.area],
+        share: Math.round(areaShare(items, options, answers, step.area)),
+        threshold: step.threshold,
+        questions,
+      }
+    })
+
+  /** A finished report's recorded share of each area. */
+  const sharesOf = (report: PaperReportRecord) =>
+    shares(report.id, async () => {
+      const { items, options } = await paperOf(report.paperId)
+      const answers = await ctx.repos.paperReports.answers(report.id)
+      const [one, two, three] = AREAS.map((area) => recordedShare(items, options, answers, area))
+      return { 1: one ?? null, 2: two ?? null, 3: three ?? null }
+    })
+
+  /** The enterprise's finished reports, oldest first, with their levels and area shares. */
+  async function progress(enterprise: EnterpriseRecord): Promise<ProgressPoint[]> {
+    const finished = await ctx.repos.standing.finishedOf(enterprise.id)
+    const reportShares = await Promise.all(finished.map(sharesOf))
+    return finished.map((report, index) => {
+      const level = report.level!
+      return { paperReportId: report.id, createTime: report.createTime, level, levelName: report.levelName ?? levelInfo(level).name, shares: reportShares[index]! }
     })
   }
-  return points
-}
 
-/** The standing of a finished report with a level, of the enterprise `enterprise`. */
-export async function standingOf(ctx: AppContext, enterprise: EnterpriseRecord, report: PaperReportRecord & { level: number }): Promise<Standing> {
-  const level = report.level
-  const paperOf = paperReader(ctx)
-  return {
-    paperReportId: report.id,
-    level,
-    levelName: report.levelName ?? levelInfo(level).name,
-    cohorts: await cohorts(ctx, enterprise, report, level),
-    shortfall: await shortfall(ctx, paperOf, report, level),
-    progress: await progress(ctx, paperOf, enterprise),
+  return async (enterprise: EnterpriseRecord, report: PaperReportRecord & { level: number }): Promise<Standing> => {
+    const level = report.level
+    return {
+      paperReportId: report.id,
+      level,
+      levelName: report.levelName ?? levelInfo(level).name,
+      cohorts: await cohorts(ctx, enterprise, report, level),
+      shortfall: await shortfall(report, level),
+      progress: await progress(enterprise),
+    }
   }
 }
