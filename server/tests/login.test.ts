@@ -157,7 +157,11 @@ describe('key pair', () => {
       const password = crypto.publicEncrypt({ key, padding: crypto.constants.RSA_PKCS1_PADDING }, Buffer.from(DEMO_PASSWORD)).toString('base64')
       const form = { username: 'demo_enterprise', password }
       expect(await own.post('/api/gateway/login', { ...form, ...(await own.captcha()) })).toMatchObject({ code: 200 })
-      expect(await t.post('/api/gateway/login', { ...form, ...(await t.captcha()) })).toEqual({ code: 500, msg: '用户名或密码错误' })
+      // Under another key the block decrypts to noise, or (when it is not below that key's modulus) not at all.
+      expect(await t.post('/api/gateway/login', { ...form, ...(await t.captcha()) })).toEqual({
+        code: 500,
+        msg: expect.stringMatching(/^(用户名或密码错误|密码解密失败，请刷新页面后重试)$/),
+      })
     } finally {
       await own.close()
       fs.rmSync(dir, { recursive: true, force: true })
