@@ -29,7 +29,7 @@ faultJourney('mine: profile, submissions, system messages and the phone number',
         }
         // One submission opened whole, with its reply.
         await row(page, '我的留言').click()
-        await page.locator('.submission-table__row').first().click()
+        await page.getByRole('listitem').first().click()
         await page.getByText('留言详情').waitFor()
         await backArrow(page).click()
         await backArrow(page).click()

@@ -263,7 +263,7 @@ test('the enterprise user', async ({ page, demo }) => {
   await step('submission', async () => {
     await tabItem(page, '我的').click()
     await page.locator('.van-cell').filter({ hasText: '我的留言' }).filter({ visible: true }).first().click()
-    await page.locator('.submission-table__row').filter({ hasText: '已回复' }).first().click()
+    await page.getByRole('listitem').filter({ hasText: '已回复' }).first().click()
     await expect(page.getByText('回复时间')).toBeVisible()
     await shoot(page, 'submission')
     await back(page)

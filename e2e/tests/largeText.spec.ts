@@ -67,7 +67,7 @@ test("the administrator's requests, a request and the enterprise's own submissio
   await login(page, 'demo_enterprise')
   await tabItem(page, '我的').click()
   await page.locator('.van-cell').filter({ hasText: '我的留言' }).click()
-  await page.locator('.submission-table__row').filter({ hasText: '已回复' }).first().click()
+  await page.getByRole('listitem').filter({ hasText: '已回复' }).first().click()
   await expect(page.getByText('回复时间')).toBeVisible()
   await expectFits(page, 'an own message with its reply')
 })

@@ -58,7 +58,7 @@ test("the enterprise's message is answered by its area's administrator and read 
   await expect(message).toContainText('您好，可以补发，请在评价页下载电子证书。')
   await page.goBack()
   await row(page, '我的留言').click()
-  await page.locator('.submission-table__row').filter({ hasText: '评测证书可以补发吗？' }).click()
+  await page.getByRole('listitem').filter({ hasText: '评测证书可以补发吗？' }).click()
   await expect(page.getByText('留言详情')).toBeVisible()
   await expect(page.getByText('您好，可以补发，请在评价页下载电子证书。')).toBeVisible()
   await expect(row(page, '状态')).toContainText('已回复')
