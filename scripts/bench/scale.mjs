@@ -189,19 +189,18 @@ await withServices(async (keep) => {
   const newsAlone = await load({ ...newsItem, until: timer(FLOOD_SECONDS) })
   let stopFlood = false
   const flooding = load({ ...flood, until: () => stopFlood })
-  // The news item is measured once every flooding address has spent its burst: the flood as it lasts.
+  // First while the flooding addresses spend their bursts (answered at once), then the flood as it lasts.
   const burstsSpent = FLOOD_CONNECTIONS * limits.homeReadsBurst
   const burstDeadline = timer(30)
-  const burstStart = performance.now()
-  while (turn < burstsSpent && !burstDeadline()) await new Promise((resolve) => setTimeout(resolve, 20))
-  const burstSeconds = (performance.now() - burstStart) / 1000
+  const newsDuringBursts = await load({ ...newsItem, until: () => turn >= burstsSpent || burstDeadline() })
+  const burstSeconds = newsDuringBursts.count / newsDuringBursts.perSecond
   await new Promise((resolve) => setTimeout(resolve, 300))
   const newsFlooded = await load({ ...newsItem, until: timer(FLOOD_SECONDS) })
   stopFlood = true
   const floodResult = await flooding
   const floodStall = await loop.take()
   const memory = memoryOf(loop.pid)
-  const floodKinds = `${['at once', 'waited', 'refused'].map((kind) => `${floodResult.kinds[kind] ?? 0} ${kind}`).join(', ')} (waited: ≥ ${WAITED_MS} ms; ${FLOOD_CONNECTIONS} addresses' bursts of ${limits.homeReadsBurst} spent in ${burstSeconds.toFixed(1)} s, then ${limits.homeReadsPerAddressPerSecond}/s each)`
+  const floodKinds = `${['at once', 'waited', 'refused'].map((kind) => `${floodResult.kinds[kind] ?? 0} ${kind}`).join(', ')} (waited: ≥ ${WAITED_MS} ms); ${FLOOD_CONNECTIONS} addresses, a burst of ${limits.homeReadsBurst} each, then ${limits.homeReadsPerAddressPerSecond}/s each`
 
   console.log(`\nbench:scale on ${engine.name}`)
   printTable(
@@ -214,12 +213,14 @@ await withServices(async (keep) => {
     ['', 'requests', 'per second', 'p50 ms', 'p99 ms', 'errors'],
     [
       ['news item alone', newsAlone.count, newsAlone.perSecond.toFixed(0), ms(newsAlone.p50), ms(newsAlone.p99), newsAlone.errors],
+      [`news item while the flood spends its bursts (${burstSeconds.toFixed(1)} s)`, newsDuringBursts.count, newsDuringBursts.perSecond.toFixed(0), ms(newsDuringBursts.p50), ms(newsDuringBursts.p99), newsDuringBursts.errors],
       [`news item while ${FLOOD_CONNECTIONS} connections flood`, newsFlooded.count, newsFlooded.perSecond.toFixed(0), ms(newsFlooded.p50), ms(newsFlooded.p99), newsFlooded.errors],
       ['  (the flood meanwhile, its bursts included)', floodResult.count, floodResult.perSecond.toFixed(0), ms(floodResult.p50), ms(floodResult.p99), floodResult.errors],
-      [`  the flood's answers: ${floodKinds}`, '', '', '', '', ''],
       ['news item sent behind a first standing page', newsBehind.length, '', ms([...newsBehind].sort((a, b) => a - b)[Math.floor(newsBehind.length / 2)]), ms(Math.max(...newsBehind)), ''],
     ],
   )
+
+  console.log(`The flood's answers: ${floodKinds}`)
 
   const over = rows.filter((row) => !(row.p99 <= GOALS.p99Ms))
   const worstStall = Math.max(...rows.map((row) => row.stallMs))
@@ -241,6 +242,6 @@ await withServices(async (keep) => {
   if (over.length > 0) console.log(`\nOver the goal: ${over.map((row) => `${row.name} (${row.role})`).join(', ')}`)
 
   const figuresFile = path.join(cacheDir, engineKey === 'sqlite' ? 'scale-figures.json' : `scale-figures-${engineKey}.json`)
-  writeFileSync(figuresFile, JSON.stringify({ measuredAt: new Date().toISOString(), engine: engineKey, totals, goals: GOALS, rows, newsAlone, newsFlooded, flood: floodResult, floodBurstSeconds: burstSeconds, newsBehind, floodStall, memory }, null, 2))
+  writeFileSync(figuresFile, JSON.stringify({ measuredAt: new Date().toISOString(), engine: engineKey, totals, goals: GOALS, rows, newsAlone, newsFlooded, flood: floodResult, newsDuringBursts, newsBehind, floodStall, memory }, null, 2))
   console.log(`\nFigures written to ${path.relative(process.cwd(), figuresFile)}`)
 })
