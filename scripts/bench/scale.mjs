@@ -2,8 +2,9 @@
 // calls, by role, one request at a time (the median, the event loop's longest stall) and at 10
 // connections (p50, p99, the stall meanwhile); the standing page's
 // first answer after a report finishes, with a news request sent behind it; the news item's
-// throughput while 20 connections flood the public endpoints, against its throughput alone; the
-// server's memory. Loopback only; every phase bounded in requests and in time.
+// throughput while 20 connections from addresses of their own flood the public home reads,
+// against its throughput alone; the server's memory. Loopback only; every phase bounded in
+// requests and in time.
 import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
