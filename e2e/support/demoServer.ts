@@ -63,6 +63,9 @@ async function launch(options: DemoServerOptions, attempt = 1): Promise<Launched
       APP_DIST: appDist,
       CAPTCHA: options.captcha,
       DEMO_MODE: 'on',
+      // Every worker's browser asks from 127.0.0.1: their home page visits together are far beyond a person's.
+      HOME_READS_BURST: '1000000',
+      HOME_READS_PER_ADDRESS_PER_SECOND: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })

@@ -32,23 +32,33 @@ export const timer = (seconds) => {
  * Runs `connections` loops of `next()` requests ({ url, method, body, headers }) until `until()` is
  * true or `requests` were sent; answers the count, the rate and the latencies' p50 and p99 in ms. An
  * answer is an error when its status is 500 or above, or when `check(answer)` names a fault (the
- * first one named is kept in `fault`).
+ * first one named is kept in `fault`). `localAddress(connection)`, when given, names the loopback
+ * address each connection is sent from (127.0.0.1 otherwise); `sort(answer, ms)`, when given,
+ * names the kind of each answer, counted in `kinds`.
  */
-export async function load({ connections, next, until, requests = MAX_REQUESTS, check }) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections })
+export async function load({ connections, next, until, requests = MAX_REQUESTS, check, localAddress, sort }) {
+  const shared = new http.Agent({ keepAlive: true, maxSockets: connections })
+  const agents = Array.from({ length: connections }, (_, connection) =>
+    localAddress ? new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: localAddress(connection) }) : shared,
+  )
   const latencies = []
+  const kinds = {}
   let errors = 0
   let fault
   let sent = 0
   const started = performance.now()
   await Promise.all(
-    Array.from({ length: connections }, async () => {
+    agents.map(async (agent) => {
       while (!until() && sent < Math.min(requests, MAX_REQUESTS)) {
         sent++
         const { url, method, body, headers } = next()
         const start = performance.now()
         try {
           const answer = await send(agent, url, method, body, headers, check !== undefined)
+          if (sort) {
+            const kind = sort(answer, performance.now() - start)
+            kinds[kind] = (kinds[kind] ?? 0) + 1
+          }
           const named = answer.status >= 500 ? `HTTP ${answer.status}` : check?.(answer)
           if (named) {
             errors++
@@ -63,8 +73,9 @@ export async function load({ connections, next, until, requests = MAX_REQUESTS, 
     }),
   )
   const seconds = (performance.now() - started) / 1000
-  agent.destroy()
+  for (const agent of new Set([shared, ...agents])) agent.destroy()
   return {
+    kinds,
     count: latencies.length,
     perSecond: latencies.length / seconds,
     p50: quantile(latencies, 0.5),

@@ -2,11 +2,13 @@
 // calls, by role, one request at a time (the median, the event loop's longest stall) and at 10
 // connections (p50, p99, the stall meanwhile); the standing page's
 // first answer after a report finishes, with a news request sent behind it; the news item's
-// throughput while 20 connections flood the public endpoints, against its throughput alone; the
-// server's memory. Loopback only; every phase bounded in requests and in time.
+// throughput while 20 connections from addresses of their own flood the public home reads,
+// against its throughput alone; the server's memory. Loopback only; every phase bounded in
+// requests and in time.
 import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { tsImport } from 'tsx/esm/api'
 import { apiLogin, cacheDir, printTable, startServer, verdict, withServices } from './common.mjs'
 import { load, send, timer } from './loadGenerator.mjs'
 import { dataSetIds, readRequests, ROLE_ACCOUNTS, unmeasuredReads } from './scaleRequests.mjs'
@@ -33,6 +35,14 @@ const GOALS = { p99Ms: 50, stallMs: 50, keptThroughput: 0.5, residentMb: 300 }
 const RUN_DATA = 'scale-run'
 const loopFile = path.join(cacheDir, 'scale-loop.json')
 const probe = pathToFileURL(path.join(import.meta.dirname, 'eventLoopProbe.mjs')).href
+/** The server's rate for the home page's reads per address, as it reads it from this environment. */
+const { limits } = (await tsImport('../../server/src/settings.ts', import.meta.url)).readSettings(process.env)
+/** A flood's home read that took this long waited for its address's turn (half the rate's interval). */
+const WAITED_MS = 500 / limits.homeReadsPerAddressPerSecond
+/** Each endpoint is measured from its own loopback address: the home reads' rate per address holds each flooding address, not the measurement. */
+const endpointAddress = (index) => `127.0.${1 + Math.floor(index / 250)}.${1 + (index % 250)}`
+/** The flood's connections each come from their own address, none the news item's 127.0.0.1. */
+const floodAddress = (connection) => `127.0.0.${2 + connection}`
 
 /**
  * The event loop probe in the server: `take()` answers the longest stall since the last take, in
@@ -78,6 +88,9 @@ function memoryOf(pid) {
   return { peakMb: kb('VmHWM') / 1024, residentMb: kb('VmRSS') / 1024 }
 }
 
+/** The envelope's code of a JSON answer. */
+const answerCode = ({ status, body }) => (status === 200 && body[0] === 0x7b ? JSON.parse(body.toString('utf8')).code : undefined)
+
 /** A fault of an answer: a refusal in the envelope, or a status other than 200. */
 function checkAnswer({ status, body }) {
   if (status !== 200) return `HTTP ${status}`
@@ -94,7 +107,8 @@ await withServices(async (keep) => {
   const { totals } = province
   console.log(`The province's data set on ${engine.name} (${totals.fileMb} MB):`, Object.entries(totals).filter(([key]) => !['fileMb', 'seconds'].includes(key)).map(([table, rows]) => `${table} ${rows}`).join(', '))
   const ids = await province.read(dataSetIds)
-  const server = keep(await startServer({ dataName: RUN_DATA, env: { ...province.serverEnv, NODE_OPTIONS: `--import=${probe}`, BENCH_LOOP_FILE: loopFile } }))
+  // No proxy trusted: the server counts each connection's own address.
+  const server = keep(await startServer({ dataName: RUN_DATA, env: { ...province.serverEnv, TRUSTED_PROXIES: '', NODE_OPTIONS: `--import=${probe}`, BENCH_LOOP_FILE: loopFile } }))
   const loop = await loopProbe()
 
   const users = {}
@@ -134,13 +148,14 @@ await withServices(async (keep) => {
 
   console.log(`Every read at ${CONNECTIONS} connections, ${REQUESTS} requests or ${SECONDS} s each...`)
   const rows = []
-  for (const request of ONLY ? requests.filter((request) => ONLY.some((part) => request.name.includes(part))) : requests) {
+  for (const [index, request] of (ONLY ? requests.filter((request) => ONLY.some((part) => request.name.includes(part))) : requests).entries()) {
     const next = nextOf(request)
-    await load({ connections: 2, next, until: timer(2), requests: 4, check: checkAnswer })
+    const from = { localAddress: () => endpointAddress(index) }
+    await load({ connections: 2, next, until: timer(2), requests: 4, check: checkAnswer, ...from })
     await loop.take()
-    const alone = await load({ connections: 1, next, until: timer(SERIAL_SECONDS), requests: SERIAL_REQUESTS, check: checkAnswer })
+    const alone = await load({ connections: 1, next, until: timer(SERIAL_SECONDS), requests: SERIAL_REQUESTS, check: checkAnswer, ...from })
     const stallMs = await loop.take()
-    const result = await load({ connections: CONNECTIONS, next, until: timer(SECONDS), requests: REQUESTS, check: checkAnswer })
+    const result = await load({ connections: CONNECTIONS, next, until: timer(SECONDS), requests: REQUESTS, check: checkAnswer, ...from })
     const loadedStallMs = await loop.take()
     rows.push({ role: request.role, name: request.name, path: request.url, ...result, aloneMs: alone.p50, stallMs, loadedStallMs, peakMb: memoryOf(loop.pid).peakMb, heapMb: loop.heapMb() })
   }
@@ -163,17 +178,30 @@ await withServices(async (keep) => {
   const newsItem = { connections: 1, next: () => ({ url: `${server.url}/api/nqNews/news/${ids.news}`, method: 'GET' }), check: checkAnswer }
   const publicReads = requests.filter((request) => ['home carousel', 'home counters by city', 'home counters by industry', 'home data release', 'news feed', 'policy feed'].includes(request.name))
   let turn = 0
-  const flood = { connections: FLOOD_CONNECTIONS, next: () => nextOf(publicReads[turn++ % publicReads.length])(), check: checkAnswer }
+  const flood = {
+    connections: FLOOD_CONNECTIONS,
+    next: () => nextOf(publicReads[turn++ % publicReads.length])(),
+    localAddress: floodAddress,
+    // A refusal over the rate is the flood's expected answer, not a fault.
+    check: (answer) => (answerCode(answer) === 429 ? undefined : checkAnswer(answer)),
+    sort: (answer, took) => (answerCode(answer) === 429 ? 'refused' : took >= WAITED_MS ? 'waited' : 'at once'),
+  }
   await loop.take()
   const newsAlone = await load({ ...newsItem, until: timer(FLOOD_SECONDS) })
   let stopFlood = false
   const flooding = load({ ...flood, until: () => stopFlood })
+  // First while the flooding addresses spend their bursts (answered at once), then the flood as it lasts.
+  const burstsSpent = FLOOD_CONNECTIONS * limits.homeReadsBurst
+  const burstDeadline = timer(30)
+  const newsDuringBursts = await load({ ...newsItem, until: () => turn >= burstsSpent || burstDeadline() })
+  const burstSeconds = newsDuringBursts.count / newsDuringBursts.perSecond
   await new Promise((resolve) => setTimeout(resolve, 300))
   const newsFlooded = await load({ ...newsItem, until: timer(FLOOD_SECONDS) })
   stopFlood = true
   const floodResult = await flooding
   const floodStall = await loop.take()
   const memory = memoryOf(loop.pid)
+  const floodKinds = `${['at once', 'waited', 'refused'].map((kind) => `${floodResult.kinds[kind] ?? 0} ${kind}`).join(', ')} (waited: ≥ ${WAITED_MS} ms); ${FLOOD_CONNECTIONS} addresses, a burst of ${limits.homeReadsBurst} each, then ${limits.homeReadsPerAddressPerSecond}/s each`
 
   console.log(`\nbench:scale on ${engine.name}`)
   printTable(
@@ -186,11 +214,14 @@ await withServices(async (keep) => {
     ['', 'requests', 'per second', 'p50 ms', 'p99 ms', 'errors'],
     [
       ['news item alone', newsAlone.count, newsAlone.perSecond.toFixed(0), ms(newsAlone.p50), ms(newsAlone.p99), newsAlone.errors],
+      [`news item while the flood spends its bursts (${burstSeconds.toFixed(1)} s)`, newsDuringBursts.count, newsDuringBursts.perSecond.toFixed(0), ms(newsDuringBursts.p50), ms(newsDuringBursts.p99), newsDuringBursts.errors],
       [`news item while ${FLOOD_CONNECTIONS} connections flood`, newsFlooded.count, newsFlooded.perSecond.toFixed(0), ms(newsFlooded.p50), ms(newsFlooded.p99), newsFlooded.errors],
-      ['  (the flood meanwhile)', floodResult.count, floodResult.perSecond.toFixed(0), ms(floodResult.p50), ms(floodResult.p99), floodResult.errors],
+      ['  (the flood meanwhile, its bursts included)', floodResult.count, floodResult.perSecond.toFixed(0), ms(floodResult.p50), ms(floodResult.p99), floodResult.errors],
       ['news item sent behind a first standing page', newsBehind.length, '', ms([...newsBehind].sort((a, b) => a - b)[Math.floor(newsBehind.length / 2)]), ms(Math.max(...newsBehind)), ''],
     ],
   )
+
+  console.log(`The flood's answers: ${floodKinds}`)
 
   const over = rows.filter((row) => !(row.p99 <= GOALS.p99Ms))
   const worstStall = Math.max(...rows.map((row) => row.stallMs))
@@ -212,6 +243,6 @@ await withServices(async (keep) => {
   if (over.length > 0) console.log(`\nOver the goal: ${over.map((row) => `${row.name} (${row.role})`).join(', ')}`)
 
   const figuresFile = path.join(cacheDir, engineKey === 'sqlite' ? 'scale-figures.json' : `scale-figures-${engineKey}.json`)
-  writeFileSync(figuresFile, JSON.stringify({ measuredAt: new Date().toISOString(), engine: engineKey, totals, goals: GOALS, rows, newsAlone, newsFlooded, flood: floodResult, newsBehind, floodStall, memory }, null, 2))
+  writeFileSync(figuresFile, JSON.stringify({ measuredAt: new Date().toISOString(), engine: engineKey, totals, goals: GOALS, rows, newsAlone, newsFlooded, flood: floodResult, newsDuringBursts, newsBehind, floodStall, memory }, null, 2))
   console.log(`\nFigures written to ${path.relative(process.cwd(), figuresFile)}`)
 })

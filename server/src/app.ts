@@ -18,6 +18,7 @@ import { clientErrorHandler, frameworkErrors } from './clientErrors.ts'
 import { installErrorHandling } from './errorHandler.ts'
 import { scheduleCleanUp } from './guards/cleanUp.ts'
 import { databaseCounters, memoryCounters } from './guards/counters.ts'
+import { installHomeReadRate } from './guards/homeReads.ts'
 import { createGuards } from './guards/limits.ts'
 import { ensureKeyPair } from './keys.ts'
 import { installInputChecks } from './inputChecks.ts'
@@ -158,6 +159,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     unlock()
   })
 
+  installHomeReadRate(app, ctx)
   // Every route states who may call it; the rule is enforced here, before the body is read, so a
   // handler never starts without the user it needs.
   app.decorateRequest('user', null)

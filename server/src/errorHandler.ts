@@ -115,6 +115,7 @@ export function installErrorHandling(app: FastifyInstance, fallback?: (request: 
     if (storage) logStorageFailure(request, storage, error)
     const envelope = storage ? { code: 503, msg: STORAGE_MESSAGES[storage] } : toEnvelope(error)
     if (!envelope) request.log.error({ err: error }, 'request failed')
+    if (error instanceof ApiError && error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds))
     return sendEnvelope(reply, envelope ?? { code: 500, msg: '服务器内部错误，请稍后再试' })
   })
   app.setNotFoundHandler((request, reply) => {

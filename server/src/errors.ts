@@ -3,6 +3,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** Sent as the answer's Retry-After header. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message)
   }

@@ -91,6 +91,12 @@ export interface Limits {
   publicWritesPerAddressPerHour: number
   /** Captchas drawn for one address in a minute. */
   captchasPerAddressPerMinute: number
+  /**
+   * The public home page's reads (counters, carousel, data release, feeds) one address is answered
+   * at once, and how many a second it is answered beyond them; the reads over that rate wait.
+   */
+  homeReadsBurst: number
+  homeReadsPerAddressPerSecond: number
 }
 
 type Env = Record<string, string | undefined>
@@ -140,6 +146,8 @@ export const ENVIRONMENT = Type.Object({
   SMS_PER_ADDRESS_PER_HOUR: whole(30),
   PUBLIC_WRITES_PER_ADDRESS_PER_HOUR: whole(30),
   CAPTCHAS_PER_ADDRESS_PER_MINUTE: whole(120),
+  HOME_READS_BURST: whole(300),
+  HOME_READS_PER_ADDRESS_PER_SECOND: positive(20),
   CLEANUP_INTERVAL_MINUTES: positive(10),
   SESSIONS_PER_USER: whole(10),
   // Empty is a value here: the standard output.
@@ -222,6 +230,8 @@ export function readSettings(env: Env = process.env): Settings {
       smsPerAddressPerHour: e.SMS_PER_ADDRESS_PER_HOUR,
       publicWritesPerAddressPerHour: e.PUBLIC_WRITES_PER_ADDRESS_PER_HOUR,
       captchasPerAddressPerMinute: e.CAPTCHAS_PER_ADDRESS_PER_MINUTE,
+      homeReadsBurst: e.HOME_READS_BURST,
+      homeReadsPerAddressPerSecond: e.HOME_READS_PER_ADDRESS_PER_SECOND,
     },
     cleanupIntervalMinutes: e.CLEANUP_INTERVAL_MINUTES,
     sessionsPerUser: e.SESSIONS_PER_USER,

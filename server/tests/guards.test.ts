@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readSettings, type Limits } from '../src/settings.ts'
-import { waitText } from '../src/guards/limits.ts'
+import { leakyBuckets } from '../src/guards/buckets.ts'
+import { createGuards, HOME_READ_LONGEST_WAIT_MS, waitText } from '../src/guards/limits.ts'
 import { DEMO_PASSWORD, encryptPassword, MINUTE, openTestApp, type TestApp } from './helpers.ts'
 
 let t: TestApp
@@ -15,6 +16,8 @@ const LIMITS: Limits = {
   smsPerAddressPerHour: 4,
   publicWritesPerAddressPerHour: 2,
   captchasPerAddressPerMinute: 100,
+  homeReadsBurst: 1000,
+  homeReadsPerAddressPerSecond: 1000,
 }
 
 const open = async (limits: Partial<Limits> = {}) => (t = await openTestApp({ captchaEnabled: false, limits: { ...LIMITS, ...limits } }))
@@ -184,6 +187,72 @@ describe('behind a reverse proxy', () => {
 
   it('refuses a TRUSTED_PROXIES entry that is not an address', () => {
     expect(() => readSettings({ TRUSTED_PROXIES: '10.0.0.1,proxy.example' })).toThrow('TRUSTED_PROXIES must list IP addresses or CIDR ranges separated by commas, got "proxy.example"')
+  })
+})
+
+describe("the home page's reads", () => {
+  it('answers a burst at once, waits the reads over the rate their turn, refuses beyond the longest wait', () => {
+    const guards = createGuards({ ...LIMITS, homeReadsBurst: 5, homeReadsPerAddressPerSecond: 10 })
+    const take = (address: string, now: number) => {
+      try {
+        return guards.takeHomeRead(address, now)
+      } catch (error) {
+        return error as { code: number; message: string; retryAfterSeconds?: number }
+      }
+    }
+    const waits = (address: string, count: number, now: number) => Array.from({ length: count }, () => take(address, now))
+    // 5 at once, then one every 100 ms: the 105th waits exactly the longest wait.
+    expect(waits('10.0.0.1', 5, 0)).toEqual([0, 0, 0, 0, 0])
+    expect(waits('10.0.0.1', 3, 0)).toEqual([100, 200, 300])
+    expect(waits('10.0.0.1', 97, 0).at(-1)).toBe(HOME_READ_LONGEST_WAIT_MS)
+    // Beyond it refused, without taking room: the next is refused the same.
+    const refused = { code: 429, message: '访问过于频繁，请11秒后再试', retryAfterSeconds: 11 }
+    expect(take('10.0.0.1', 0)).toMatchObject(refused)
+    expect(take('10.0.0.1', 0)).toMatchObject(refused)
+    // Another address has its own burst; time drains the bucket.
+    expect(take('10.0.0.2', 0)).toBe(0)
+    expect(take('10.0.0.1', 100)).toBe(HOME_READ_LONGEST_WAIT_MS)
+    expect(waits('10.0.0.1', 5, 10_000 + 10_600)).toEqual([0, 0, 0, 0, 0])
+    expect(take('10.0.0.1', 20_600)).toBe(100)
+  })
+
+  it('refuses over the rate with 429 and Retry-After before the body is read; other addresses, the news item and other reads go on', async () => {
+    // One read every 20 s after a burst of two: the third's turn is 20 s away, beyond the longest wait.
+    await open({ homeReadsBurst: 2, homeReadsPerAddressPerSecond: 0.05 })
+    const ask = (method: 'GET' | 'POST', url: string, remoteAddress: string, payload?: object) => t.app.inject({ method, url, remoteAddress, ...(payload && { payload }) })
+    const dataRelease = (remoteAddress: string, payload: object = { evaluationPhase: 0, phase: '' }) => ask('POST', '/api/homePage/dataRelease', remoteAddress, payload)
+    expect((await ask('GET', '/api/homePage/enterpriseCount', '10.0.0.1')).json().code).toBe(200)
+    expect((await ask('GET', '/api/nqNews/news/recommendList?newsTypeId=57', '10.0.0.1')).json().code).toBe(200)
+    for (const payload of [{ evaluationPhase: 0, phase: '' }, { evaluationPhase: 'not a number' }]) {
+      const refused = await dataRelease('10.0.0.1', payload)
+      expect(refused.json()).toEqual({ code: 429, msg: '访问过于频繁，请20秒后再试' })
+      expect(refused.headers['retry-after']).toBe('20')
+    }
+    expect((await dataRelease('10.0.0.2')).json().code).toBe(200)
+    const [news] = (await t.get('/api/nqNews/news/recommendList?newsTypeId=57')).rows as { id: number }[]
+    for (const url of [`/api/nqNews/news/${news!.id}`, '/api/system/region/list', '/api/captchaImage']) expect((await ask('GET', url, '10.0.0.1')).json().code, url).toBe(200)
+    t.advance(20_000)
+    expect((await dataRelease('10.0.0.1')).json().code).toBe(200)
+  })
+
+  it('answers the reads over the rate once their turn comes', async () => {
+    // A read every 5 ms after a burst of one.
+    await open({ homeReadsBurst: 1, homeReadsPerAddressPerSecond: 200 })
+    const reads = await Promise.all(Array.from({ length: 3 }, () => t.app.inject({ method: 'GET', url: '/api/homePage/industryCount', remoteAddress: '10.0.0.3' })))
+    expect(reads.map((read) => read.json().code)).toEqual([200, 200, 200])
+  })
+
+  it('keeps the buckets of at most its bound of addresses, and forgets the drained ones', () => {
+    const buckets = leakyBuckets(2)
+    const rule = { intervalMs: 100, burst: 1, longestWaitMs: 1000 }
+    for (const address of ['a', 'b', 'a', 'c']) buckets.take(address, 0, rule)
+    // 'b' was used least lately: dropped, it starts again with its burst; 'a' is still held.
+    expect(buckets.size).toBe(2)
+    expect(buckets.take('a', 0, rule).waitMs).toBe(200)
+    expect(buckets.take('b', 0, rule).waitMs).toBe(0)
+    expect(buckets.size).toBe(2)
+    buckets.prune(1000)
+    expect(buckets.size).toBe(0)
   })
 })
 

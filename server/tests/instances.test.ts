@@ -14,6 +14,8 @@ const LIMITS: Limits = {
   smsPerAddressPerHour: 100,
   publicWritesPerAddressPerHour: 100,
   captchasPerAddressPerMinute: 100,
+  homeReadsBurst: 1000,
+  homeReadsPerAddressPerSecond: 1000,
 }
 
 const apps: TestApp[] = []

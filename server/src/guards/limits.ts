@@ -5,6 +5,7 @@
  */
 import type { Limits } from '../settings.ts'
 import { ApiError } from '../errors.ts'
+import { leakyBuckets } from './buckets.ts'
 import { memoryCounters, type CounterStore } from './counters.ts'
 
 const SECOND = 1000
@@ -15,9 +16,13 @@ const DAY = 24 * HOUR
 const LONGEST_WAIT_MS = HOUR
 /** How long an address where an account logged in stays one the account's ceiling does not hold. */
 const KNOWN_ADDRESS_MS = 30 * DAY
+/** The longest a home read waits for its address's bucket; beyond it the read is refused. */
+export const HOME_READ_LONGEST_WAIT_MS = 10 * SECOND
+/** Addresses whose home reads' buckets are kept at most (some 100 bytes each). */
+const HOME_READ_ADDRESSES_KEPT = 100_000
 
-/** Refused for too many requests: code 429, with the wait in words. */
-export const tooMany = (msg: string) => new ApiError(429, msg)
+/** Refused for too many requests: code 429, with the wait in words; `waitMs`, when given, also as Retry-After. */
+export const tooMany = (msg: string, waitMs?: number) => new ApiError(429, msg, waitMs === undefined ? undefined : Math.max(1, Math.ceil(waitMs / SECOND)))
 
 /** A wait in words: "30秒", "2分钟". */
 export function waitText(ms: number): string {
@@ -66,6 +71,8 @@ export function createGuards(limits: Limits, store: CounterStore = memoryCounter
   const addressFailures = failureCounter(store, 'address ', () => limits.loginFailuresPerAddress, firstWaitMs)
   const accountHourKey = (account: string) => `account-hour ${account}`
   const knownKey = (account: string, address: string) => `known ${pairKey(account, address)}`
+  // Kept in this process only, also on a shared database: a write per read would cost more than the read.
+  const homeReads = leakyBuckets(HOME_READ_ADDRESSES_KEPT)
 
   /** Marks `address` as one where the account's owner was (kept `KNOWN_ADDRESS_MS`). */
   const rememberOwner = async (account: string, address: string, now: number): Promise<void> => {
@@ -119,8 +126,21 @@ export function createGuards(limits: Limits, store: CounterStore = memoryCounter
       const wait = await take(store, `captcha ${address}`, limits.captchasPerAddressPerMinute, now, MINUTE)
       if (wait > 0) throw tooMany(`验证码刷新过于频繁，请${waitText(wait)}后再试`)
     },
+    /**
+     * Takes one of the public home page's reads from `address`: the wait before it may be answered
+     * (0 within the burst); refused when that wait would be beyond `HOME_READ_LONGEST_WAIT_MS`.
+     */
+    takeHomeRead(address: string, now: number): number {
+      const rule = { intervalMs: SECOND / limits.homeReadsPerAddressPerSecond, burst: limits.homeReadsBurst, longestWaitMs: HOME_READ_LONGEST_WAIT_MS }
+      const { waitMs, refused } = homeReads.take(address, now, rule)
+      if (refused) throw tooMany(`访问过于频繁，请${waitText(waitMs)}后再试`, waitMs)
+      return waitMs
+    },
     /** Forgets the counts that no longer limit anything. */
-    prune: (now: number): Promise<void> => store.prune(now, DAY),
+    async prune(now: number): Promise<void> {
+      homeReads.prune(now)
+      await store.prune(now, DAY)
+    },
   }
 }
 
