@@ -21,7 +21,10 @@ async function alongside(measured, background) {
 }
 
 await withServices(async (keep) => {
-  const server = keep(await startServer({ dataName: 'server-data', fresh: true }))
+  // The carousel is one of the home page's reads, held to a rate per address; this measures what the
+  // server can answer, so the rate is out of the way (every connection comes from 127.0.0.1).
+  const unheld = { HOME_READS_BURST: '1000000000', HOME_READS_PER_ADDRESS_PER_SECOND: '1000000000' }
+  const server = keep(await startServer({ dataName: 'server-data', fresh: true, env: unheld }))
   const key = crypto.createPublicKey({ key: Buffer.from(publicKey(), 'base64'), format: 'der', type: 'spki' })
   const encrypt = (text) => crypto.publicEncrypt({ key, padding: crypto.constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString('base64')
   const passwords = Array.from({ length: 16 }, () => encrypt(DEMO_PASSWORD))

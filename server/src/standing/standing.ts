@@ -15,7 +15,7 @@ import { AREAS, answerPoints, nextStep, recordedShare, areaShare } from '../eval
 import { keptLatest } from '../keptLatest.ts'
 import type { EnterpriseRecord } from '../repositories/enterprises.ts'
 import type { PaperItemRecord, PaperOptionRecord } from '../repositories/papers.ts'
-import type { PaperReportRecord } from '../repositories/paperReports.ts'
+import type { PaperReportRecord, SavedAnswer } from '../repositories/paperReports.ts'
 import { groupsOfPeer, type PeerKind } from '../repositories/standing.ts'
 import { AREA_TITLES, answerText, optionLetter } from '../reports/content.ts'
 import { cohortOf, type PeerGroup } from './cohorts.ts'
@@ -124,19 +124,34 @@ export function standingReader(ctx: AppContext) {
       }
     })
 
-  /** A finished report's recorded share of each area. */
-  const sharesOf = (report: PaperReportRecord) =>
-    shares(report.id, async () => {
-      const { items, options } = await paperOf(report.paperId)
-      const answers = await ctx.repos.paperReports.answers(report.id)
-      const [one, two, three] = AREAS.map((area) => recordedShare(items, options, answers, area))
-      return { 1: one ?? null, 2: two ?? null, 3: three ?? null }
-    })
+  /**
+   * The finished reports' recorded shares of each area. The shares not kept are computed from one
+   * query for all their answers: every read is started in the loop below, before the first of them
+   * asks for the answers.
+   */
+  function sharesOf(reports: PaperReportRecord[]): Promise<Array<ProgressPoint['shares']>> {
+    const unkept: number[] = []
+    let answersOfUnkept: Promise<Map<number, Map<number, SavedAnswer>>> | undefined
+    return Promise.all(
+      reports.map((report) =>
+        shares(report.id, () => {
+          unkept.push(report.id)
+          return (async () => {
+            const { items, options } = await paperOf(report.paperId)
+            answersOfUnkept ??= ctx.repos.paperReports.answersOf(unkept)
+            const answers = (await answersOfUnkept).get(report.id) ?? new Map<number, SavedAnswer>()
+            const [one, two, three] = AREAS.map((area) => recordedShare(items, options, answers, area))
+            return { 1: one ?? null, 2: two ?? null, 3: three ?? null }
+          })()
+        }),
+      ),
+    )
+  }
 
   /** The enterprise's finished reports, oldest first, with their levels and area shares. */
   async function progress(enterprise: EnterpriseRecord): Promise<ProgressPoint[]> {
     const finished = await ctx.repos.standing.finishedOf(enterprise.id)
-    const reportShares = await Promise.all(finished.map(sharesOf))
+    const reportShares = await sharesOf(finished)
     return finished.map((report, index) => {
       const level = report.level!
       return { paperReportId: report.id, createTime: report.createTime, level, levelName: report.levelName ?? levelInfo(level).name, shares: reportShares[index]! }
