@@ -203,7 +203,10 @@ export const verdict = (met) => (met ? 'met' : 'NOT met')
 /** Runs `body` and stops every started service afterwards, also on Ctrl-C. */
 export async function withServices(body) {
   const services = []
-  const stopAll = () => Promise.all(services.map((service) => service.stop()))
+  // Last started first: a server stops before the database it uses.
+  const stopAll = async () => {
+    for (const service of services.toReversed()) await service.stop()
+  }
   const onSignal = () => void stopAll().then(() => process.exit(130))
   process.once('SIGINT', onSignal)
   try {
