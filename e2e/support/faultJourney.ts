@@ -59,8 +59,18 @@ export interface Journey {
 /** Starts the app again at the login page and logs in: the role's tab bar comes with the login. */
 export async function loginAgain(page: Page, account: string): Promise<void> {
   await openRoute(page, '/pages/login/login', 'restartAt')
-  await fillLogin(page, account)
-  await expect(page).not.toHaveURL(LOGIN_ROUTE)
+  await loginUntilHeld(page, account)
+}
+
+/**
+ * Logs in on the login page until a login holds. A restart may still be on its way (a login or a
+ * log-out a moment ago) and start the login page again under the typing, emptying the form.
+ */
+async function loginUntilHeld(page: Page, account: string): Promise<void> {
+  await expect(async () => {
+    if (LOGIN_ROUTE.test(page.url())) await fillLogin(page, account)
+    await expect(page).not.toHaveURL(LOGIN_ROUTE, { timeout: 3000 })
+  }).toPass({ timeout: 20_000 })
 }
 
 /** How long a faulted walk waits for what it looks for before it gives up on the step. */
@@ -162,11 +172,7 @@ async function walkUnderFaults(page: Page, pageErrors: Error[], demo: DemoServer
   const relogin = async () => {
     const account = journey.account
     if (!account || !LOGIN_ROUTE.test(page.url())) return
-    // A restart at the login page may still be on its way (a login ended a moment ago): log in until one holds.
-    await expect(async () => {
-      if (LOGIN_ROUTE.test(page.url())) await fillLogin(page, account)
-      await expect(page).not.toHaveURL(LOGIN_ROUTE, { timeout: 3000 })
-    }).toPass({ timeout: 20_000 })
+    await loginUntilHeld(page, account)
   }
 
   const stepCalls: Array<Set<string>> = []
