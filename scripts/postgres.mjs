@@ -4,9 +4,9 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { freePort } from './freePort.mjs'
 
 const isRoot = process.getuid?.() === 0
 
@@ -52,17 +52,6 @@ function clusterUser() {
     if (uid.status === 0 && gid.status === 0) return { name, uid: Number(uid.stdout), gid: Number(gid.stdout) }
   }
   throw new Error('Running as root, the PostgreSQL cluster needs a user that is not root (postgres or nobody); none exists')
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))

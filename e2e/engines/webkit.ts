@@ -1,7 +1,7 @@
 // WebKitGTK over WebDriver classic: Debian's WebKitWebDriver drives its MiniBrowser in an X server of its own (Xvfb).
 import { existsSync } from 'node:fs'
 import { remote } from 'webdriverio'
-import { freePort } from '../support/freePort.ts'
+import { freePort } from '../../scripts/freePort.mjs'
 import { listening, start, type Started } from './processes.ts'
 import { IPHONE_USER_AGENT, MARKED, PHONE_SIZE, type EngineSession } from './session.ts'
 

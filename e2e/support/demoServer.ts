@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { appDist, keysDir, repoRoot, tsxBin } from './paths.ts'
-import { freePort } from './freePort.ts'
+import { freePort } from '../../scripts/freePort.mjs'
 
 export interface DemoServerOptions {
   captcha: 'on' | 'off'

@@ -3,11 +3,11 @@
 import { spawn, spawnSync } from 'node:child_process'
 import crypto from 'node:crypto'
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import net from 'node:net'
 import path from 'node:path'
 import { ensureBrowser } from '../browser.mjs'
 import { ensureAppBuilt } from '../appBuild.mjs'
 import { root } from '../lib.mjs'
+import { freePort } from '../freePort.mjs'
 import { SERVER_NODE_FLAGS } from '../serverFlags.mjs'
 
 /** Git-ignored; holds the builds, the reference page and the benchmark databases between runs. */
@@ -71,18 +71,6 @@ export async function apiLogin(url, username) {
 /** Builds the app as `npm start` does into the cache, when its sources changed since the last run. */
 export function buildApp() {
   return ensureAppBuilt({ outDir: appDist })
-}
-
-/** A free loopback port. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
 }
 
 async function waitFor(url, child, seconds = 120) {

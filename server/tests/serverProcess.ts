@@ -1,9 +1,9 @@
 // A real server process (Node with tsx's loader, as `npm start` runs it) on loopback, for what an in-process
 // app cannot show: signals, the data folder lock, a full disk.
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process'
-import { createServer } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { freePort } from '../../scripts/freePort.mjs'
 import { SERVER_NODE_FLAGS } from '../../scripts/serverFlags.mjs'
 import { keysDir } from './helpers.ts'
 
@@ -16,17 +16,6 @@ export interface ServerProcess {
   child: ChildProcess
   output(): string
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
 }
 
 export interface ServerProcessOptions {

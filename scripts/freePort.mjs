@@ -1,7 +1,7 @@
 import { createServer } from 'node:net'
 
 /** A loopback port free at the moment of asking (another process may take it before it is used). */
-export function freePort(): Promise<number> {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
