@@ -140,10 +140,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     db,
     repos: createRepositories(db, engine, reportCounts),
     transaction: async (work) => {
+      const counts = reportCounts.forTransaction()
       try {
-        return await db.transaction().execute((trx) => work(createRepositories(trx, engine, reportCounts)))
+        return await db.transaction().execute((trx) => work(createRepositories(trx, engine, counts.counts)))
       } finally {
-        reportCounts.drop()
+        counts.ended()
       }
     },
     passwords: { decrypt: passwordThreads.decrypt, ...passwordHashing(passwordThreads.scrypt) },

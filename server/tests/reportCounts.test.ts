@@ -18,6 +18,22 @@ describe("the administrators' list's kept counts", () => {
     expect(await counts.count('c', read)).toBe(5)
   })
 
+  it("drops them for a transaction's report write at once and again once it has ended; a transaction that writes none keeps them", async () => {
+    let reads = 0
+    const counts = createReportCounts(() => 0)
+    const read = async () => ++reads
+    await counts.count('a', read)
+    const quiet = counts.forTransaction()
+    quiet.ended()
+    expect(await counts.count('a', read)).toBe(1)
+    const writing = counts.forTransaction()
+    writing.counts.drop()
+    // Read while the transaction is still open: it may not see the write yet.
+    expect(await writing.counts.count('a', read)).toBe(2)
+    writing.ended()
+    expect(await counts.count('a', read)).toBe(3)
+  })
+
   it('keeps at most 500 counts, dropping the oldest', async () => {
     const counts = createReportCounts(() => 0)
     for (let key = 0; key <= 500; key++) await counts.count(String(key), async () => key)

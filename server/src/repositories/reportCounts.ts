@@ -5,18 +5,24 @@ export const REPORT_COUNTS_KEPT_MS = 10_000
 /** Counts kept at once; a new one beyond them drops the oldest. */
 const COUNTS_KEPT_AT_MOST = 500
 
+/** The kept counts of the administrators' list, as the repositories use them. */
+export interface ReportCounts {
+  /** The count kept under `key`, else `read` (kept unless it fails). */
+  count(key: string, read: () => Promise<number>): Promise<number>
+  /** Drops every kept count: a report was written. */
+  drop(): void
+}
+
 /**
  * The counts of the administrators' list, kept per query, so that every page of one list shares its
  * count. Every count is dropped when this server writes a report (starts one, records its level,
- * finishes or terminates it; `drop()`, also after each transaction has committed, so that a count
- * read while a transaction was still open is not kept), so a server's lists always count its own
- * writes; and a count is read again at the latest `REPORT_COUNTS_KEPT_MS` after it was read.
- * A failed count is not kept.
+ * finishes or terminates it: `drop()`), so a server's lists always count its own writes; and a count
+ * is read again at the latest `REPORT_COUNTS_KEPT_MS` after it was read. A failed count is not kept.
  */
 export function createReportCounts(clock: Clock, ms = REPORT_COUNTS_KEPT_MS) {
   const kept = new Map<string, { until: number; value: Promise<number> }>()
-  return {
-    count(key: string, read: () => Promise<number>): Promise<number> {
+  const counts: ReportCounts = {
+    count(key, read) {
       const now = clock()
       const entry = kept.get(key)
       if (entry && entry.until > now) return entry.value
@@ -33,6 +39,27 @@ export function createReportCounts(clock: Clock, ms = REPORT_COUNTS_KEPT_MS) {
       kept.clear()
     },
   }
+  return {
+    ...counts,
+    /**
+     * The counts for one transaction's repositories: a report written in it drops them at once and
+     * again when the transaction has ended, so that a count read before its commit is not kept.
+     */
+    forTransaction() {
+      let wrote = false
+      const inTransaction: ReportCounts = {
+        count: (key, read) => counts.count(key, read),
+        drop() {
+          wrote = true
+          counts.drop()
+        },
+      }
+      return {
+        counts: inTransaction,
+        ended() {
+          if (wrote) counts.drop()
+        },
+      }
+    },
+  }
 }
-
-export type ReportCounts = ReturnType<typeof createReportCounts>
